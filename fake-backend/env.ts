@@ -1,0 +1,16 @@
+import type { FakeHost } from './server.ts';
+
+/** The app's build settings that point every host, in both environments, at the fake. */
+export function appEnvFor(urls: Record<FakeHost, string>): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [host, url] of Object.entries(urls)) {
+    if (host === 'OSS') {
+      env.VITE_OSS_ENDPOINT = url;
+      continue;
+    }
+    // The production banner base ends in "/", like the real one.
+    env[`VITE_HOST_${host}_PRODUCTION`] = host === 'ONLINE_SCHOOL' ? url.replace(/\/?$/, '/') : url;
+    env[`VITE_HOST_${host}_TEST`] = url.replace(/\/$/, '');
+  }
+  return env;
+}

@@ -1,0 +1,54 @@
+/**
+ * Values fixed at build time (Vite `VITE_*` variables). Production host addresses,
+ * SDK keys and signing secrets are never committed: a release build sets them in its
+ * environment; `npm start` and the browser tests point the hosts at the local fake back end.
+ */
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+function setting(name: string, fallback = ''): string {
+  const value = env[`VITE_${name}`];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** Names of the back-end hosts, one origin each. */
+export const HOST_NAMES = [
+  'MAIN',
+  'CORE',
+  'CORE_FILE',
+  'STUDY',
+  'TIDEWATER_AUTH',
+  'ONLINE_SCHOOL',
+  'NOTIFY',
+  'FTP',
+] as const;
+export type HostName = (typeof HOST_NAMES)[number];
+
+export interface HostPair {
+  production: string;
+  test: string;
+}
+
+/** Placeholder addresses; a real build overrides every one of them. */
+const PLACEHOLDER: Record<HostName, HostPair> = {
+  MAIN: { production: 'https://main.host.invalid', test: 'http://main.test.invalid' },
+  CORE: { production: 'https://core.host.invalid/core', test: 'http://core.test.invalid/core' },
+  CORE_FILE: { production: 'http://file.host.invalid', test: 'http://file.test.invalid' },
+  STUDY: { production: 'https://study.host.invalid', test: 'http://study.test.invalid' },
+  TIDEWATER_AUTH: { production: 'https://auth.host.invalid', test: 'http://auth.test.invalid' },
+  ONLINE_SCHOOL: { production: 'https://school.host.invalid/', test: 'http://school.test.invalid' },
+  NOTIFY: { production: 'https://notify.host.invalid', test: 'https://notify.host.invalid' },
+  FTP: { production: 'https://ftp.host.invalid', test: 'http://ftp.host.invalid' },
+};
+
+export function hostSetting(name: HostName): HostPair {
+  const fallback = PLACEHOLDER[name];
+  return {
+    production: setting(`HOST_${name}_PRODUCTION`, fallback.production),
+    test: setting(`HOST_${name}_TEST`, fallback.test),
+  };
+}
+
+/** Any other build setting, by its name without the `VITE_` prefix. */
+export function buildSetting(name: string, fallback = ''): string {
+  return setting(name, fallback);
+}

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      '@/': r('./src/'),
+      '@login/': r('./packages/login/src/'),
+      '@video-plugin/': r('./packages/video-plugin/src/'),
+    },
+  },
+  // Host addresses and SDK keys are build settings: VITE_* variables, see src/config/build-settings.ts.
+  envPrefix: 'VITE_',
+  build: { outDir: 'dist', sourcemap: false, target: 'es2020' },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
