@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
+import { mountPort } from './e2e/mounts/mount-url.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4273);
 
@@ -23,11 +24,21 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: 'npx tsx scripts/e2e-server.ts',
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: 'npx tsx scripts/e2e-server.ts',
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+      stdout: 'ignore',
+    },
+    // The shared views' demo page (e2e/mounts/serve.ts), for the views-*.e2e.ts tests.
+    {
+      command: 'npx tsx e2e/mounts/serve.ts',
+      url: `http://127.0.0.1:${mountPort()}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+      stdout: 'ignore',
+    },
+  ],
 });

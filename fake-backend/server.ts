@@ -1,6 +1,28 @@
 /**
  * A local stand-in for the back end: one HTTP origin per host, the {code, msg, data}
  * envelope, the token rule and CORS. Routes register per host; state lives in memory.
+ *
+ * Envelopes: most hosts answer {"code":0,"msg":…,"data":…}; the user centre (TIDEWATER_AUTH)
+ * answers {"code":200,"message":…,"data":…}, the notification host code 200 and the study host
+ * code "200" as text, as the client must accept all of them. An unknown token on a route that needs one answers code 5001 "token失效".
+ * The static paper files (CORE_FILE) and the object store (OSS) answer without an envelope.
+ *
+ * For tests and local runs:
+ * - `startFakeBackend({ state })` with a `new FakeState()` starts clean; `state.reset()` empties
+ *   one in place; `state.signIn(mobileNo)` gives a user and a token without the SMS step.
+ * - SMS codes go to the `log` option (or stderr): one line "SMS code for <mobileNo>: <code>";
+ *   `state.smsCodeOf(mobileNo)` reads the last one.
+ * - `state.failNext(path, code, msg, times?)` makes the next requests to that path (below its
+ *   host's base, doubled slashes folded, e.g. "/api/submitPaper") answer that envelope;
+ *   `state.planReply(path, { status, text }, times?)` answers any status or body instead.
+ * - The same from a browser test, on the MAIN host (no token needed): GET "/__fake/sms?mobileNo=…",
+ *   POST "/__fake/failNext" with JSON {path, code, msg, times?} or {path, status, text, times?},
+ *   POST "/__fake/reset", POST "/__fake/joinGroup?uid=…&activityId=…&count=…".
+ * - `state.now` is the clock of every dated answer.
+ * - A study group fills up when friends open its invitation page ("/static/group/invite.html")
+ *   and accept; `state.joinGroup(uid, activityId, avatars)` does the same in a test.
+ * - Pictures and web pages that answers point at are served below "/static/" on the MAIN host;
+ *   an uploaded avatar is served back by the object store at "<OSS>/<key>".
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -49,6 +71,16 @@ export interface FakeRequest {
   token: string;
   /** The signed-in user's uid when the token is one the fake issued. */
   uid: number | null;
+  /** Base address of every host, for absolute addresses in answers. */
+  urls: Record<FakeHost, string>;
+  /** Where the fake prints what a newcomer needs (SMS codes). */
+  log: (line: string) => void;
+  settings: FakeSettings;
+}
+
+export interface FakeSettings {
+  /** The notification service's signing secret; when set, push signatures are checked. */
+  notifySecret?: string;
 }
 
 export interface FakeReply {
@@ -56,6 +88,8 @@ export interface FakeReply {
   headers?: Record<string, string>;
   /** Sent as is; a handler builds envelopes with `ok` / `fail`. */
   text: string;
+  /** Binary body sent in place of `text` (stored objects, pictures). */
+  body?: Buffer;
 }
 
 export type FakeHandler = (req: FakeRequest, state: FakeState) => FakeReply | Promise<FakeReply>;
@@ -115,13 +149,15 @@ export interface StartOptions {
   state?: FakeState;
   /** Adds the routes; the default installs the whole API. */
   install?: (router: FakeRouter) => void;
+  /** Request lines and SMS codes; without it SMS codes go to stderr and requests are not logged. */
   log?: (line: string) => void;
+  settings?: FakeSettings;
 }
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
-  'access-control-allow-headers': 'token,content-type,authorization,x-request-id,x-timestamp,x-sign,*',
+  'access-control-allow-headers': 'token,content-type,authorization,request-id,appid,source,sign,timestamp',
   'access-control-max-age': '600',
 };
 
@@ -133,10 +169,18 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Fake
   install(router);
   const servers: http.Server[] = [];
   const urls = {} as Record<FakeHost, string>;
+  const context: HandleContext = {
+    router,
+    state,
+    urls,
+    requestLog: options.log,
+    log: options.log ?? ((line) => process.stderr.write(`${line}\n`)),
+    settings: options.settings ?? {},
+  };
 
   for (const [index, host] of FAKE_HOSTS.entries()) {
     const server = http.createServer((req, res) => {
-      void handle(host, req, res, router, state, options.log);
+      void handle(host, req, res, context);
     });
     const port = options.basePort ? options.basePort + index : 0;
     await new Promise<void>((resolve, reject) => {
@@ -166,25 +210,30 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Fake
   };
 }
 
-async function handle(
-  host: FakeHost,
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  router: FakeRouter,
-  state: FakeState,
-  log?: (line: string) => void,
-): Promise<void> {
+interface HandleContext {
+  router: FakeRouter;
+  state: FakeState;
+  urls: Record<FakeHost, string>;
+  requestLog?: (line: string) => void;
+  log: (line: string) => void;
+  settings: FakeSettings;
+}
+
+async function handle(host: FakeHost, req: http.IncomingMessage, res: http.ServerResponse, context: HandleContext): Promise<void> {
+  const { router, state } = context;
   const send = (reply: FakeReply) => {
     res.writeHead(reply.status ?? 200, {
       'content-type': 'application/json; charset=utf-8',
       ...CORS_HEADERS,
       ...reply.headers,
     });
-    res.end(reply.text);
+    res.end(reply.body ?? reply.text);
   };
   try {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      // Allow whatever the page asks for (the push request carries headers of its own).
+      const asked = req.headers['access-control-request-headers'];
+      res.writeHead(204, { ...CORS_HEADERS, ...(asked ? { 'access-control-allow-headers': asked } : {}) });
       res.end();
       return;
     }
@@ -201,10 +250,15 @@ async function handle(
     const headerToken = req.headers['token'];
     const token = (typeof headerToken === 'string' ? headerToken : '') || url.searchParams.get('token') || '';
     const method = (req.method ?? 'GET').toUpperCase();
-    log?.(`${host} ${method} ${path}`);
+    context.requestLog?.(`${host} ${method} ${path}`);
     const route = router.find(host, method, path);
     if (!route) {
-      send({ status: 404, text: `{"code":404,"msg":"no such path: ${path}","data":null}` });
+      send({ status: 404, text: `{"code":404,"msg":${JSON.stringify(`no such route: ${method} ${path}`)},"data":null}` });
+      return;
+    }
+    const planned = state.takePlanned(path);
+    if (planned) {
+      send(planned);
       return;
     }
     const uid = state.uidOfToken(token);
@@ -212,7 +266,19 @@ async function handle(
       send(fail(5001, 'token失效'));
       return;
     }
-    const fakeReq: FakeRequest = { host, method, path, query: url.searchParams, headers: req.headers, body, token, uid };
+    const fakeReq: FakeRequest = {
+      host,
+      method,
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      token,
+      uid,
+      urls: context.urls,
+      log: context.log,
+      settings: context.settings,
+    };
     send(await route.handler(fakeReq, state));
   } catch (error) {
     send({ status: 500, text: `{"code":500,"msg":${JSON.stringify(String(error))},"data":null}` });

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import '@/core/antd-react19';
+import { main } from '@/core/bootstrap';
 
-createRoot(document.getElementById('root')!).render(<App />);
+main(document.getElementById('root')!);

@@ -1,7 +1,35 @@
 import type { FakeRouter } from '../server.ts';
 import { ok } from '../server.ts';
+import { installActivityRoutes } from './activity.ts';
+import { installAssetRoutes } from './assets.ts';
+import { installAuthRoutes } from './auth.ts';
+import { installCollectionRoutes } from './collection.ts';
+import { installControlRoutes } from './control.ts';
+import { installErrorBookRoutes } from './error-book.ts';
+import { installExamRoutes } from './exam.ts';
+import { installObjectStoreRoutes } from './object-store.ts';
+import { installPracticeRoutes } from './practice.ts';
+import { installPushRoutes } from './push.ts';
+import { installQuestionSetRoutes } from './question-set.ts';
+import { installRecordRoutes } from './records.ts';
+import { installReportRoutes } from './report.ts';
+import { installUserRoutes } from './user.ts';
 
 /** Installs every route of the fake API. */
 export function installRoutes(router: FakeRouter): void {
   router.on('MAIN', 'GET', '/ping', () => ok('{"pong":true}'), { open: true });
+  installAuthRoutes(router);
+  installUserRoutes(router);
+  installPracticeRoutes(router);
+  installQuestionSetRoutes(router);
+  installExamRoutes(router);
+  installReportRoutes(router);
+  installRecordRoutes(router);
+  installErrorBookRoutes(router);
+  installCollectionRoutes(router);
+  installActivityRoutes(router);
+  installPushRoutes(router);
+  installObjectStoreRoutes(router);
+  installAssetRoutes(router);
+  installControlRoutes(router);
 }

@@ -48,7 +48,13 @@ export function hostSetting(name: HostName): HostPair {
   };
 }
 
-/** Any other build setting, by its name without the `VITE_` prefix. */
+/**
+ * Any other build setting, by its name without the `VITE_` prefix. The native SDKs read
+ * theirs here and pass them at start-up, never logging them: PUSH_APP_KEY,
+ * STATISTICS_API_KEY_ANDROID / _IOS, QUICK_LOGIN_SECRET_ANDROID / _IOS, WECHAT_APP_ID,
+ * WECHAT_UNIVERSAL_LINK_HOST (a bare host name), and for the video SDK POLYV_SDK_CONFIG,
+ * POLYV_SDK_AES_KEY, POLYV_SDK_IV.
+ */
 export function buildSetting(name: string, fallback = ''): string {
   return setting(name, fallback);
 }

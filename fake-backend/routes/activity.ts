@@ -1,0 +1,117 @@
+/** Daily-practice check-ins, calendar, posters and prizes; the group-study team. */
+import dayjs from 'dayjs';
+import { activityWindow, GROUP_RULE, GROUP_SIZE, POSTER_COUNT, PRIZES } from '../content/activities.ts';
+import { catalog } from '../content/catalog.ts';
+import type { Bank } from '../content/catalog-types.ts';
+import type { JsonOut } from '../json-text.ts';
+import { badRequest, dateText, dateTimeText, okValue } from '../replies.ts';
+import { qInt } from '../request-body.ts';
+import type { FakeRequest, FakeRouter } from '../server.ts';
+import type { CheckIn, FakeState } from '../state.ts';
+
+const V1 = '/mvApp/app/v1/activity';
+
+const dailyBank = (activityId: number | null): Bank | undefined => catalog().banks.find((b) => b.dailyActivityId === activityId);
+const groupBank = (activityId: number | null): Bank | undefined => catalog().banks.find((b) => b.groupActivityId === activityId);
+
+/** Check-in days with the run of consecutive days that each one ends. */
+function signDays(checkIns: CheckIn[]): Array<{ date: string; questionCount: number; continuedDay: number }> {
+  const byDate = new Map<string, number>();
+  for (const c of checkIns) byDate.set(c.date, (byDate.get(c.date) ?? 0) + c.questionCount);
+  const dates = [...byDate.keys()].sort();
+  let run = 0;
+  let previous = '';
+  return dates.map((date) => {
+    run = previous && dayjs(previous).add(1, 'day').format('YYYY-MM-DD') === date ? run + 1 : 1;
+    previous = date;
+    return { date, questionCount: byDate.get(date) as number, continuedDay: run };
+  });
+}
+
+function calendar(state: FakeState, uid: number): JsonOut {
+  const days = signDays(state.checkInsOf(uid));
+  const last = days[days.length - 1];
+  const today = dateText(state.now());
+  const yesterday = dateText(dayjs(state.now()).subtract(1, 'day').valueOf());
+  // The current run lasts while the last check-in was today or yesterday.
+  const continued = last && (last.date === today || last.date === yesterday) ? last.continuedDay : 0;
+  return {
+    continuedDay: continued,
+    questionCount: days.reduce((n, d) => n + d.questionCount, 0),
+    signDay: days.length,
+    signDayDetail: days,
+  };
+}
+
+function groupJson(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
+  const uid = req.uid as number;
+  const group = state.groupOf(uid, bank.groupActivityId);
+  const main = req.urls.MAIN;
+  const user = state.users.get(uid);
+  const window = activityWindow(state.now());
+  return {
+    groupCreateTime: group ? dateTimeText(group.createdAt) : '',
+    groupCount: group?.avatars.length ?? 0,
+    bannerUrl: `${main}/static/group/banner.svg`,
+    rule: GROUP_RULE,
+    avatars: group?.avatars ?? [],
+    activityStartTime: window.start,
+    activityEndTime: window.end,
+    groupCreated: group !== undefined,
+    leaderAvatars: user?.avatar || `${main}/static/avatar/1.svg`,
+    invitationUrl: `${main}/static/group/invite.html?leaderId=${uid}&activityId=${bank.groupActivityId}`,
+    groupNumber: GROUP_SIZE,
+    tone: '#FF7A45',
+  };
+}
+
+export function installActivityRoutes(router: FakeRouter): void {
+  router.on('MAIN', 'GET', `${V1}/getSignStatistics`, (req, state) => okValue(calendar(state, req.uid as number)));
+
+  router.on('MAIN', 'POST', `${V1}/signActivity`, (req, state) => {
+    const activityId = qInt(req, 'activityId');
+    const questionNum = qInt(req, 'questionNum');
+    if (!dailyBank(activityId)) return badRequest('活动不存在');
+    if (questionNum === null || questionNum < 1) return badRequest('打卡题目数量无效');
+    const list = state.checkInsOf(req.uid as number);
+    const today = dateText(state.now());
+    if (list.some((c) => c.activityId === activityId && c.date === today)) return okValue(false, '今日已打卡');
+    list.push({ activityId: activityId as number, date: today, questionCount: questionNum });
+    return okValue(true, '打卡成功');
+  });
+
+  router.on('MAIN', 'GET', `${V1}/hadSignActivity`, (req, state) => {
+    const activityId = qInt(req, 'activityId');
+    if (!dailyBank(activityId)) return badRequest('活动不存在');
+    const today = dateText(state.now());
+    return okValue(state.checkInsOf(req.uid as number).some((c) => c.activityId === activityId && c.date === today));
+  });
+
+  router.on('MAIN', 'GET', `${V1}/getAppActivityPoster`, (req) => {
+    if (!dailyBank(qInt(req, 'activityId'))) return badRequest('活动不存在');
+    return okValue(Array.from({ length: POSTER_COUNT }, (_, i) => `${req.urls.MAIN}/static/daily/poster-${i + 1}.svg`));
+  });
+
+  router.on('MAIN', 'GET', `${V1}/getAppActivityAward`, (req) => {
+    if (!dailyBank(qInt(req, 'activityId'))) return badRequest('活动不存在');
+    return okValue({
+      appActivityAwardDtos: PRIZES.map((p) => ({ ...p, awardUrl: `${req.urls.MAIN}/static/award/${p.awardId}.svg` })),
+    });
+  });
+
+  router.on('MAIN', 'GET', `${V1}/getActivityGroupUser`, (req, state) => {
+    const bank = groupBank(qInt(req, 'activityId'));
+    if (!bank) return badRequest('活动不存在');
+    return okValue(groupJson(req, state, bank));
+  });
+
+  router.on('MAIN', 'POST', `${V1}/createActivityGroupUser`, (req, state) => {
+    const bank = groupBank(qInt(req, 'activityId'));
+    if (!bank) return badRequest('活动不存在');
+    const uid = req.uid as number;
+    if (state.groupOf(uid, bank.groupActivityId)) return okValue(false, '已创建过小组');
+    const avatar = state.users.get(uid)?.avatar || `${req.urls.MAIN}/static/avatar/1.svg`;
+    state.groups.set(`${uid}:${bank.groupActivityId}`, { createdAt: state.now(), avatars: [avatar] });
+    return okValue(true, '创建成功');
+  });
+}

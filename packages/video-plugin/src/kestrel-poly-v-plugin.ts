@@ -1,0 +1,32 @@
+import { KestrelPolyVChannel, POLY_V_INIT, type ChannelArguments } from './kestrel-poly-v-channel';
+
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+/**
+ * The video vendor's account values are build settings (VITE_POLYV_SDK_CONFIG,
+ * VITE_POLYV_SDK_AES_KEY, VITE_POLYV_SDK_IV): passed to the native side unchanged and
+ * never logged.
+ */
+function accountArguments(): ChannelArguments {
+  return {
+    _POLY_V_KEY_SDK_CONFIG: env.VITE_POLYV_SDK_CONFIG ?? '',
+    _POLY_V_KEY_SDK_AES: env.VITE_POLYV_SDK_AES_KEY ?? '',
+    _POLY_V_KEY_SDK_IV: env.VITE_POLYV_SDK_IV ?? '',
+    // Present with no value: no user id is sent as viewer id.
+    _POLY_V_KEY_SDK_VIEWER_ID: null,
+  };
+}
+
+/** Start of the native video SDK over the start-up channel. */
+export class KestrelPolyVPlugin {
+  /** Completes with the native answer: true, false, or null when it answers nothing. */
+  static async initPolyV(): Promise<boolean | null> {
+    const answer = await KestrelPolyVPlugin._invokeMethod<boolean>(POLY_V_INIT, accountArguments());
+    return typeof answer === 'boolean' ? answer : null;
+  }
+
+  static async _invokeMethod<T>(method: string, args?: ChannelArguments): Promise<T | null> {
+    const { result } = await KestrelPolyVChannel.invokeMethod(args === undefined ? { method } : { method, arguments: args });
+    return (result ?? null) as T | null;
+  }
+}

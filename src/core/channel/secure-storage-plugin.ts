@@ -1,0 +1,120 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+/**
+ * Protects a stored value at rest. `encrypt` turns a value into sealed text bound to its key;
+ * `decrypt` opens it and fails when the text was not sealed for that key by this install.
+ * Native: a key held in the platform's secure storage (Keystore / Keychain).
+ * Web: AES-GCM with a non-extractable key kept in IndexedDB.
+ */
+export interface SecureStoragePlugin {
+  encrypt(options: { key: string; value: string }): Promise<{ value: string }>;
+  decrypt(options: { key: string; value: string }): Promise<{ value: string }>;
+}
+
+/** Every sealed text starts with this, so plain values stored earlier can be told apart. */
+export const SEALED_PREFIX = 'sealed:v1:';
+
+export function isSealed(text: string): boolean {
+  return text.startsWith(SEALED_PREFIX);
+}
+
+const DB_NAME = 'kestrel-secure-storage';
+const STORE = 'keys';
+const KEY_ID = 'preferences';
+const IV_BYTES = 12;
+const TAG_BYTES = 16;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+  return request(open);
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const found = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as CryptoKey | undefined;
+    if (found) return found;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    try {
+      // `add` fails when another caller stored a key first; theirs wins.
+      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+      return key;
+    } catch {
+      const winner = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as CryptoKey | undefined;
+      if (!winner) throw new Error('SecureStorage: no key could be stored');
+      return winner;
+    }
+  } finally {
+    db.close();
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export class SecureStorageWeb extends WebPlugin implements SecureStoragePlugin {
+  private _key: Promise<CryptoKey> | undefined;
+
+  private _cryptoKey(): Promise<CryptoKey> {
+    if (!this._key) {
+      this._key = loadOrCreateKey();
+      // A failed open may succeed later (e.g. storage became available); do not keep the failure.
+      this._key.catch(() => {
+        this._key = undefined;
+      });
+    }
+    return this._key;
+  }
+
+  async encrypt({ key, value }: { key: string; value: string }): Promise<{ value: string }> {
+    const cryptoKey = await this._cryptoKey();
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const additionalData = new TextEncoder().encode(key);
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, cryptoKey, new TextEncoder().encode(value)),
+    );
+    const out = new Uint8Array(iv.length + sealed.length);
+    out.set(iv);
+    out.set(sealed, iv.length);
+    return { value: SEALED_PREFIX + toBase64(out) };
+  }
+
+  async decrypt({ key, value }: { key: string; value: string }): Promise<{ value: string }> {
+    if (!isSealed(value)) throw new Error('SecureStorage: the value is not sealed');
+    const bytes = fromBase64(value.slice(SEALED_PREFIX.length));
+    if (bytes.length < IV_BYTES + TAG_BYTES) throw new Error('SecureStorage: the sealed value is truncated');
+    const cryptoKey = await this._cryptoKey();
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: new TextEncoder().encode(key) },
+      cryptoKey,
+      bytes.slice(IV_BYTES),
+    );
+    return { value: new TextDecoder().decode(plain) };
+  }
+}
+
+// A phone whose native shell lacks the plugin seals in the WebView the same way, so the
+// user record is still stored protected instead of failing to store at all.
+export const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage', {
+  web: () => new SecureStorageWeb(),
+  android: () => new SecureStorageWeb(),
+  ios: () => new SecureStorageWeb(),
+});

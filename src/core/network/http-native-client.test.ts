@@ -1,0 +1,214 @@
+import { AxiosError } from 'axios';
+import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
+import { HttpNativeClient } from '@/core/network/http-native-client';
+import { loadingExtra } from '@/core/network/request-extra';
+import { ResponseAfterInterceptors } from '@/core/network/response-after-interceptors';
+import {
+  envelope,
+  queryPairs,
+  startFakeBackendHarness,
+  type FakeBackendHarness,
+} from '@/core/network/testing/fake-backend-harness';
+import { mayCarryToken } from '@/core/network/token-policy';
+import { AppRouterDelegate } from '@/core/router/app-router-delegate';
+import { Common } from '@/provider/view-model/common';
+import { EventBus, EVENT_BUS_PAGE_DESTROY } from '@/utils/event-bus';
+import { JsonObject } from '@/utils/json';
+import { LogUtils, type LogRecord } from '@/utils/log-utils';
+import { ToastUtils } from '@/utils/toast-utils';
+
+let fake: FakeBackendHarness;
+const client = () => HttpNativeClient.shared;
+
+beforeAll(async () => {
+  fake = await startFakeBackendHarness({ routes: false });
+});
+afterAll(() => fake.close());
+
+let toasts: string[];
+beforeEach(() => {
+  fake.reset();
+  Manager.instance.config = new HttpOptions(HttpEnv.Production, '');
+  toasts = [];
+  vi.spyOn(ToastUtils, 'showText').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(ToastUtils, 'showGeneralLoading').mockImplementation(() => () => undefined);
+});
+
+describe('the login token', () => {
+  it('goes as header and query value to the app hosts, empty while signed out, replacing a caller\'s own', async () => {
+    fake.script('MAIN', 'GET', '/t', envelope('1'));
+    await client().get(`${fake.urls.MAIN}/t`, { queryParameters: { a: 1, token: 'mine', b: true } });
+    expect(fake.last().headers.token).toBe('');
+    expect(queryPairs(fake.last())).toEqual([['a', '1'], ['token', ''], ['b', 'true']]);
+
+    Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-1' });
+    await client().get(`${fake.urls.MAIN}/t`);
+    expect(fake.last().headers.token).toBe('tk-1');
+    expect(queryPairs(fake.last())).toEqual([['token', 'tk-1']]);
+  });
+
+  it('never goes to the object store', async () => {
+    Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-1' });
+    fake.script('OSS', 'POST', '/', { status: 204, text: '' });
+    const res = await client().post(`${fake.urls.OSS}/`, { queryParameters: { token: 'x' } });
+    expect(res.status).toBe(204);
+    expect(res.data).toBe('');
+    expect(fake.last().headers.token).toBeUndefined();
+    expect(queryPairs(fake.last())).toEqual([]);
+  });
+
+  it.each([
+    ['https://main.example.com/x', true],
+    ['http://main.example.com/x', false],
+    ['https://elsewhere.example.com/x', false],
+    ['http://file.example.com/p/a/abc.json', false],
+    ['https://store.example.com/x', false],
+    ['https://bucket.store.example.com/x', false],
+  ])('%s carries it: %s', (url, expected) => {
+    vi.stubEnv('VITE_HOST_MAIN_PRODUCTION', 'https://main.example.com');
+    vi.stubEnv('VITE_HOST_CORE_FILE_PRODUCTION', 'http://file.example.com');
+    vi.stubEnv('VITE_HOST_STUDY_PRODUCTION', 'https://store.example.com');
+    vi.stubEnv('VITE_OSS_ENDPOINT', 'store.example.com');
+    expect(mayCarryToken(url)).toBe(expected);
+    vi.stubEnv('VITE_HOST_MAIN_PRODUCTION', fake.urls.MAIN);
+    vi.stubEnv('VITE_HOST_CORE_FILE_PRODUCTION', fake.urls.CORE_FILE);
+    vi.stubEnv('VITE_HOST_STUDY_PRODUCTION', fake.urls.STUDY);
+    vi.stubEnv('VITE_OSS_ENDPOINT', fake.urls.OSS);
+  });
+});
+
+describe('answers', () => {
+  type Case = [string, { status?: number; text: string }, 'pass' | 'fail', string | null];
+  it.each<Case>([
+    ['code 0', envelope('{"n":3.0}'), 'pass', null],
+    ['code 200', envelope('1', 200), 'pass', null],
+    ['code "200" as text', envelope('1', '200'), 'pass', null],
+    ['a failing code', envelope('null', 3, '余额不足'), 'fail', '余额不足'],
+    ['a failing code without message', envelope('null', 3, ''), 'fail', '服务器异常，请稍后重试！'],
+    ['a body that is not JSON', { text: '<html>' }, 'fail', null],
+    ['a body that decodes to null', { text: 'null' }, 'fail', 'JSON序列化异常'],
+    ['an empty body', { text: '' }, 'fail', '没有数据节点'],
+    ['status 201', { status: 201, text: '{"code":0}' }, 'fail', '响应状态异常'],
+    ['status 500', { status: 500, text: '{"code":0}' }, 'fail', null],
+    ['an envelope without code', { text: '{"msg":"x"}' }, 'fail', null],
+  ])('%s: %s, toast %s', async (_name, reply, outcome, toast) => {
+    fake.script('MAIN', 'GET', '/e', reply);
+    const result = client().get(`${fake.urls.MAIN}/e`);
+    if (outcome === 'pass') {
+      const res = await result;
+      expect(res.data).toBeInstanceOf(JsonObject);
+    } else {
+      await expect(result).rejects.toBeInstanceOf(AxiosError);
+    }
+    expect(toasts).toEqual(toast === null ? [] : [toast]);
+  });
+
+  it('hands the decoded envelope over, keeping key order and number text', async () => {
+    fake.script('MAIN', 'GET', '/e', envelope('{"9":1,"1":2.0}'));
+    const res = await client().get(`${fake.urls.MAIN}/e`);
+    const data = (res.data as JsonObject).get('data') as JsonObject;
+    expect([...data.keys()]).toEqual(['9', '1']);
+    expect(String(data.get('1'))).toBe('2.0');
+  });
+
+  it('passes a paper file on decoded although it has no envelope', async () => {
+    fake.script('CORE_FILE', 'GET', '/p/a/abc.json', { text: '{"paperUuid":"abc"}' });
+    const res = await client().get(`${fake.urls.CORE_FILE}/p/a/abc.json?v=1`);
+    expect((res.data as JsonObject).get('paperUuid')).toBe('abc');
+  });
+
+  it('shows the network text for an unreachable host', async () => {
+    await expect(client().get('http://127.0.0.1:1/x')).rejects.toBeInstanceOf(AxiosError);
+    expect(toasts).toEqual(['当前网络暂不可用,请稍后重试']);
+  });
+
+  it('sends nothing when no host is configured for the environment', async () => {
+    Manager.instance.config = new HttpOptions('HttpEnv.Other' as HttpEnv, '');
+    await expect(client().get(`${Manager.instance.getMainHostUrl}/mvApp/app/v1/x`)).rejects.toThrow();
+    expect(fake.requests).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('loading toasts', () => {
+  it('open with the request\'s title, or the default one, only when asked', async () => {
+    fake.script('MAIN', 'GET', '/l', envelope('1'));
+    await client().get(`${fake.urls.MAIN}/l`, { extra: loadingExtra('正在提交') });
+    await client().get(`${fake.urls.MAIN}/l`, { extra: { 'x-request-loading': false } });
+    await client().get(`${fake.urls.MAIN}/l`);
+    expect(vi.mocked(ToastUtils.showGeneralLoading).mock.calls).toEqual([[{ title: '正在提交' }], [{ title: '正在请求中' }]]);
+  });
+
+  it('all close 250 ms after an answer or a failure', async () => {
+    vi.useFakeTimers();
+    try {
+      const clean = vi.spyOn(ToastUtils, 'cleanAllLoading').mockImplementation(() => undefined);
+      const after = new ResponseAfterInterceptors();
+      const config = { url: `${fake.urls.CORE_FILE}/p/a/a.json`, headers: {} } as never;
+      await after.onResponse({ status: 200, data: '{}', config, headers: {}, statusText: '' });
+      await expect(after.onError(new AxiosError('timeout', 'ECONNABORTED'))).rejects.toThrow();
+      vi.advanceTimersByTime(249);
+      expect(clean).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(clean).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+it('logs requests and answers with every secret masked', async () => {
+  const records: LogRecord[] = [];
+  const previous = LogUtils.instance.setSink((r) => void records.push(r));
+  try {
+    Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-secret-77' });
+    fake.script('MAIN', 'POST', '/s', envelope('{"token":"tk-new-88","AccessKeySecret":"sss-999"}'));
+    await client().post(`${fake.urls.MAIN}/s`, { queryParameters: { otp: '4321', mobileNo: '13800000000' }, data: { AccessToken: 'carrier-55' } });
+  } finally {
+    LogUtils.instance.setSink(previous);
+  }
+  const text = records.map((r) => r.message).join('\n');
+  expect(text).toContain('✅ start request url ');
+  expect(text).toContain(`🇨🇳 server interface response address `);
+  expect(text).toContain('='.repeat(66));
+  expect(text).toContain('13800000000');
+  for (const secret of ['tk-secret-77', '4321', 'carrier-55', 'tk-new-88', 'sss-999']) expect(text).not.toContain(secret);
+});
+
+describe('an expired login', () => {
+  async function stack(...paths: string[]) {
+    const router = AppRouterDelegate.instance;
+    await router.setNewRoutePath({ name: paths[0] });
+    for (const path of paths.slice(1)) await router.push(path, { needLogin: false });
+  }
+
+  it('goes to the login page, keeps only "/" and "/login", signs out, posts "exit" and tells the user', async () => {
+    await stack('/', '/custom_section', '/edit_name');
+    Common.instance.setLoginStatus();
+    Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-old' });
+    const exitLogin = vi.spyOn(Common.instance, 'exitLogin');
+    EventBus.instance.register(EVENT_BUS_PAGE_DESTROY);
+    const events: string[] = [];
+    const sub = EventBus.instance.registerListen((e) => void events.push(e));
+    fake.script('MAIN', 'GET', '/x', envelope('null', 5001, 'token失效'));
+
+    await expect(client().get(`${fake.urls.MAIN}/x`)).rejects.toBeInstanceOf(AxiosError);
+    await Promise.resolve();
+    sub.cancel();
+    expect(AppRouterDelegate.instance.pages.map((p) => p.name)).toEqual(['/', '/login']);
+    expect(exitLogin).toHaveBeenCalledTimes(1);
+    expect(Manager.instance.config.token).toBe('');
+    expect(events).toEqual(['exit']);
+    expect(toasts).toEqual(['登录已失效,请重新登录']);
+  });
+
+  it('changes nothing while the login page is on top', async () => {
+    await stack('/', '/login');
+    Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-old' });
+    fake.script('MAIN', 'GET', '/x', envelope('null', 5001, 'token失效'));
+    await expect(client().get(`${fake.urls.MAIN}/x`)).rejects.toBeInstanceOf(AxiosError);
+    expect(AppRouterDelegate.instance.pages.map((p) => p.name)).toEqual(['/', '/login']);
+    expect(Manager.instance.config.token).toBe('tk-old');
+    expect(toasts).toEqual([]);
+  });
+});

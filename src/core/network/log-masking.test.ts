@@ -1,0 +1,26 @@
+import { MASK, maskText, maskValue } from '@/core/network/log-masking';
+
+describe('log masking', () => {
+  it.each([
+    ['a query token and SMS code', 'https://h/x?a=1&token=tk-123&otp=9876', `https://h/x?a=1&token=${MASK}&otp=${MASK}`],
+    ['secret JSON members, texts and numbers', '{"token":"tk-1","otp":1234,"name":"n"}', `{"token":"${MASK}","otp":"${MASK}","name":"n"}`],
+    ['object-store credentials', '{"AccessKeySecret":"s\\"x","SecurityToken":"st","AccessKeyId":"id"}', `{"AccessKeySecret":"${MASK}","SecurityToken":"${MASK}","AccessKeyId":"${MASK}"}`],
+    ['a form body with a carrier token', 'AccessToken=abc&mobileNo=13800000000', `AccessToken=${MASK}&mobileNo=13800000000`],
+    ['nothing secret', 'https://h/x?tokens=1&signed=2', 'https://h/x?tokens=1&signed=2'],
+  ])('%s', (_name, input, expected) => {
+    expect(maskText(input)).toBe(expected);
+  });
+
+  it('masks a known secret wherever it stands, also URL-encoded', () => {
+    expect(maskText('path/tk+9/9 and tk%2B9%2F9', ['tk+9/9'])).toBe(`path/${MASK} and ${MASK}`);
+  });
+
+  it('masks secret members of headers, queries and form parts, and names files only', () => {
+    const form = new FormData();
+    form.append('key', 'avatar/1/a.png');
+    form.append('signature', 'sig');
+    form.append('file', new File(['x'], 'a.png'));
+    expect(maskValue({ token: 'tk', nested: { sign: 'abc' }, keep: 1 })).toEqual({ token: MASK, nested: { sign: MASK }, keep: 1 });
+    expect(maskValue(form)).toEqual({ key: 'avatar/1/a.png', signature: MASK, file: '<file a.png>' });
+  });
+});

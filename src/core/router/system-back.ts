@@ -1,0 +1,54 @@
+import { App } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { AppRouterDelegate } from '@/core/router/app-router-delegate';
+import { SystemNavigator } from '@/core/router/system-navigator';
+import { LogUtils } from '@/utils/log-utils';
+
+const BACK_STATE = { kestrelBack: true };
+
+/**
+ * Sends the system back press to the router: the hardware button on a phone; Escape and
+ * the browser's back on the web. Returns the undo.
+ */
+export function installSystemBack(router: AppRouterDelegate): () => void {
+  const undo: Array<() => void> = [];
+  const press = () =>
+    router.popRoute().catch((error: unknown) => {
+      LogUtils.instance.e(error);
+      return true;
+    });
+
+  if (Capacitor.isNativePlatform()) {
+    let handle: PluginListenerHandle | undefined;
+    let removed = false;
+    void App.addListener('backButton', () => {
+      void press().then((handled) => (handled ? undefined : SystemNavigator.background()));
+    })
+      .then((h) => {
+        handle = h;
+        if (removed) void h.remove();
+      })
+      .catch(() => {});
+    undo.push(() => {
+      removed = true;
+      void handle?.remove();
+    });
+  } else if (typeof window !== 'undefined') {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') void press();
+    };
+    // One extra history entry catches the browser's back; it is put back after every press.
+    history.pushState(BACK_STATE, '');
+    const onPopState = () => {
+      history.pushState(BACK_STATE, '');
+      void press();
+    };
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPopState);
+    undo.push(() => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPopState);
+    });
+  }
+  return () => undo.forEach((run) => run());
+}

@@ -1,0 +1,126 @@
+import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
+import { envelope, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
+import { SSOEntity } from '@/model/data/sso-entity';
+import { StorageUserInfoEntity } from '@/model/data/storage-user-info-entity';
+import { Common } from '@/provider/view-model/common';
+import { JsonObject } from '@/utils/json';
+import { StorageUtils } from '@/utils/storage-utils';
+import { ToastUtils } from '@/utils/toast-utils';
+
+let fake: FakeBackendHarness;
+let uid: number;
+let token: string;
+const common = () => Common.instance;
+const count = (path: string) => fake.requests.filter((r) => r.path === path).length;
+const sso = (expiration: string) =>
+  SSOEntity.fromJson(JsonObject.of([['AccessKeyId', 'id'], ['AccessKeySecret', 's'], ['SecurityToken', 't'], ['Expiration', expiration], ['policyBase64', 'p'], ['token', 'g']]));
+
+beforeAll(async () => {
+  fake = await startFakeBackendHarness();
+});
+afterAll(() => fake.close());
+beforeEach(async () => {
+  fake.reset();
+  fake.state.reset();
+  ({ uid, token } = fake.signIn('13800000002'));
+  Manager.instance.config = new HttpOptions(HttpEnv.Production, token);
+  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
+  vi.spyOn(ToastUtils, 'showGeneralLoading').mockImplementation(() => () => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  common().constantsValueList = [];
+  common().privacyValueList = [];
+  common().ssoEntity = null;
+  common().setLogin(new StorageUserInfoEntity({ uid, token, nickname: 'n', avatar: 'old.png', mobileNo: '13800000002' }));
+  await StorageUtils.remove('storage_user_info');
+});
+
+describe('constants and agreements', () => {
+  it('fetches the constants once and answers the last entry with key 1016', async () => {
+    fake.script('STUDY', 'POST', '/appconfig/constantValue', envelope('[{"ckey":1016,"cvalue":"a","name":"x"},{"ckey":1016,"cvalue":"b","name":"y"}]'));
+    expect((await common().getConsultValue())!.cValue).toBe('b');
+    expect((await common().getConsultValue())!.cValue).toBe('b');
+    expect(count('/appconfig/constantValue')).toBe(1);
+  });
+
+  it('fetches again after a fetch that gave nothing', async () => {
+    fake.script('STUDY', 'POST', '/appconfig/constantValue', envelope('{}'));
+    expect(await common().getConsultValue()).toBeNull();
+    fake.reset();
+    expect((await common().getConsultValue())!.cKey).toBe(1016);
+    expect(count('/appconfig/constantValue')).toBe(1);
+  });
+
+  it('passes a failed fetch on and keeps the cache empty', async () => {
+    fake.script('STUDY', 'POST', '/appconfig/constantValue', envelope('null', 3, '失败'));
+    await expect(common().getConsultValue()).rejects.toBeDefined();
+    expect(common().constantsValueList).toEqual([]);
+  });
+
+  it('answers an agreement by type, keeping the list when a type is missing', async () => {
+    expect((await common().getQzPrivacyValue(5))!.type).toBe(5);
+    expect(await common().getQzPrivacyValue(6)).toBeNull();
+    expect(common().privacyValueList.map((e) => e.type)).toEqual([4, 5]);
+    expect(count('/mvApp/app/v1/baseInfo/getAppAgreement')).toBe(1);
+  });
+
+  it('fetches the store-review switch anew every time', async () => {
+    await common().getIOSAuditValue;
+    await common().getIOSAuditValue;
+    expect(count('/mvApp/app/v1/baseInfo/getAppAgreement')).toBe(2);
+  });
+
+  it('passes the user record through without keeping it', async () => {
+    const before = common().storageUserInfoEntity;
+    expect((await common().getUserInfo())!.uid).toBe(uid);
+    expect(common().storageUserInfoEntity).toBe(before);
+  });
+});
+
+describe('object-store credentials', () => {
+  it.each([
+    ['reuses credentials valid for an hour', () => new Date(Date.now() + 3600_000).toISOString(), 0, true],
+    ['renews credentials that have expired', () => new Date(Date.now() - 1000).toISOString(), 1, false],
+  ])('%s', async (_name, expiration, requests, kept) => {
+    const cached = sso(expiration());
+    common().ssoEntity = cached;
+    expect(await common().querySSOTokenFromServer).toBe(true);
+    expect(count('/api/stsSign')).toBe(requests);
+    expect(common().ssoEntity === cached).toBe(kept);
+  });
+
+  it('drops the credentials when none can be had', async () => {
+    common().ssoEntity = sso(new Date(Date.now() - 1000).toISOString());
+    fake.script('FTP', 'GET', '/api/stsSign', envelope('null', 3, '失败'));
+    expect(await common().querySSOTokenFromServer).toBe(false);
+    expect(common().ssoEntity).toBeNull();
+  });
+
+  it('fails for an expiry that is no date-time', async () => {
+    common().ssoEntity = sso('soon');
+    await expect(common().querySSOTokenFromServer).rejects.toThrow();
+  });
+});
+
+describe('the avatar change', () => {
+  const picture = { name: 'me.jpg', blob: new Blob([new Uint8Array([255, 216, 255])], { type: 'image/jpeg' }) };
+
+  it('uploads, saves the address on the user centre and here, and stores the user', async () => {
+    expect(await common().uploadAvatarToAliyun(picture)).toBe(true);
+    const avatar = common().storageUserInfoEntity.avatar!;
+    expect(avatar).toMatch(new RegExp(`^${fake.urls.OSS}/avatar/${uid}/[0-9a-f]{32}\\.jpg$`));
+    expect(fake.state.users.get(uid)!.avatar).toBe(avatar);
+    await vi.waitFor(async () => expect(JSON.parse((await StorageUtils.getString('storage_user_info'))!).avatar).toBe(avatar));
+  });
+
+  it.each([
+    ['no credentials', () => fake.script('FTP', 'GET', '/api/stsSign', envelope('null', 3, '失败')), false],
+    ['a refused upload', () => fake.script('OSS', 'POST', '/', { status: 403, text: '<Error/>' }), null],
+    ['a refused change', () => fake.script('TIDEWATER_AUTH', 'POST', '/api/modifyUserInfoBasic', envelope('null', 1008, '头像地址无效')), null],
+  ])('leaves the user as it was after %s', async (_name, arrange, expected) => {
+    arrange();
+    const before = common().storageUserInfoEntity;
+    expect(await common().uploadAvatarToAliyun(picture)).toBe(expected);
+    expect(common().storageUserInfoEntity).toBe(before);
+    expect(await StorageUtils.getString('storage_user_info')).toBeNull();
+  });
+});

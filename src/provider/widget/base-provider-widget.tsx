@@ -1,0 +1,52 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ModelContext } from '@/provider/model-context';
+import { useSelector } from '@/provider/use-selector';
+import type { BaseViewModel } from '@/provider/view-model/base-view-model';
+import { ViewState } from '@/provider/view-model/view-state';
+import { EmptyDataContainer } from '@/widget/empty-data-container';
+import { ErrorDataContainer } from '@/widget/error-data-container';
+import { LoadingDataContainer } from '@/widget/loading-data-container';
+
+export interface BaseProviderWidgetProps<M extends BaseViewModel> {
+  /** Created and owned by the page; the wrapper neither creates nor disposes it. */
+  model: M;
+  /** The page's content, shown while the view state is `Idle`. */
+  children: ReactNode;
+  /** Whether the loading, empty and error bodies show an app bar with the back button. */
+  showAppBar?: boolean;
+  /** The page's ready handler, usually its first load; the error body's retry runs it again. */
+  onModelReady?: (model: M) => void;
+}
+
+/**
+ * Provides the page's view model to its content and shows the body for its view state.
+ * The ready handler runs once per wrapper, before the page is painted.
+ */
+export function BaseProviderWidget<M extends BaseViewModel>({ model, children, showAppBar = false, onModelReady }: BaseProviderWidgetProps<M>) {
+  const ready = useRef(onModelReady);
+  ready.current = onModelReady;
+  // Kept in a ref, so React's development double effects do not run the handler twice.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    ready.current?.(model);
+  }, [model]);
+
+  const viewState = useSelector(model, (m) => m.viewState);
+  let body: ReactNode;
+  switch (viewState) {
+    case ViewState.Loading:
+      body = <LoadingDataContainer showAppBar={showAppBar} text="正在加载中" />;
+      break;
+    case ViewState.Error:
+      body = <ErrorDataContainer text="加载失败..." showAppBar={showAppBar} onRetry={() => ready.current?.(model)} />;
+      break;
+    case ViewState.Empty:
+      body = <EmptyDataContainer text="暂无相关数据" showAppBar={showAppBar} />;
+      break;
+    default:
+      body = children;
+  }
+  return <ModelContext.Provider value={model}>{body}</ModelContext.Provider>;
+}

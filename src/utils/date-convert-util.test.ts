@@ -1,0 +1,60 @@
+import { DateConvertUtil, DateFormat } from '@/utils/date-convert-util';
+
+const sample = new Date(2022, 5, 14, 9, 5, 3, 123);
+
+describe('DateConvertUtil', () => {
+  it.each([
+    [0, '0:0:0:0:'],
+    [3725, '0:1:2:5:'],
+    [86399, '0:23:59:59:'],
+    [90061, '1:1:1:1:'],
+    [-5, '0:0:0:-5:'],
+  ])('getCourseTime(%i) is %s', (secs, text) => {
+    expect(DateConvertUtil.getCourseTime(secs)).toBe(text);
+  });
+
+  it.each([
+    [DateFormat.NORMAL, undefined, '2022-06-14 09:05:03'],
+    [DateFormat.YEAR_MONTH_DAY_HOUR_MINUTE, undefined, '2022-06-14 09:05'],
+    [DateFormat.YEAR_MONTH_DAY, undefined, '2022-06-14'],
+    [DateFormat.YEAR_MONTH, undefined, '2022-06'],
+    [DateFormat.MONTH_DAY, '/', '06/14'],
+    [DateFormat.MONTH_DAY_HOUR_MINUTE, undefined, '06-14 09:05'],
+    [DateFormat.HOUR_MINUTE_SECOND, undefined, '09:05:03'],
+    [DateFormat.HOUR_MINUTE, undefined, '09:05'],
+    [DateFormat.ZH_YEAR_MONTH_DAY_DOT, '.', '2022.06.14'],
+    [DateFormat.ZH_DEFAULT, undefined, '2022年06月14日 09时05分03秒123毫秒'],
+    [DateFormat.ZH_NORMAL, '/', '2022年06月14日 09时05分03秒'],
+    [DateFormat.ZH_YEAR_MONTH_DAY_HOUR_MINUTE, undefined, '2022年06月14日 09时05分'],
+    [DateFormat.ZH_YEAR_MONTH_DAY, undefined, '2022年06月14日'],
+    [DateFormat.ZH_YEAR_MONTH, undefined, '2022年06月'],
+    [DateFormat.ZH_MONTH_DAY, '/', '06月14日'],
+    [DateFormat.ZH_MONTH_DAY_HOUR_MINUTE, undefined, '06月14日 09时05分'],
+    [DateFormat.ZH_HOUR_MINUTE_SECOND, undefined, '09时05分03秒'],
+    [DateFormat.ZH_HOUR_MINUTE, undefined, '09时05分'],
+  ])('formats %s (separator %j) as %s', (format, dateSeparate, text) => {
+    expect(DateConvertUtil.getDateStrByDateTime(sample, format, { dateSeparate })).toBe(text);
+  });
+
+  it('lists nine days, oldest first, ending today', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2022, 2, 3, 10));
+    try {
+      expect(DateConvertUtil.getBeforeDatesStrList()).toEqual([
+        '2022-02-23', '2022-02-24', '2022-02-25', '2022-02-26', '2022-02-27', '2022-02-28', '2022-03-01', '2022-03-02', '2022-03-03',
+      ]);
+      expect(DateConvertUtil.getBeforeDatesStrList({ format: DateFormat.MONTH_DAY, dateSeparate: '/' }).at(-1)).toBe('03/03');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [new Date(2022, 5, 13), '星期一'],
+    [new Date(2022, 5, 18), '星期六'],
+    [new Date(2022, 5, 19), '星期日'],
+    [new Date(Number.NaN), ''],
+  ])('names the weekday of %s', (date, name) => {
+    expect(DateConvertUtil.getZHWeekDay(date)).toBe(name);
+  });
+});

@@ -1,0 +1,42 @@
+export const DEBOUNCE_DELAY_MS = 100;
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    value !== null &&
+    (typeof value === 'object' || typeof value === 'function') &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+export class GestureUtils {
+  /**
+   * Drops calls while the previous call's work runs. The gate opens again when that work ends,
+   * also when it fails (the failure still reaches the caller), so one failed tap does not
+   * leave the button dead.
+   */
+  static throttle(handler: () => unknown): () => Promise<void> {
+    let open = true;
+    return async () => {
+      if (!open) return;
+      open = false;
+      try {
+        const result = handler();
+        if (isThenable(result)) await result;
+      } finally {
+        open = true;
+      }
+    };
+  }
+
+  /** Runs the handler once, 100 ms after the last call of a burst. */
+  static debounce(handler: () => unknown): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        handler();
+      }, DEBOUNCE_DELAY_MS);
+    };
+  }
+}

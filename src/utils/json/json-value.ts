@@ -1,0 +1,197 @@
+/**
+ * Decoded JSON values. Objects keep their members in the order received (an id-keyed map such
+ * as a paper's "answers" decides question order, and `JSON.parse` would move integer-like keys
+ * to the front); numbers keep their literal text and whether they were written as a real.
+ */
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+
+/** Objects with more members than this keep a key index (id-keyed maps such as "answers"). */
+const INDEX_ABOVE = 64;
+
+/**
+ * A JSON object whose members iterate in the order they were received or first set (a later
+ * `set` of the same key replaces the value in place). Keys and values sit in two arrays: far
+ * lighter than a `Map` for the many small objects of a paper. Two objects with the same members
+ * in the same order are deep-equal.
+ */
+export class JsonObject implements Iterable<[string, JsonValue]> {
+  // Assigned in the constructor rather than as class fields: the build's target turns field
+  // initialisers into defineProperty calls, which cost more than the rest of a small object.
+  declare private _keys: string[];
+  declare private _values: JsonValue[];
+  declare private _index: Map<string, number> | null;
+
+  constructor(entries?: Iterable<readonly [string, JsonValue]>) {
+    this._keys = [];
+    this._values = [];
+    this._index = null;
+    if (entries) for (const [k, v] of entries) this.set(k, v);
+  }
+
+  /** Builds an object from `[key, value]` pairs, keeping their order. */
+  static of(entries: Iterable<readonly [string, JsonValue]>): JsonObject {
+    return new JsonObject(entries);
+  }
+
+  /** Takes two arrays of the same length with unique keys, without copying; for the parser. */
+  static adopt(keys: string[], values: JsonValue[]): JsonObject {
+    const o = new JsonObject();
+    o._keys = keys;
+    o._values = values;
+    if (keys.length > INDEX_ABOVE) o.reindex();
+    return o;
+  }
+
+  private reindex(): void {
+    const ks = this._keys;
+    if (ks.length <= INDEX_ABOVE) {
+      this._index = null;
+      return;
+    }
+    const idx = new Map<string, number>();
+    for (let i = 0; i < ks.length; i++) idx.set(ks[i] as string, i);
+    this._index = idx;
+  }
+
+  get size(): number {
+    return this._keys.length;
+  }
+
+  /**
+   * Position of `key`, or -1. `hint` is where the caller expects it: readers walk the members
+   * mostly in wire order, so the first comparison usually hits.
+   */
+  indexOf(key: string, hint = 0): number {
+    const ks = this._keys;
+    if (ks[hint] === key) return hint;
+    if (this._index !== null) return this._index.get(key) ?? -1;
+    for (let i = 0; i < ks.length; i++) if (ks[i] === key) return i;
+    return -1;
+  }
+
+  /** The value at a position that `indexOf` gave. */
+  valueAt(i: number): JsonValue {
+    return this._values[i] as JsonValue;
+  }
+
+  get(key: string): JsonValue | undefined {
+    const i = this.indexOf(key);
+    return i < 0 ? undefined : this._values[i];
+  }
+
+  has(key: string): boolean {
+    return this.indexOf(key) >= 0;
+  }
+
+  set(key: string, value: JsonValue): this {
+    const i = this.indexOf(key);
+    if (i >= 0) {
+      this._values[i] = value;
+    } else {
+      this._keys.push(key);
+      this._values.push(value);
+      if (this._index !== null) this._index.set(key, this._keys.length - 1);
+      else if (this._keys.length > INDEX_ABOVE) this.reindex();
+    }
+    return this;
+  }
+
+  delete(key: string): boolean {
+    const i = this.indexOf(key);
+    if (i < 0) return false;
+    this._keys.splice(i, 1);
+    this._values.splice(i, 1);
+    if (this._index !== null) this.reindex();
+    return true;
+  }
+
+  keys(): IterableIterator<string> {
+    return this._keys.values();
+  }
+
+  values(): IterableIterator<JsonValue> {
+    return this._values.values();
+  }
+
+  *entries(): IterableIterator<[string, JsonValue]> {
+    const ks = this._keys;
+    const vs = this._values;
+    for (let i = 0; i < ks.length; i++) yield [ks[i] as string, vs[i] as JsonValue];
+  }
+
+  [Symbol.iterator](): IterableIterator<[string, JsonValue]> {
+    return this.entries();
+  }
+
+  forEach(fn: (value: JsonValue, key: string, object: JsonObject) => void): void {
+    const ks = this._keys;
+    const vs = this._values;
+    for (let i = 0; i < ks.length; i++) fn(vs[i] as JsonValue, ks[i] as string, this);
+  }
+}
+
+/**
+ * A JSON number. `raw` is its text as written on the wire (or as the writer will write it);
+ * `isReal` tells a real (written with a fraction or an exponent: 90.0, 9e1) from an integer (90).
+ */
+export class JsonNumber {
+  declare readonly raw: string;
+  declare readonly isReal: boolean;
+  declare readonly value: number;
+
+  constructor(raw: string, isReal: boolean, value: number) {
+    this.raw = raw;
+    this.isReal = isReal;
+    this.value = value;
+  }
+
+  /** An integer to write; fails for a value that is not a finite whole number. */
+  static int(value: number): JsonNumber {
+    if (!Number.isInteger(value)) throw new RangeError(`not an integer: ${value}`);
+    // String() turns 1e21 and up into exponent form, which would read back as a real
+    const raw = Math.abs(value) < 1e21 ? String(value === 0 ? 0 : value) : BigInt(value).toString();
+    return new JsonNumber(raw, false, value);
+  }
+
+  /** A real to write; keeps its point: 3 is written 3.0. */
+  static real(value: number): JsonNumber {
+    if (!Number.isFinite(value)) throw new RangeError(`not a finite number: ${value}`);
+    return new JsonNumber(realText(value), true, value);
+  }
+
+  /** The text form: an integer in decimal, a real in its shortest form with ".0" when it has no point. */
+  toString(): string {
+    if (!this.isReal) return this.raw === '-0' ? '0' : this.raw;
+    return realText(this.value);
+  }
+}
+
+/** Shortest text that reads back to `value`, as ECMAScript writes it, with ".0" added when it has neither point nor exponent. */
+export function realText(value: number): string {
+  const s = String(value);
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    // '.', 'e', or the letters of Infinity/NaN
+    if (c === 46 || c === 101 || c === 73 || c === 78) return s;
+  }
+  return s + '.0';
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return v instanceof JsonObject;
+}
+
+export function isJsonNumber(v: unknown): v is JsonNumber {
+  return v instanceof JsonNumber;
+}
+
+/** The JSON type of a value, as error messages name it. */
+export function jsonKind(v: JsonValue | undefined): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (typeof v === 'string') return 'text';
+  if (typeof v === 'boolean') return 'boolean';
+  if (v instanceof JsonNumber) return v.isReal ? 'real' : 'integer';
+  if (Array.isArray(v)) return 'array';
+  return 'object';
+}

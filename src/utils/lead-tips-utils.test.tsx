@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Preferences } from '@capacitor/preferences';
+import { BackHandlerStack } from '@/core/router/back-handler-stack';
+import { ModalLayer } from '@/core/router/modal-layer';
+import { ModalLayerView } from '@/core/router/modal-layer-view';
+import { LeadTipsUtils } from '@/utils/lead-tips-utils';
+import { StorageUtils } from '@/utils/storage-utils';
+
+function page() {
+  const modals = new ModalLayer();
+  render(<ModalLayerView layer={modals} />);
+  return { modals };
+}
+
+const shownPicture = () => screen.queryByTestId('lead-tips')?.querySelector('img')?.getAttribute('data-picture') ?? null;
+
+async function tapThrough(times: number) {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('lead-tips').querySelector('img')!);
+    });
+  }
+}
+
+describe('LeadTipsUtils', () => {
+  beforeEach(async () => {
+    await Preferences.clear();
+  });
+
+  it.each([
+    ['/exec', 1],
+    ['/examination', 5],
+  ])('the guide of %s closes after %i taps and is then seen', async (key, count) => {
+    const host = page();
+    await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(host, key));
+    expect(shownPicture()).toMatch(/_lead_1\.png$/);
+    await tapThrough(count - 1);
+    expect(screen.getByTestId('lead-tips')).toBeInTheDocument();
+    await tapThrough(1);
+    expect(screen.queryByTestId('lead-tips')).toBeNull();
+    expect(await StorageUtils.getBool(`lead_tips_${key}`)).toBe(true);
+    await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(host, key));
+    expect(screen.queryByTestId('lead-tips')).toBeNull();
+  });
+
+  it('the two reports share one flag', async () => {
+    const host = page();
+    await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(host, 'report'));
+    await tapThrough(2);
+    await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(host, 'report'));
+    expect(screen.queryByTestId('lead-tips')).toBeNull();
+  });
+
+  it.each([
+    ['a key without pictures', 'UNKNOWN', false],
+    ['a key already seen', 'PRACTICE', true],
+  ])('shows nothing for %s', async (_name, key, seen) => {
+    if (seen) await StorageUtils.setBool(`lead_tips_${key}`, true);
+    const host = page();
+    await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(host, key));
+    expect(screen.queryByTestId('lead-tips')).toBeNull();
+  });
+
+  it('the back button closes it unseen, so it shows again next time', async () => {
+    const host = page();
+    await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(host, '/exam/description'));
+    await tapThrough(1);
+    expect(shownPicture()).toBe('assets/images/test_start_lead_2.png');
+    act(() => {
+      BackHandlerStack.instance.dispatch(undefined);
+    });
+    expect(screen.queryByTestId('lead-tips')).toBeNull();
+    expect(await StorageUtils.getBool('lead_tips_/exam/description')).toBeNull();
+    await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(host, '/exam/description'));
+    expect(shownPicture()).toBe('assets/images/test_start_lead_1.png');
+    act(() => host.modals.closeAll());
+  });
+
+  it('a failing store fails the call and shows nothing', async () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('store broken');
+    });
+    const host = page();
+    await expect(LeadTipsUtils.checkNeedShowLeadTipsDialog(host, '/exec')).rejects.toThrow('store broken');
+    expect(screen.queryByTestId('lead-tips')).toBeNull();
+  });
+});

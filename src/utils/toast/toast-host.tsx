@@ -1,0 +1,59 @@
+import { useEffect, useSyncExternalStore, type SyntheticEvent } from 'react';
+import type { ToastStore } from '@/utils/toast/toast-store';
+import './toast.css';
+
+/** Black at alpha 0x42. */
+export const LOADING_BARRIER = 'rgba(0, 0, 0, 0.2588)';
+
+const swallow = (event: SyntheticEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
+
+/** Keeps the text toast above an on-screen keyboard that overlays the page. */
+function useKeyboardInset(): void {
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => {
+      const inset = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+      document.documentElement.style.setProperty('--kestrel-keyboard-inset', `${inset}px`);
+    };
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, []);
+}
+
+/** The loading toasts (modal, stacked in opening order) under the one text toast (taps pass through). */
+export function ToastHost({ store }: { store: ToastStore }) {
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  useKeyboardInset();
+  return (
+    <>
+      {state.loadings.map((entry) => (
+        <div
+          key={entry.id}
+          className="kestrel-loading-toast"
+          style={{ pointerEvents: 'auto', backgroundColor: LOADING_BARRIER }}
+          data-testid="loading-toast"
+          role="dialog"
+          aria-modal="true"
+          onClick={swallow}
+          onPointerDown={swallow}
+          onTouchStart={swallow}
+        >
+          {entry.builder()}
+        </div>
+      ))}
+      {state.text && (
+        <div className="kestrel-toast-layer" style={{ pointerEvents: 'none' }}>
+          <div className="kestrel-toast-safe">
+            <div key={state.text.id} className="kestrel-text-toast" role="status" data-leaving={String(state.text.leaving)}>
+              {state.text.text}
+            </div>
+          </div>
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,43 @@
+import type { CSSProperties } from 'react';
+
+/** Code points of the app's two icon glyphs, kept as the screens name them. */
+export const IconFontCode = {
+  back: 0xe629,
+  close: 0xe62a,
+} as const;
+
+export type IconFontCodePoint = (typeof IconFontCode)[keyof typeof IconFontCode];
+
+export interface IconFontProps {
+  codePoint: IconFontCodePoint;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}
+
+// Drawn on a 24-unit grid; strokes scale with the size.
+const PATHS: Record<IconFontCodePoint, string> = {
+  [IconFontCode.back]: 'M16 3 L7 12 L16 21',
+  [IconFontCode.close]: 'M5 5 L19 19 M19 5 L5 19',
+};
+
+/** One glyph of the app's icon set ("iconfont"), drawn as an SVG. */
+export function IconFont({ codePoint, size = 15, color = '#00182D', style }: IconFontProps) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2.6}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      data-icon={codePoint.toString(16)}
+      style={{ display: 'block', ...style }}
+    >
+      <path d={PATHS[codePoint]} />
+    </svg>
+  );
+}

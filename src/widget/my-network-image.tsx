@@ -1,0 +1,30 @@
+export interface MyNetworkImageProps {
+  url: string;
+  /** `Infinity` fills the parent. */
+  width: number;
+  height: number;
+  alignment?: string;
+  fit?: 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+}
+
+function size(value: number): number | string {
+  return Number.isFinite(value) ? value : '100%';
+}
+
+/** Only web addresses load; anything else (a `javascript:` or `file:` text from a server) shows the empty box. */
+export function safeImageUrl(url: string): string | undefined {
+  try {
+    const parsed = new URL(url, typeof location === 'undefined' ? undefined : location.href);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A picture from the network, scaled to cover its box and centred. */
+export function MyNetworkImage({ url, width, height, alignment = 'center', fit = 'cover' }: MyNetworkImageProps) {
+  const src = safeImageUrl(url);
+  const style = { display: 'block', width: size(width), height: size(height), objectFit: fit, objectPosition: alignment } as const;
+  if (!src) return <span role="img" aria-label="" style={{ ...style, display: 'inline-block' }} data-testid="my-network-image" />;
+  return <img src={src} alt="" style={style} data-testid="my-network-image" />;
+}

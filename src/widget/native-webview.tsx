@@ -1,0 +1,140 @@
+/**
+ * An outside web page (agreements). On a phone it opens in the in-app browser, never in the
+ * app's own WebView; on the web it is a sandboxed iframe with a thin progress bar. Only
+ * http(s) addresses open.
+ */
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useRef, useState } from 'react';
+import { LogUtils } from '@/utils/log-utils';
+
+export const WEB_VIEW_PROGRESS_COLOR = '#29CC81';
+/** The frame may run scripts and keep its own origin; no top navigation, popups, forms or autoplay. */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin';
+export const WEB_VIEW_UNOPENABLE_TEXT = '无法打开该页面';
+
+/** Whether the address may be opened: absolute http(s) only. */
+export function isOpenableUrl(url: string | null | undefined): url is string {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url.trim());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The progress value for a report of 0..100 (−1 before any report). */
+export function progressValue(report: number): number {
+  return report / 100;
+}
+
+/** The bar shows from 0 up to, not at, 1; at −1 and 1 it takes no room. */
+export function isProgressBarShown(value: number): boolean {
+  return value >= 0 && value !== 1;
+}
+
+/** Reads the title of a frame whose page is same-origin; cross-origin pages give none. */
+export function readFrameTitle(frame: HTMLIFrameElement | null): string | null {
+  try {
+    const title = frame?.contentDocument?.title;
+    return title ? title : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface NativeWebViewProps {
+  url: string;
+  onTitle: (title: string) => void;
+  /** Phones only: the in-app browser was closed. */
+  onClose?: () => void;
+}
+
+function ProgressBar({ value }: { value: number }) {
+  if (!isProgressBarShown(value)) return null;
+  return (
+    <div role="progressbar" aria-valuenow={Math.round(value * 100)} data-testid="web-view-progress" style={{ height: 2, background: 'transparent', flex: 'none' }}>
+      <div style={{ height: 2, width: `${value * 100}%`, background: WEB_VIEW_PROGRESS_COLOR, transition: 'width 200ms linear' }} />
+    </div>
+  );
+}
+
+/** The web's stand-in for a web view: an iframe, whose loading we only see start and end. */
+function FrameWebView({ url, onTitle }: NativeWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [progress, setProgress] = useState(-1);
+  const onTitleRef = useRef(onTitle);
+  useEffect(() => {
+    onTitleRef.current = onTitle;
+  });
+
+  const timerRef = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    // An iframe reports no progress: show a start, creep towards 90 %, and finish on load.
+    let report = 10;
+    setProgress(progressValue(report));
+    timerRef.current = window.setInterval(() => {
+      report = Math.min(90, report + (90 - report) * 0.15);
+      setProgress(progressValue(report));
+    }, 200);
+    return () => window.clearInterval(timerRef.current);
+  }, [url]);
+
+  const onLoad = () => {
+    window.clearInterval(timerRef.current);
+    setProgress(progressValue(100));
+    const title = readFrameTitle(frameRef.current);
+    if (title) onTitleRef.current(title);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+      <ProgressBar value={progress} />
+      <iframe
+        ref={frameRef}
+        key={url}
+        src={url}
+        title="web-view"
+        sandbox={WEB_VIEW_SANDBOX}
+        allow="autoplay 'none'"
+        referrerPolicy="no-referrer"
+        onLoad={onLoad}
+        style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+      />
+    </div>
+  );
+}
+
+/** On a phone: the system's in-app browser over the app; the view itself stays blank. */
+function InAppBrowserView({ url, onClose }: NativeWebViewProps) {
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+  useEffect(() => {
+    let cancelled = false;
+    const listener = Browser.addListener('browserFinished', () => onCloseRef.current?.());
+    Browser.open({ url, presentationStyle: 'fullscreen' }).catch((error: unknown) => {
+      if (!cancelled) LogUtils.instance.e(error);
+    });
+    return () => {
+      cancelled = true;
+      void listener.then((handle) => handle.remove());
+    };
+  }, [url]);
+  return <div style={{ width: '100%', height: '100%' }} />;
+}
+
+export function NativeWebView(props: NativeWebViewProps) {
+  if (!isOpenableUrl(props.url)) {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: '#BFC5CA', fontSize: 12 }}>
+        {WEB_VIEW_UNOPENABLE_TEXT}
+      </div>
+    );
+  }
+  const url = props.url.trim();
+  return Capacitor.isNativePlatform() ? <InAppBrowserView {...props} url={url} /> : <FrameWebView {...props} url={url} />;
+}
