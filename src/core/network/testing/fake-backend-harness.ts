@@ -1,4 +1,3 @@
-/// <reference types="node" />
 /**
  * Test support: runs the fake back end in-process on free loopback ports, points the app's
  * hosts at it (build settings through `vi.stubEnv`), records every request it sees, and lets a
