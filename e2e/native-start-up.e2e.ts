@@ -26,6 +26,7 @@ test('with the web implementations the native start-up completes, and nothing na
   // Hiding the launch screen is the only native call the app makes before start-up is asked for.
   const unasked = await page.evaluate(() => window.__nativeTest!.calls());
   expect(unasked.filter((name) => name !== 'AppChannel.closeSplashScreen')).toEqual([]);
+  expect(await page.evaluate(() => window.__nativeTest!.statisticsSettings())).toEqual({});
 
   await page.evaluate(() => window.__nativeTest!.startUp());
   await expect

@@ -19,6 +19,26 @@ test('a same-origin page shows the progress bar while it loads, then hands over 
   await expect(page.frameLocator('iframe').getByText('协议正文')).toBeVisible();
 });
 
+test('a same-origin page that navigates on shows the bar again, then hands over the new title', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${SAME_ORIGIN}/first.html`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><head><title>第一页</title></head><body><a href="second.html">下一页</a></body></html>' }),
+  );
+  await page.route(`${SAME_ORIGIN}/second.html`, async (route) => {
+    await held;
+    await route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><head><title>第二页</title></head><body>第二页正文</body></html>' });
+  });
+  await page.goto(mountUrl('webview', { url: `${SAME_ORIGIN}/first.html` }));
+  await expect(page.getByTestId('title')).toHaveText('第一页');
+  await expect(page.getByTestId('web-view-progress')).toHaveCount(0);
+  await page.frameLocator('iframe').getByText('下一页').tap();
+  await expect(page.getByTestId('web-view-progress')).toBeVisible();
+  release();
+  await expect(page.getByTestId('title')).toHaveText('第二页');
+  await expect(page.getByTestId('web-view-progress')).toHaveCount(0);
+});
+
 test('a page can run its scripts (its script-set title arrives) but cannot navigate the app', async ({ page }) => {
   await page.route(`${SAME_ORIGIN}/scripted.html`, (route) =>
     route.fulfill({

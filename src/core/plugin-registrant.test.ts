@@ -45,7 +45,7 @@ vi.mock('@/core/channel/statistics-plugin', async (original) => ({
   ...(await original<object>()),
   StatisticsPlugin: statisticsFake.create(),
 }));
-vi.mock('@/core/channel/wechat-plugin', async () => ({
+vi.mock('@/core/channel/we-chat-plugin', async () => ({
   WeChatPlugin: new (await import('@/core/channel/testing/fake-we-chat-plugin')).FakeWeChatPlugin(),
 }));
 vi.mock('@login/ali-quick-login-plugin', async (original) => ({
@@ -75,7 +75,7 @@ async function load(platformName = 'android') {
     errors: () => logs.filter((r) => r.level === 4).map((r) => r.error),
     push: (await import('@/core/channel/push-plugin')).PushPlugin as unknown as FakePushPlugin,
     statistics: (await import('@/core/channel/statistics-plugin')).StatisticsPlugin as unknown as FakeStatisticsPlugin,
-    weChat: (await import('@/core/channel/wechat-plugin')).WeChatPlugin as unknown as FakeWeChatPlugin,
+    weChat: (await import('@/core/channel/we-chat-plugin')).WeChatPlugin as unknown as FakeWeChatPlugin,
     login: (await import('@login/ali-quick-login-plugin')).AliQuickLoginPlugin as unknown as FakeAliQuickLoginPlugin,
     video: (await import('@video-plugin/kestrel-poly-v-channel')).KestrelPolyVChannel as unknown as FakeKestrelPolyVChannel,
     router: (await import('@/core/router/app-router-delegate')).AppRouterDelegate.instance as unknown as FakeRouter,

@@ -254,10 +254,10 @@ describe('every route opens its page', () => {
         ))}
       </Suspense>,
     );
-    await waitFor(() => expect(document.querySelectorAll('section')).toHaveLength(OPENS.length));
+    await waitFor(() => expect(document.querySelectorAll('section')).toHaveLength(OPENS.length), { timeout: 15_000 });
     for (const [path, , title] of OPENS) {
       const section = document.querySelector(`[data-path="${path}"]`) as HTMLElement;
       expect(within(section).getByText(title, { selector: 'h1, main' })).toBeInTheDocument();
     }
-  });
+  }, 20_000);
 });

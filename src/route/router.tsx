@@ -74,8 +74,6 @@ export const ROUTE_PATHS = [
   '/day/exec/record',
 ] as const;
 
-export type RoutePath = (typeof ROUTE_PATHS)[number];
-
 /**
  * The route table: the page for a path, its screen built with the values read from the
  * parameter map (each checked for its type and handed on as the same object). Fails for
@@ -212,8 +210,8 @@ function readExamination(p: RouteParamsReader) {
   };
 }
 
-/** "/exec/report"; "pid" and "mode" are checked but not handed on, "origin" falls back to 1. */
-function readExercisesReport(p: RouteParamsReader) {
+/** The keys both reports read first; "pid" is checked but not handed on. */
+function readReportHead(p: RouteParamsReader) {
   const title = p.text('title');
   const mainTitle = p.text('mainTitle');
   const recordId = p.text('recordId');
@@ -222,6 +220,12 @@ function readExercisesReport(p: RouteParamsReader) {
   p.int('pid');
   const questionIds = p.text('questionIds');
   const subModuleId = p.int('subModuleId');
+  return { title, mainTitle, recordId, paperUuid, examId, questionIds, subModuleId };
+}
+
+/** "/exec/report"; "mode" is checked but not handed on, "origin" falls back to 1. */
+function readExercisesReport(p: RouteParamsReader) {
+  const head = readReportHead(p);
   const subModuleName = p.text('subModuleName');
   p.text('mode');
   const groupInfo = p.listOf('groupInfo', Groups, 'Groups');
@@ -230,24 +234,16 @@ function readExercisesReport(p: RouteParamsReader) {
   const needDayDialog = p.bool('needDayDialog');
   const activityId = p.int('activityId');
   const origin = p.intOr('origin', 1);
-  return { title, mainTitle, recordId, paperUuid, examId, questionIds, subModuleId, subModuleName, groupInfo, memType, showAgainExec, needDayDialog, activityId, origin };
+  return { ...head, subModuleName, groupInfo, memType, showAgainExec, needDayDialog, activityId, origin };
 }
 
-/** "/test/exec/report"; "pid" is checked but not handed on. */
 function readTestExercisesReport(p: RouteParamsReader) {
-  const title = p.text('title');
-  const mainTitle = p.text('mainTitle');
-  const recordId = p.text('recordId');
-  const paperUuid = p.text('paperUuid');
-  const examId = p.text('examId');
-  p.int('pid');
-  const questionIds = p.text('questionIds');
-  const subModuleId = p.int('subModuleId');
+  const head = readReportHead(p);
   const groupInfo = p.listOf('groupInfo', Groups, 'Groups');
   const memType = p.int('memType');
   const timeType = p.int('timeType');
   const responseTime = p.int('responseTime');
-  return { title, mainTitle, recordId, paperUuid, examId, questionIds, subModuleId, groupInfo, memType, timeType, responseTime };
+  return { ...head, groupInfo, memType, timeType, responseTime };
 }
 
 function readExamDescription(p: RouteParamsReader) {

@@ -32,8 +32,8 @@ export class ConvertNumberToChinese {
   }
 
   /**
-   * One 零 stands for each run of zeros between written digits (101 一百零一, 100001 十万零一);
-   * a leading 一十 is written 十 (10 十, 15 十五, 100000 十万).
+   * One 零 stands for each run of zeros between written digits (101 一百零一, 100001 十万零一,
+   * 100001000 一亿零一千); a leading 一十 is written 十 (10 十, 15 十五, 100000 十万).
    */
   static getChineseInteger(digits: readonly number[]): string {
     if (digits.length === 0) return '';
@@ -54,8 +54,10 @@ export class ConvertNumberToChinese {
       }
       if (place > 0 && place % 4 === 0) {
         // 亿 is also written when only the 万亿 section above it holds digits: 一万亿.
-        const needed = sectionHasDigit(place) || (place === 8 && length > 12 && sectionHasDigit(12));
-        if (needed) out += IUNIT[place];
+        const own = sectionHasDigit(place);
+        if (own || (place === 8 && length > 12 && sectionHasDigit(12))) out += IUNIT[place];
+        // Zeros that end a written section are not read (10001000 一千万一千); a section of zeros is.
+        if (own) zeroPending = false;
       }
     });
     return out;

@@ -1,22 +1,19 @@
 const platform = vi.hoisted(() => ({ name: 'web' }));
 const device = vi.hoisted(() => ({ getInfo: vi.fn(), getId: vi.fn() }));
-const app = vi.hoisted(() => ({ getInfo: vi.fn() }));
 
 vi.mock('@capacitor/core', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/core')>();
   return {
     ...actual,
-    Capacitor: { ...actual.Capacitor, getPlatform: () => platform.name, isNativePlatform: () => platform.name !== 'web' },
+    Capacitor: { ...actual.Capacitor, getPlatform: () => platform.name },
   };
 });
 vi.mock('@capacitor/device', () => ({ Device: device }));
-vi.mock('@capacitor/app', () => ({ App: app }));
 
 async function fresh() {
   vi.resetModules();
   const { DeviceInfoUtils } = await import('@/utils/device-info-utils');
-  const { PackageInfoUtils } = await import('@/utils/package-info-utils');
-  return { devices: DeviceInfoUtils.instance, packages: PackageInfoUtils.instance };
+  return { devices: DeviceInfoUtils.instance };
 }
 
 const androidInfo = { model: 'Pixel 7', manufacturer: 'Google', androidSDKVersion: 34, osVersion: '14', platform: 'android' };

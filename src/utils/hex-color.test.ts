@@ -7,6 +7,7 @@ describe('HexColor', () => {
     ['8029CC81', 0x8029cc81, 'rgba(41, 204, 129, 0.502)'],
     // Only six digits get the opaque prefix: ABC is fully transparent.
     ['ABC', 0xabc, 'rgba(0, 10, 188, 0)'],
+    ['#1FF29CC81', 0xff29cc81, 'rgba(41, 204, 129, 1)'],
   ])('%s is %i', (text, value, css) => {
     const color = new HexColor(text);
     expect(color.value).toBe(value);

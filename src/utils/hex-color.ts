@@ -12,7 +12,8 @@ export class HexColor {
     let hex = hexColor.toUpperCase().replaceAll('#', '');
     if (hex.length === 6) hex = `FF${hex}`;
     if (!/^[0-9A-F]+$/.test(hex)) throw new SyntaxError(`HexColor: not a hexadecimal colour: "${hexColor}"`);
-    return Number.parseInt(hex, 16);
+    // A colour is 32 bits: longer texts keep their last eight digits.
+    return Number.parseInt(hex.slice(-8), 16);
   }
 
   get alpha(): number {

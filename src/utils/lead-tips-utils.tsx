@@ -29,8 +29,6 @@ const _leadPicture: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-export const LEAD_PICTURES = _leadPicture;
-
 /** Black at 54 %. */
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 

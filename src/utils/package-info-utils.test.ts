@@ -1,5 +1,4 @@
 const platform = vi.hoisted(() => ({ name: 'web' }));
-const device = vi.hoisted(() => ({ getInfo: vi.fn(), getId: vi.fn() }));
 const app = vi.hoisted(() => ({ getInfo: vi.fn() }));
 
 vi.mock('@capacitor/core', async (importOriginal) => {
@@ -9,14 +8,12 @@ vi.mock('@capacitor/core', async (importOriginal) => {
     Capacitor: { ...actual.Capacitor, getPlatform: () => platform.name, isNativePlatform: () => platform.name !== 'web' },
   };
 });
-vi.mock('@capacitor/device', () => ({ Device: device }));
 vi.mock('@capacitor/app', () => ({ App: app }));
 
 async function fresh() {
   vi.resetModules();
-  const { DeviceInfoUtils } = await import('@/utils/device-info-utils');
   const { PackageInfoUtils } = await import('@/utils/package-info-utils');
-  return { devices: DeviceInfoUtils.instance, packages: PackageInfoUtils.instance };
+  return { packages: PackageInfoUtils.instance };
 }
 
 describe('PackageInfoUtils', () => {

@@ -76,6 +76,15 @@ describe('StorageUtils', () => {
     expect(await raw(StorageKeys.userInfo)).toBeNull();
   });
 
+  it('keeps the sealed record when the key store fails this once', async () => {
+    await StorageUtils.setString(StorageKeys.userInfo, record);
+    const sealed = await raw(StorageKeys.userInfo);
+    vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValueOnce(new Error('key store unavailable'));
+    await expect(StorageUtils.getString(StorageKeys.userInfo)).rejects.toThrow('key store unavailable');
+    expect(await raw(StorageKeys.userInfo)).toBe(sealed);
+    expect(await StorageUtils.getString(StorageKeys.userInfo)).toBe(record);
+  });
+
   it('passes a failure of the store on to the caller', async () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('disk full');

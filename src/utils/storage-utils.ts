@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { isSealed, SecureStorage } from '@/core/channel/secure-storage-plugin';
+import { isSealed, isUnreadable, SecureStorage } from '@/core/channel/secure-storage-plugin';
 import { LogUtils } from '@/utils/log-utils';
 
 /** Keys of every value the app keeps on the device. */
@@ -46,6 +46,8 @@ export class StorageUtils {
       try {
         return (await SecureStorage.decrypt({ key, value })).value;
       } catch (error) {
+        // A key store that failed this time leaves the record for the next read.
+        if (!isUnreadable(error)) throw error;
         // Sealed by another install or damaged: it can never be read, so it counts as absent.
         LogUtils.instance.d(`StorageUtils: "${key}" could not be opened and was removed`);
         LogUtils.instance.e(error);

@@ -2,7 +2,7 @@ import { buildSetting } from '@/config/build-settings';
 import { nativePlatform } from '@/core/channel/native-platform';
 import type { ShareBean } from '@/core/channel/share-bean';
 import { WeChatScene, type WeChatImage } from '@/core/channel/we-chat-image';
-import { WeChatPlugin } from '@/core/channel/wechat-plugin';
+import { WeChatPlugin } from '@/core/channel/we-chat-plugin';
 
 /**
  * The app's doorway to WeChat. It holds no state, so `instance` hands out a fresh object.

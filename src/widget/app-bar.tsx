@@ -6,6 +6,7 @@ export interface AppBarProps {
   /** The left control; the default back button unless given (null for none). */
   leading?: ReactNode | null;
   actions?: ReactNode;
+  /** Left-aligned unless asked, as the theme has it; most screens centre theirs. */
   centerTitle?: boolean;
   backgroundColor?: string;
   height?: number;
@@ -19,7 +20,7 @@ export function AppBar({
   title,
   leading,
   actions,
-  centerTitle = true,
+  centerTitle = ThemeUtils.defaultTheme.appBar.centerTitle,
   backgroundColor = ThemeUtils.defaultTheme.appBar.backgroundColor,
   height = 44,
   shadow = false,

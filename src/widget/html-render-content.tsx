@@ -46,7 +46,7 @@ function textOf(nodes: readonly DOMNode[]): string {
   return text;
 }
 
-/** Builds the React elements of an HTML fragment (exported for tests and benches). */
+/** Builds the React elements of an HTML fragment. */
 export function renderHtml(
   data: string,
   styles: HtmlStyles = NO_STYLES,

@@ -5,7 +5,7 @@
  */
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LogUtils } from '@/utils/log-utils';
 
 export const WEB_VIEW_PROGRESS_COLOR = '#29CC81';
@@ -71,22 +71,40 @@ function FrameWebView({ url, onTitle }: NativeWebViewProps) {
 
   const timerRef = useRef<number | undefined>(undefined);
 
-  useEffect(() => {
-    // An iframe reports no progress: show a start, creep towards 90 %, and finish on load.
+  const liveRef = useRef(false);
+  // An iframe reports no progress: show a start, creep towards 90 %, and finish on load.
+  const startProgress = useCallback(() => {
+    window.clearInterval(timerRef.current);
+    if (!liveRef.current) return;
     let report = 10;
     setProgress(progressValue(report));
     timerRef.current = window.setInterval(() => {
       report = Math.min(90, report + (90 - report) * 0.15);
       setProgress(progressValue(report));
     }, 200);
-    return () => window.clearInterval(timerRef.current);
-  }, [url]);
+  }, []);
+
+  useEffect(() => {
+    liveRef.current = true;
+    startProgress();
+    return () => {
+      liveRef.current = false;
+      window.clearInterval(timerRef.current);
+    };
+  }, [url, startProgress]);
 
   const onLoad = () => {
     window.clearInterval(timerRef.current);
     setProgress(progressValue(100));
-    const title = readFrameTitle(frameRef.current);
+    const frame = frameRef.current;
+    const title = readFrameTitle(frame);
     if (title) onTitleRef.current(title);
+    // A same-origin page tells us when it navigates on, so the bar shows again; others cannot.
+    try {
+      frame?.contentWindow?.addEventListener('beforeunload', startProgress);
+    } catch {
+      // cross-origin
+    }
   };
 
   return (

@@ -52,13 +52,6 @@ export class AliQuickLogin {
     }
   }
 
-  /** Stops listening to native events (the subscriptions stay, they just hear nothing). */
-  async dispose(): Promise<void> {
-    const handle = this.nativeHandle;
-    this.nativeHandle = undefined;
-    if (handle) await (await handle).remove();
-  }
-
   /** `token` is the SDK's authentication secret for this platform. */
   async checkAuthEnvEnable(token: string, config: AuthUiConfig): Promise<void> {
     await this.plugin.checkAuthEnvEnable({ type: 2, isDebug: false, token, config: config.toJson() });

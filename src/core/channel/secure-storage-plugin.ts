@@ -2,7 +2,8 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 /**
  * Protects a stored value at rest. `encrypt` turns a value into sealed text bound to its key;
- * `decrypt` opens it and fails when the text was not sealed for that key by this install.
+ * `decrypt` opens it and fails with code "UNREADABLE" when the text was not sealed for that key
+ * by this install (any other failure means the key store itself could not be reached).
  * Native: a key held in the platform's secure storage (Keystore / Keychain).
  * Web: AES-GCM with a non-extractable key kept in IndexedDB.
  */
@@ -16,6 +17,17 @@ export const SEALED_PREFIX = 'sealed:v1:';
 
 export function isSealed(text: string): boolean {
   return text.startsWith(SEALED_PREFIX);
+}
+
+export const UNREADABLE = 'UNREADABLE';
+
+/** A sealed value that can never be opened here, as opposed to a key store that failed this once. */
+export function isUnreadable(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === UNREADABLE;
+}
+
+function unreadable(reason: string): Error {
+  return Object.assign(new Error(`SecureStorage: ${reason}`), { code: UNREADABLE });
 }
 
 const DB_NAME = 'kestrel-secure-storage';
@@ -98,15 +110,27 @@ export class SecureStorageWeb extends WebPlugin implements SecureStoragePlugin {
   }
 
   async decrypt({ key, value }: { key: string; value: string }): Promise<{ value: string }> {
-    if (!isSealed(value)) throw new Error('SecureStorage: the value is not sealed');
-    const bytes = fromBase64(value.slice(SEALED_PREFIX.length));
-    if (bytes.length < IV_BYTES + TAG_BYTES) throw new Error('SecureStorage: the sealed value is truncated');
+    if (!isSealed(value)) throw unreadable('the value is not sealed');
+    let bytes: Uint8Array;
+    try {
+      bytes = fromBase64(value.slice(SEALED_PREFIX.length));
+    } catch {
+      throw unreadable('the sealed value is not Base64');
+    }
+    if (bytes.length < IV_BYTES + TAG_BYTES) throw unreadable('the sealed value is truncated');
     const cryptoKey = await this._cryptoKey();
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: new TextEncoder().encode(key) },
-      cryptoKey,
-      bytes.slice(IV_BYTES),
-    );
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: new TextEncoder().encode(key) },
+        cryptoKey,
+        bytes.slice(IV_BYTES),
+      );
+    } catch (error) {
+      // AES-GCM reports a wrong key, a wrong entry or altered bytes as OperationError.
+      if ((error as { name?: unknown } | null)?.name === 'OperationError') throw unreadable('the sealed value does not open');
+      throw error;
+    }
     return { value: new TextDecoder().decode(plain) };
   }
 }

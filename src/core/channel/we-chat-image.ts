@@ -1,5 +1,5 @@
 import { bytesToBase64 } from './base64-bytes';
-import type { WeChatImageData, WeChatSceneName } from './wechat-plugin';
+import type { WeChatImageData, WeChatSceneName } from './we-chat-plugin';
 
 /** Where a share goes: a chat with a friend or group, or the user's moments. */
 export const WeChatScene = {

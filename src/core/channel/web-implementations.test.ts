@@ -6,7 +6,7 @@ import { GallerySaverPluginWeb } from '@/core/channel/gallery-saver-plugin-web';
 import { NativeCallLog } from '@/core/channel/native-call-log';
 import { PermissionsPluginWeb } from '@/core/channel/permissions-plugin-web';
 import { PushPluginWeb } from '@/core/channel/push-plugin-web';
-import { WeChatPluginWeb } from '@/core/channel/wechat-plugin-web';
+import { WeChatPluginWeb } from '@/core/channel/we-chat-plugin-web';
 
 const webPage = {
   webPage: 'https://x.example/i',

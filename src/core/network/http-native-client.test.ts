@@ -202,6 +202,18 @@ describe('an expired login', () => {
     expect(toasts).toEqual(['登录已失效,请重新登录']);
   });
 
+  it('runs once when several requests find the login expired together', async () => {
+    await stack('/', '/edit_name');
+    Common.instance.setLoginStatus();
+    const exitLogin = vi.spyOn(Common.instance, 'exitLogin');
+    fake.script('MAIN', 'GET', '/x', envelope('null', 5001, 'token失效'));
+    const results = await Promise.allSettled([client().get(`${fake.urls.MAIN}/x`), client().get(`${fake.urls.MAIN}/x`)]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(AppRouterDelegate.instance.pages.map((p) => p.name)).toEqual(['/', '/login']);
+    expect(exitLogin).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['登录已失效,请重新登录']);
+  });
+
   it('changes nothing while the login page is on top', async () => {
     await stack('/', '/login');
     Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-old' });

@@ -170,7 +170,7 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   private _build(path: string, params: RouteParams, animated: boolean): PageRoute {
-    return new PageRoute(this._buildPage(path, params), params, animated);
+    return new PageRoute(this._buildPage(path, params), animated);
   }
 
   private async _maybePop(): Promise<'popped' | 'refused' | 'bubble'> {

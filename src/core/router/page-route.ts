@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppPage, RouteParams } from '@/core/router/route-types';
+import type { AppPage } from '@/core/router/route-types';
 import { ModalLayer } from '@/core/router/modal-layer';
 import { BackHandlerStack } from '@/core/router/back-handler-stack';
 
@@ -13,24 +13,18 @@ export class PageRoute {
   readonly key: string;
   readonly name: string;
   readonly child: ReactNode;
-  readonly params: RouteParams;
   /** Slides in when it enters over another page; a new root just appears. */
   readonly animated: boolean;
   readonly modals: ModalLayer;
   private _guards: WillPopGuard[] = [];
   private _disposed = false;
 
-  constructor(page: AppPage, params: RouteParams, animated: boolean) {
+  constructor(page: AppPage, animated: boolean) {
     this.key = `page-${nextKey++}`;
     this.name = page.name;
     this.child = page.child;
-    this.params = params;
     this.animated = animated;
     this.modals = new ModalLayer(this);
-  }
-
-  get isDisposed(): boolean {
-    return this._disposed;
   }
 
   addWillPopGuard(guard: WillPopGuard): () => void {

@@ -20,8 +20,12 @@ describe('ForecastScoreEntity', () => {
     expect(stringifyJson(f)).toContain('"predictionScore":80.0,"effectiveCount":null}');
   });
 
-  it('fails on a day of the wrong shape', () => {
-    expect(() => ForecastScoreEntity.fromJson(parseJson('{"appAnalysisRecords":[{"date":20240305}]}'))).toThrow(/AppAnalysisRecords "date"/);
+  it.each([
+    ['{"appAnalysisRecords":[{"date":20240305}]}', /AppAnalysisRecords "date"/],
+    ['{"appAnalysisRecords":{}}', /ForecastScoreEntity "appAnalysisRecords"/],
+    ['{"effectiveDayCount":3.0}', /ForecastScoreEntity "effectiveDayCount"/],
+  ])('fails on %s', (text, message) => {
+    expect(() => ForecastScoreEntity.fromJson(parseJson(text))).toThrow(message);
   });
 });
 

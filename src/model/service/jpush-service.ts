@@ -23,13 +23,13 @@ async function pushDevice(): Promise<PushDevice> {
   if (platform === 'ios') {
     device.deviceType = '2';
     const info = await DeviceInfoUtils.instance.getIosDeviceInfo;
-    if (!info.identifierForVendor || !info.name) throw new Error('the phone gives no identifier or name');
+    if (info.identifierForVendor == null || info.name == null) throw new Error('the phone gives no identifier or name');
     device.deviceUuid = info.identifierForVendor;
     device.deviceName = info.name;
     device.deviceModel = `${part(info.model)}/${part(info.systemVersion)}`;
   } else if (platform === 'android') {
     const info = await DeviceInfoUtils.instance.getAndroidDeviceInfo;
-    if (!info.androidId || !info.device) throw new Error('the phone gives no identifier or device name');
+    if (info.androidId == null || info.device == null) throw new Error('the phone gives no identifier or device name');
     device.deviceUuid = info.androidId;
     device.deviceType = '1';
     device.deviceName = info.device;

@@ -46,6 +46,14 @@ describe('SMS login', () => {
     expect(fake.state.smsCodeOf('13800000000')).toMatch(/^\d{6}$/);
   });
 
+  it.each([
+    ['getSmsCaptcha', () => LoginService.getSmsCaptcha('13800000000'), '正在请求验证码'],
+    ['sendUserLoginInfoToServer', () => LoginService.sendUserLoginInfoToServer('13800000000', '1'), '正在登录...'],
+  ])('%s shows the loading toast %j', async (_name, call, title) => {
+    await call();
+    expect(vi.mocked(ToastUtils.showGeneralLoading).mock.calls).toEqual([[{ title }]]);
+  });
+
   it('answers false when the user centre refuses', async () => {
     expect(await LoginService.getSmsCaptcha('123')).toBe(false);
   });
@@ -105,6 +113,7 @@ describe('one-click login', () => {
       ['token', ''],
     ]);
     expect(logEvent).toHaveBeenCalledWith('Login_one_click');
+    expect(ToastUtils.showGeneralLoading).not.toHaveBeenCalled();
     const token = Manager.instance.config.token;
     expect(fake.state.uidOfToken(token)).not.toBeNull();
     expect(fake.last().query.get('token')).toBe(token);

@@ -95,6 +95,18 @@ describe('the user record', () => {
   });
 });
 
+describe('loading toasts', () => {
+  it.each([
+    ['editUserInfo', () => UserService.editUserInfo('nickName', 'n'), '修改信息中...'],
+    ['resetPassport', () => UserService.resetPassport('13800000001', fake.state.issueSmsCode('13800000001')), '正在注销...'],
+    ['uploadUserAvatarToAliyunOSS', async () => UserService.uploadUserAvatarToAliyunOSS(picture(), (await UserService.getOssToken)!, uid), '正在上传...'],
+    ['userInfo', () => UserService.userInfo(), null],
+  ] as const)('%s shows %j', async (_name, call, title) => {
+    await call();
+    expect(vi.mocked(ToastUtils.showGeneralLoading).mock.calls).toEqual(title === null ? [] : [[{ title }]]);
+  });
+});
+
 describe('the avatar upload', () => {
   it('signs the policy with the temporary secret and uploads under a fresh key in the user\'s folder', async () => {
     const sso = await UserService.getOssToken;

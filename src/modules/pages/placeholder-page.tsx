@@ -25,7 +25,7 @@ export function PlaceholderPage({ title, values, leading }: PlaceholderPageProps
   const entries = Object.entries(values ?? {});
   return (
     <>
-      <AppBar title={title} leading={leading} />
+      <AppBar title={title} leading={leading} centerTitle />
       <main className="placeholder-page" style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }} data-testid="page-body">
         {entries.length > 0 && (
           <dl style={{ margin: 0, padding: '8px 16px', color: '#00182D', fontSize: 14 }}>

@@ -52,6 +52,13 @@ describe('parseJson', () => {
     }
   });
 
+  it('takes the last value of a repeated name after a nested object borrowed its cache slot', () => {
+    // "aaz" and "ceg" share a slot of the name cache; the first object puts "aaz" and "n" in it
+    const [, o] = parseJson('[{"aaz":0,"n":0},{"aaz":1,"n":{"ceg":0,"aaz":0},"aaz":3}]') as JsonObject[];
+    expect([...obj(o as JsonValue).keys()]).toEqual(['aaz', 'n']);
+    expect(String(obj(o as JsonValue).get('aaz'))).toBe('3');
+  });
+
   it('keeps repeated names apart across many objects and id-keyed maps', () => {
     const ids = Array.from({ length: 3000 }, (_, i) => String(3000 - i));
     const text = `{"answers":{${ids.map((id) => `"${id}":{"id":"${id}","v":1}`).join(',')}},"list":[${ids

@@ -128,8 +128,9 @@ function parseObject(): JsonObject {
         key = slotKey[slot] as string;
         const seen = slotObject[slot] as number;
         if (seen === serial) repeatAt = base + (slotIndex[slot] as number);
-        else if (seen > serial) {
-          // a nested object used the name since: look in this object's own members
+        else if (seen > serial || seen === 0) {
+          // a nested object used the name since, or the slot lost its record when another
+          // name took it over for a while: look in this object's own members
           for (let i = base; i < top; i++) if (keyStack[i] === key) repeatAt = i;
         }
         if (repeatAt < 0) {

@@ -1,6 +1,5 @@
 /** Geometry of the radar chart for a paint area of width W and height H. */
 
-export const RADAR_TICKS: readonly number[] = [30, 60, 90, 100];
 /** The rings drawn inside the outline (the outline itself stands for 100). */
 export const RADAR_RING_TICKS: readonly number[] = [30, 60, 90];
 export const RADAR_LINE_COLOR = '#D8DCDF';

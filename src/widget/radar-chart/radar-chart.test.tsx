@@ -70,11 +70,13 @@ describe('RadarChart', () => {
     expect(selected()).toEqual(['2']);
   });
 
-  it('updateSelectedFeature selects a label without calling onTap', () => {
-    const { ref, onTap, selected } = mount();
-    act(() => ref.current!.updateSelectedFeature(1));
-    expect(selected()).toEqual(['1']);
+  it('updateSelectedFeature selects a label without calling onTap; the handle gives the series', () => {
+    const data = [[60, 60, 60], [30, 80, 100]];
+    const { ref, onTap, selected } = mount(vi.fn(), data);
+    act(() => ref.current!.updateSelectedFeature(2));
+    expect(selected()).toEqual(['2']);
     expect(onTap).not.toHaveBeenCalled();
+    expect(ref.current!.data).toBe(data);
   });
 
   it('gives the target series the yellow scheme and others the green one', () => {

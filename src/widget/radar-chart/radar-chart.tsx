@@ -32,6 +32,8 @@ export interface RadarChartState {
   /** Shows label `index` selected, without calling `onTap` and without restarting the growth. */
   updateSelectedFeature(index: number): void;
   readonly selectedFeature: number;
+  /** The series the chart shows. */
+  readonly data: readonly (readonly number[])[];
 }
 
 export interface RadarChartProps {
@@ -104,7 +106,7 @@ export function RadarChart({
   const { boxRef, size } = useMeasuredSize(width, height);
   const idPrefix = `radar-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
-  useImperativeHandle(ref, () => ({ updateSelectedFeature: (index: number) => setSelected(index), selectedFeature: selected }), [selected]);
+  useImperativeHandle(ref, () => ({ updateSelectedFeature: (index: number) => setSelected(index), selectedFeature: selected, data }), [selected, data]);
 
   const onTapFeature = (index: number) => {
     LogUtils.instance.d(features[index] ?? `${index}`);

@@ -3,7 +3,7 @@ import type {
   WeChatRegisterOptions,
   WeChatShareImageOptions,
   WeChatShareWebPageOptions,
-} from '../wechat-plugin';
+} from '../we-chat-plugin';
 import { RecordingPlugin } from './recording-plugin';
 
 export class FakeWeChatPlugin extends RecordingPlugin implements WeChatPlugin {

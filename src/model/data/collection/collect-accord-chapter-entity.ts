@@ -1,24 +1,10 @@
 import { JsonFields, JsonObject, jsonInt, jsonList, jsonObject, type JsonValue } from '@/utils/json';
+import { QuestionIdAndCollectionIdsBase } from './question-id-and-collection-ids-base';
 
 /** One collected question of a section (the source view has its own class of this name). */
-export class QuestionIdAndCollectionIds {
-  questionId: string | null = null;
-  /** Sent back to remove the question from the collection. */
-  collectionId: string | null = null;
-
+export class QuestionIdAndCollectionIds extends QuestionIdAndCollectionIdsBase {
   static fromJson(json: JsonValue): QuestionIdAndCollectionIds {
-    const f = JsonFields.of('QuestionIdAndCollectionIds', json);
-    const q = new QuestionIdAndCollectionIds();
-    q.questionId = f.optText('questionId');
-    q.collectionId = f.optText('collectionId');
-    return q;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['questionId', this.questionId],
-      ['collectionId', this.collectionId],
-    ]);
+    return new QuestionIdAndCollectionIds().read(JsonFields.of('QuestionIdAndCollectionIds', json));
   }
 }
 

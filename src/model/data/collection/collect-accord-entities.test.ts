@@ -33,8 +33,17 @@ describe('collection by source', () => {
       parseJson('{"lastCollectionDateTime":"2024-03-05 10:00:00","collectionNumbers":1,"questionIdAndCollectionIds":[{"questionId":"11","collectionId":"c1"}],"paperUuid":"p"}'),
     );
     expect(s.questionIdAndCollectionIds?.[0]).toBeInstanceOf(SourceQuestionIdAndCollectionIds);
+    expect(s.questionIdAndCollectionIds?.[0]).not.toBeInstanceOf(QuestionIdAndCollectionIds);
     expect(stringifyJson(s)).toBe(
       '{"paperUuid":"p","paperName":null,"questionIdAndCollectionIds":[{"questionId":"11","collectionId":"c1"}],"collectionNumbers":1,"lastCollectionDateTime":"2024-03-05 10:00:00"}',
     );
+  });
+
+  it.each([
+    ['{"questionIdAndCollectionIds":[{"questionId":11,"collectionId":"c1"}]}', /QuestionIdAndCollectionIds "questionId"/],
+    ['{"questionIdAndCollectionIds":{}}', /CollectAccordSourceEntity "questionIdAndCollectionIds"/],
+    ['{"collectionNumbers":"1"}', /CollectAccordSourceEntity "collectionNumbers"/],
+  ])('fails on %s', (text, message) => {
+    expect(() => CollectAccordSourceEntity.fromJson(parseJson(text))).toThrow(message);
   });
 });

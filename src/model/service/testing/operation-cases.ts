@@ -1,10 +1,11 @@
 /**
  * Test support: one table row per service operation, run against the fake back end in the
- * four ways a request goes wrong (a failing code, no data, data of a wrong type, an
- * unreachable host). A caught operation must complete with its empty value; an operation
+ * ways a request goes wrong (a failing code, no data, data of a wrong type, an unreachable
+ * host, no host at all for the environment). A caught operation must complete with its empty value; an operation
  * that passes failures on must fail its future.
  */
 import { describe, expect, it } from 'vitest';
+import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
 import { envelope, type FakeBackendHarness, type FakeHost } from '@/core/network/testing/fake-backend-harness';
 
 export const REJECTS = Symbol('rejects');
@@ -48,6 +49,16 @@ export function describeFailureModes(fake: () => FakeBackendHarness, cases: Oper
     it.each(rows)('%s: an unreachable host', async (_name, c) => {
       fake().unreachable(c.host);
       await expectOutcome(c.call(), c.onFailure);
+    });
+    it.each(rows)('%s: no host for the environment', async (_name, c) => {
+      const config = Manager.instance.config;
+      Manager.instance.config = new HttpOptions('HttpEnv.Other' as HttpEnv, config.token);
+      try {
+        await expectOutcome(c.call(), c.onFailure);
+        expect(fake().requests).toEqual([]);
+      } finally {
+        Manager.instance.config = config;
+      }
     });
   });
 }

@@ -7,7 +7,7 @@ import type {
   WeChatRegisterOptions,
   WeChatShareImageOptions,
   WeChatShareWebPageOptions,
-} from './wechat-plugin';
+} from './we-chat-plugin';
 
 /**
  * A browser has no WeChat: registration is refused, WeChat counts as not installed, and a

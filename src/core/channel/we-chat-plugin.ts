@@ -38,5 +38,5 @@ export interface WeChatPlugin {
 }
 
 export const WeChatPlugin = registerPlugin<WeChatPlugin>('WeChat', {
-  web: () => import('./wechat-plugin-web').then((m) => new m.WeChatPluginWeb()),
+  web: () => import('./we-chat-plugin-web').then((m) => new m.WeChatPluginWeb()),
 });

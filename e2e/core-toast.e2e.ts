@@ -1,0 +1,74 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+/** What the browser-test build exposes (see src/core/router/e2e-hooks.ts). */
+interface Hooks {
+  router: { setRoot(path: string): Promise<void> };
+  common: { getConsultValue(): Promise<unknown> };
+}
+
+const FAILURE_TEXT = '服务繁忙，请稍后再试';
+
+/** Answers the server-constants request with a failure the client shows as a text toast. */
+async function failConstantsWhenReleased(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/appconfig/constantValue**', async (route: Route) => {
+    const origin = route.request().headers()['origin'] ?? '*';
+    const cors = {
+      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Headers': '*',
+      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    };
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    await released;
+    await route.fulfill({ status: 200, headers: { ...cors, 'Content-Type': 'application/json' }, body: JSON.stringify({ code: 1, msg: FAILURE_TEXT }) });
+  });
+  return release;
+}
+
+/** Which layer a tap at (x, y) lands on. */
+async function tapTarget(page: Page, x: number, y: number): Promise<'toast' | 'page' | 'none'> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __lastTap?: string };
+    w.__lastTap = 'none';
+    window.addEventListener(
+      'click',
+      (event) => {
+        w.__lastTap = (event.target as Element).closest('#kestrel-toast-root') ? 'toast' : 'page';
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.touchscreen.tap(x, y);
+  return page.evaluate(() => (window as unknown as { __lastTap: 'toast' | 'page' | 'none' }).__lastTap);
+}
+
+test('the loading toast takes taps; the text toast lets them through and sits four fifths down', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__kestrelE2e' in window);
+  const release = await failConstantsWhenReleased(page);
+  await page.evaluate(async () => {
+    const e2e = (window as unknown as { __kestrelE2e: Hooks }).__kestrelE2e;
+    await e2e.router.setRoot('/');
+    void e2e.common.getConsultValue();
+  });
+
+  const loading = page.getByTestId('loading-toast');
+  await expect(loading).toBeVisible();
+  await expect(loading).toContainText('正在加载...');
+  expect(await tapTarget(page, 187, 300)).toBe('toast');
+
+  release();
+  const toast = page.getByRole('status');
+  await expect(toast).toHaveText(FAILURE_TEXT);
+  await expect(loading).toHaveCount(0);
+
+  const box = (await toast.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  // Alignment 0.8: the gap above the toast is nine times the gap below it.
+  expect(box.y).toBeCloseTo(0.9 * (viewport.height - box.height), 0);
+  expect(await tapTarget(page, box.x + box.width / 2, box.y + box.height / 2)).toBe('page');
+
+  await expect(toast).toHaveCount(0, { timeout: 5000 });
+});
