@@ -1,9 +1,7 @@
-import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
-import { envelope, queryPairs, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
+import { envelope, signInFresh, queryPairs, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
 import { DayExecService } from '@/model/service/day-exec-service';
 import { GroupStudyService } from '@/model/service/group-study-service';
 import { describeFailureModes } from '@/model/service/testing/operation-cases';
-import { ToastUtils } from '@/utils/toast-utils';
 import { catalog } from '../../../fake-backend/content/catalog.ts';
 
 let fake: FakeBackendHarness;
@@ -17,12 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 beforeEach(() => {
-  fake.reset();
-  fake.state.reset();
-  ({ token } = fake.signIn());
-  Manager.instance.config = new HttpOptions(HttpEnv.Production, token);
-  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ token } = signInFresh(fake));
 });
 
 describe('daily practice', () => {

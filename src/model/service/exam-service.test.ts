@@ -1,5 +1,4 @@
-import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
-import { envelope, queryPairs, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
+import { envelope, signInFresh, queryPairs, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
 import { ExamService } from '@/model/service/exam-service';
 import { describeFailureModes, REJECTS } from '@/model/service/testing/operation-cases';
 import { ToastUtils } from '@/utils/toast-utils';
@@ -15,12 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 beforeEach(() => {
-  fake.reset();
-  fake.state.reset();
-  ({ token } = fake.signIn());
-  Manager.instance.config = new HttpOptions(HttpEnv.Production, token);
-  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtils, 'showGeneralLoading').mockImplementation(() => () => undefined);
+  ({ token } = signInFresh(fake));
 });
 
 describe('exam papers', () => {

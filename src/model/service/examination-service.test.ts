@@ -1,10 +1,9 @@
-import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
 import { HttpNativeClient } from '@/core/network/http-native-client';
 import {
   envelope,
   formPairs,
   queryPairs,
-  startFakeBackendHarness,
+  signInFresh, startFakeBackendHarness,
   type FakeBackendHarness,
 } from '@/core/network/testing/fake-backend-harness';
 import { ExaminationService, paperFileUrl } from '@/model/service/examination-service';
@@ -29,13 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 beforeEach(() => {
-  fake.reset();
-  fake.state.reset();
-  ({ uid, token } = fake.signIn());
-  Manager.instance.config = new HttpOptions(HttpEnv.Production, token);
-  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtils, 'showGeneralLoading').mockImplementation(() => () => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ uid, token } = signInFresh(fake));
 });
 
 async function submit(paperUuid: string, ids: string[], finished: boolean): Promise<string> {

@@ -1,6 +1,5 @@
-import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
 import { HttpNativeClient } from '@/core/network/http-native-client';
-import { envelope, queryPairs, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
+import { envelope, signInFresh, queryPairs, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
 import { ChapterLockEntity } from '@/model/data/chapter-lock-entity';
 import { PracticeService } from '@/model/service/practice-service';
 import { describeFailureModes, REJECTS } from '@/model/service/testing/operation-cases';
@@ -16,13 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 beforeEach(() => {
-  fake.reset();
-  fake.state.reset();
-  ({ token } = fake.signIn());
-  Manager.instance.config = new HttpOptions(HttpEnv.Production, token);
-  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtils, 'showGeneralLoading').mockImplementation(() => () => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ token } = signInFresh(fake));
 });
 
 const bank = () => catalog().banks[0];

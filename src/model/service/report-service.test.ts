@@ -1,11 +1,9 @@
-import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
-import { envelope, queryPairs, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
+import { envelope, signInFresh, queryPairs, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
 import { ExaminationService } from '@/model/service/examination-service';
 import { ReportService } from '@/model/service/report-service';
 import { StudyAnalysisService } from '@/model/service/study-analysis-service';
 import { describeFailureModes } from '@/model/service/testing/operation-cases';
 import { JsonObject } from '@/utils/json';
-import { ToastUtils } from '@/utils/toast-utils';
 import { catalog, paperQuestions } from '../../../fake-backend/content/catalog.ts';
 
 let fake: FakeBackendHarness;
@@ -18,13 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 beforeEach(() => {
-  fake.reset();
-  fake.state.reset();
-  ({ token, uid } = fake.signIn());
-  Manager.instance.config = new HttpOptions(HttpEnv.Production, token);
-  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtils, 'showGeneralLoading').mockImplementation(() => () => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ token, uid } = signInFresh(fake));
 });
 
 describe('reports', () => {

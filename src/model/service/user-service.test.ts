@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
-import { envelope, queryPairs, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
+import { envelope, signInFresh, queryPairs, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
 import { SSOEntity } from '@/model/data/sso-entity';
 import { policySignature } from '@/model/service/oss-upload-policy';
 import { describeFailureModes, REJECTS } from '@/model/service/testing/operation-cases';
@@ -19,13 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => fake.close());
 beforeEach(() => {
-  fake.reset();
-  fake.state.reset();
-  ({ token, uid } = fake.signIn('13800000001'));
-  Manager.instance.config = new HttpOptions(HttpEnv.Production, token);
-  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtils, 'showGeneralLoading').mockImplementation(() => () => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ token, uid } = signInFresh(fake, '13800000001'));
 });
 
 const picture = (name = 'me.png') => ({ name, blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) });

@@ -19,7 +19,9 @@ import {
 } from '../../../../fake-backend/server.ts';
 import { FakeState } from '../../../../fake-backend/state.ts';
 import { installRoutes } from '../../../../fake-backend/routes/index.ts';
+import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
 import { LogUtils } from '@/utils/log-utils';
+import { ToastUtils } from '@/utils/toast-utils';
 
 export type { FakeHost, FakeReply, FakeRequest };
 
@@ -140,4 +142,19 @@ export function queryPairs(req: FakeRequest): [string, string][] {
 /** A form body as [key, value] pairs, in the order sent. */
 export function formPairs(req: FakeRequest): [string, string][] {
   return [...new URLSearchParams(req.body).entries()];
+}
+
+/**
+ * For a service test's `beforeEach`: a fresh fake state, a newly signed-in user whose token the
+ * client sends, and toasts and console output silenced (the spies stay inspectable).
+ */
+export function signInFresh(fake: FakeBackendHarness, mobileNo?: string): { token: string; uid: number } {
+  fake.reset();
+  fake.state.reset();
+  const user = fake.signIn(mobileNo);
+  Manager.instance.config = new HttpOptions(HttpEnv.Production, user.token);
+  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
+  vi.spyOn(ToastUtils, 'showGeneralLoading').mockImplementation(() => () => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  return user;
 }
