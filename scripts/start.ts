@@ -10,7 +10,7 @@ const server = await createServer({ server: { host: '127.0.0.1', port: Number(pr
 await server.listen();
 const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log(`\n岚川财会考通 is running: open ${address} (phone-sized window recommended)`);
-console.log('Sign in with any mobile number; the fake back end prints the SMS code.\n');
+console.log('The fake back end accepts any mobile number and prints each SMS code it sends.\n');
 
 const stop = async () => {
   await server.close();

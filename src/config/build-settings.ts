@@ -53,7 +53,9 @@ export function hostSetting(name: HostName): HostPair {
  * theirs here and pass them at start-up, never logging them: PUSH_APP_KEY,
  * STATISTICS_API_KEY_ANDROID / _IOS, QUICK_LOGIN_SECRET_ANDROID / _IOS, WECHAT_APP_ID,
  * WECHAT_UNIVERSAL_LINK_HOST (a bare host name), and for the video SDK POLYV_SDK_CONFIG,
- * POLYV_SDK_AES_KEY, POLYV_SDK_IV.
+ * POLYV_SDK_AES_KEY, POLYV_SDK_IV. The push registration signs with PUSH_APP_ID,
+ * PUSH_SIGN_SECRET and PUSH_SYSTEM_ID; the avatar upload goes to OSS_BUCKET at OSS_ENDPOINT.
+ * STATISTICS_CHANNEL_ANDROID / _IOS, APP_VERSION_NAME and APP_BUILD_NUMBER have defaults.
  */
 export function buildSetting(name: string, fallback = ''): string {
   return setting(name, fallback);
