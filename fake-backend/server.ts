@@ -18,6 +18,7 @@
  * - The same from a browser test, on the MAIN host (no token needed): GET "/__fake/sms?mobileNo=…",
  *   POST "/__fake/failNext" with JSON {path, code, msg, times?} or {path, status, text, times?},
  *   POST "/__fake/reset", POST "/__fake/joinGroup?uid=…&activityId=…&count=…".
+ *   POST "/__fake/revoke?token=…" (ends that login: the token then gets 5001).
  * - `state.now` is the clock of every dated answer.
  * - A study group fills up when friends open its invitation page ("/static/group/invite.html")
  *   and accept; `state.joinGroup(uid, activityId, avatars)` does the same in a test.

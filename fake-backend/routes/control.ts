@@ -38,6 +38,20 @@ export function installControlRoutes(router: FakeRouter): void {
     open,
   );
 
+  // Ends a login as the back end would on its side: the token's next request answers 5001.
+  router.on(
+    'MAIN',
+    'POST',
+    '/__fake/revoke',
+    (req, state) => {
+      const token = q(req, 'token');
+      if (state.uidOfToken(token) === null) return badRequest('no such token');
+      state.revoke(token);
+      return okValue(true);
+    },
+    open,
+  );
+
   router.on(
     'MAIN',
     'POST',
