@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
+import { portOf } from './scripts/ports.ts';
 import { mountPort } from './e2e/mounts/mount-url.ts';
 
-const port = Number(process.env.E2E_PORT ?? 4273);
+// The servers below read the same settings: E2E_PORT (the app), E2E_FAKE_PORT (its fake back end), E2E_MOUNT_PORT.
+const port = portOf('E2E_PORT');
 
 export default defineConfig({
   testDir: 'e2e',

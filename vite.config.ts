@@ -11,6 +11,7 @@ export default defineConfig({
       '@/': r('./src/'),
       '@login/': r('./packages/login/src/'),
       '@video-plugin/': r('./packages/video-plugin/src/'),
+      '@testing/': r('./src/testing/'),
     },
   },
   // Host addresses and SDK keys are build settings: VITE_* variables, see src/config/build-settings.ts.
@@ -20,7 +21,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
 });

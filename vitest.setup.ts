@@ -1,2 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+
+// Tests load no CSS, so antd-mobile's global rule for its px tester is given here; without
+// it antd-mobile warns "The px tester is not rendering properly" on its first px conversion.
+if (typeof document !== 'undefined') {
+  const pxTester = document.createElement('style');
+  pxTester.textContent =
+    'div.adm-px-tester { --size: 1; height: calc(var(--size) / 2 * 2px); width: 0; position: fixed; left: -100vw; top: -100vh; pointer-events: none; }';
+  document.head.append(pxTester);
+}

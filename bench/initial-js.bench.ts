@@ -1,16 +1,11 @@
 /** The JavaScript that index.html loads before the first screen, gzipped. */
-import { readFileSync, rmSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { buildRelease, INITIAL_JS_AIM_KIB, INITIAL_JS_BUDGET_KIB, kib } from './initial-js.ts';
 
 export default async function initialJs(): Promise<void> {
-  const outDir = 'dist-bench';
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  let bytes = 0;
-  for (const src of new Set(scripts)) bytes += gzipSync(readFileSync(join(outDir, src))).length;
-  rmSync(outDir, { recursive: true, force: true });
-  console.log(`initial-js-gzip: ${(bytes / 1024).toFixed(1)} KiB (budget 150 KiB)`);
+  const release = await buildRelease();
+  try {
+    console.log(`initial-js-gzip: ${kib(release.initialGzipBytes)} KiB (budget ${INITIAL_JS_BUDGET_KIB} KiB, aim ${INITIAL_JS_AIM_KIB} KiB)`);
+  } finally {
+    release.dispose();
+  }
 }

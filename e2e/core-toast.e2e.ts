@@ -1,10 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-/** What the browser-test build exposes (see src/core/router/e2e-hooks.ts). */
-interface Hooks {
-  router: { setRoot(path: string): Promise<void> };
-  common: { getConsultValue(): Promise<unknown> };
-}
+import type {} from '@testing/e2e/e2e-hook-types';
 
 const FAILURE_TEXT = '服务繁忙，请稍后再试';
 
@@ -48,7 +44,7 @@ test('the loading toast takes taps; the text toast lets them through and sits fo
   await page.waitForFunction(() => '__kestrelE2e' in window);
   const release = await failConstantsWhenReleased(page);
   await page.evaluate(async () => {
-    const e2e = (window as unknown as { __kestrelE2e: Hooks }).__kestrelE2e;
+    const e2e = window.__kestrelE2e!;
     await e2e.router.setRoot('/');
     void e2e.common.getConsultValue();
   });

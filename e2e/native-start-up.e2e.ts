@@ -1,19 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-/** What a build made with VITE_E2E=1 installs as window.__nativeTest. */
-interface NativeTestHook {
-  calls(): string[];
-  startUp(): Promise<void>;
-  releaseAllPlugins(): void;
-  quickLoginAvailable(): boolean;
-  statisticsSettings(): { channel?: string; versionName?: string; debug?: boolean };
-}
-
-declare global {
-  interface Window {
-    __nativeTest?: NativeTestHook;
-  }
-}
+// What a build made with VITE_E2E=1 installs as window.__nativeTest.
+import type {} from '@testing/e2e/e2e-hook-types';
 
 test('with the web implementations the native start-up completes, and nothing native runs unasked', async ({ page }) => {
   const pageErrors: string[] = [];

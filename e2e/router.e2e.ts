@@ -1,22 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** What the browser-test build exposes of the router (see src/core/router/e2e-hooks.ts). */
-interface Hooks {
-  router: {
-    push(path: string, options?: { needLogin?: boolean; params?: Record<string, unknown> }): Promise<void>;
-    setRoot(path: string): Promise<void>;
-    readonly pages: readonly { name: string }[];
-  };
-  common: { setLoginStatus(): void };
-  examinationParams(fields: Record<string, unknown>): Record<string, unknown>;
-}
+import type {} from '@testing/e2e/e2e-hook-types';
 
 async function openSignedIn(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await page.waitForFunction(() => '__kestrelE2e' in window);
   await page.evaluate(async () => {
-    const e2e = (window as unknown as { __kestrelE2e: Hooks }).__kestrelE2e;
+    const e2e = window.__kestrelE2e!;
     e2e.common.setLoginStatus();
     await e2e.router.setRoot('/');
     await e2e.router.push('/examination', {
@@ -36,7 +27,7 @@ test('a page pushed over another leaves the covered page where it was scrolled a
   const scrolled = await body.evaluate((el) => el.scrollTop);
 
   await page.evaluate(() =>
-    (window as unknown as { __kestrelE2e: Hooks }).__kestrelE2e.router.push('/exec', {
+    window.__kestrelE2e!.router.push('/exec', {
       params: { title: '章节练习', subLibraryModuleId: 12, subLibraryId: 3, courseId: 4 },
     }),
   );
@@ -55,19 +46,19 @@ test('the browser back and Escape close the top page, never the last one', async
   await expect(pageFrame(page, '/examination')).toHaveCount(0);
   await expect(pageFrame(page, '/')).toBeVisible();
 
-  await page.evaluate(() => (window as unknown as { __kestrelE2e: Hooks }).__kestrelE2e.router.push('/custom_section'));
+  await page.evaluate(() => window.__kestrelE2e!.router.push('/custom_section'));
   await expect(pageFrame(page, '/custom_section').getByRole('heading', { name: '选择科目' })).toBeVisible();
   await page.goBack();
   await expect(pageFrame(page, '/custom_section')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(pageFrame(page, '/')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __kestrelE2e: Hooks }).__kestrelE2e.router.pages.length)).toBe(1);
+  expect(await page.evaluate(() => window.__kestrelE2e!.router.pages.length)).toBe(1);
 });
 
 test('a page that needs a login opens the login page for a guest', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => '__kestrelE2e' in window);
-  await page.evaluate(() => (window as unknown as { __kestrelE2e: Hooks }).__kestrelE2e.router.push('/day_exec', { params: { subLibraryId: 3 } }));
+  await page.evaluate(() => window.__kestrelE2e!.router.push('/day_exec', { params: { subLibraryId: 3 } }));
   await expect(pageFrame(page, '/login').getByRole('heading', { name: '登录' })).toBeVisible();
   await expect(pageFrame(page, '/day_exec')).toHaveCount(0);
 });

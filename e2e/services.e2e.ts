@@ -1,49 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-/** What the browser-test build exposes of the client and the services (see src/core/router/e2e-hooks.ts). */
-interface Hooks {
-  router: {
-    push(path: string, options?: { needLogin?: boolean; params?: Record<string, unknown> }): Promise<void>;
-    setRoot(path: string): Promise<void>;
-    readonly pages: readonly { name: string }[];
-  };
-  common: { readonly isLogin: boolean; setLogin(user: unknown): void };
-  Manager: {
-    instance: {
-      config: { readonly token: string; copyWith(change: { token?: string }): unknown };
-      readonly getMainHostUrl: string;
-      readonly getCoreFileHostUrl: string;
-      readonly getOnlineSchoolYunheUrl: string;
-      readonly getTidewaterAuthHostUrl: string;
-    };
-  };
-  services: {
-    LoginService: {
-      getSmsCaptcha(mobileNo: string): Promise<boolean>;
-      sendUserLoginInfoToServer(mobileNo: string, otp: string): Promise<string | null>;
-    };
-    UserService: {
-      userInfo(): Promise<{ token: string; uid: number | null; mobileNo: string } | null>;
-      readonly getConstantsValueData: Promise<{ cKey: number }[] | null>;
-    };
-    PracticeService: {
-      readonly getDefaultChapter: Promise<{ sublibraryId: number; courseId: number }[] | null>;
-      readonly getSaveChapter: Promise<string[] | null>;
-      saveChooseChapter(ids: string, showLoading?: boolean): Promise<boolean>;
-      getNavigator(sublibraryId: string): Promise<{ sublibraryModuleId: number; sublibraryModuleType: number }[] | null>;
-      getSubLibraryModulePractice(
-        courseId: number,
-        moduleId: number,
-      ): Promise<{ chapterDTOList: { sectionDTOList: { paperUuid: string | null }[] | null }[] | null } | null>;
-      getDialogSettings(showPlace: number): Promise<{ title: string; id: number }[] | null>;
-    };
-    ExaminationService: {
-      getDefaultPaperInfo(paperUuid: string): Promise<{ paper: { name: string }; groups: unknown[] } | null>;
-    };
-  };
-}
-
-type E2eWindow = Window & { __kestrelE2e: Hooks };
+import type {} from '@testing/e2e/e2e-hook-types';
 
 const LOGIN_EXPIRED_TEXT = '登录已失效,请重新登录';
 
@@ -57,7 +14,7 @@ function freshMobile(): string {
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => '__kestrelE2e' in window);
-  await page.evaluate(() => (window as unknown as E2eWindow).__kestrelE2e.router.setRoot('/'));
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
 }
 
 /** Every request the page sends, with all its headers (preflights are not reported). */
@@ -68,7 +25,7 @@ function recordRequests(page: Page): { url: string; method: string; headers: () 
 }
 
 function mainHost(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as E2eWindow).__kestrelE2e.Manager.instance.getMainHostUrl);
+  return page.evaluate(() => window.__kestrelE2e!.Manager.instance.getMainHostUrl);
 }
 
 /** The code the fake "sent" to a number, read from its control route. */
@@ -84,11 +41,11 @@ async function smsCodeOf(page: Page, mobileNo: string): Promise<string> {
  * the client configuration, fetch the user and mark them signed in. Answers token and user.
  */
 async function signIn(page: Page, mobileNo: string) {
-  expect(await page.evaluate((m) => (window as unknown as E2eWindow).__kestrelE2e.services.LoginService.getSmsCaptcha(m), mobileNo)).toBe(true);
+  expect(await page.evaluate((m) => window.__kestrelE2e!.services.LoginService.getSmsCaptcha(m), mobileNo)).toBe(true);
   const otp = await smsCodeOf(page, mobileNo);
   return page.evaluate(
     async ({ mobileNo, otp }) => {
-      const e2e = (window as unknown as E2eWindow).__kestrelE2e;
+      const e2e = window.__kestrelE2e!;
       const token = await e2e.services.LoginService.sendUserLoginInfoToServer(mobileNo, otp);
       if (token === null) return { token, user: null };
       const manager = e2e.Manager.instance;
@@ -116,10 +73,10 @@ test('an SMS login signs in, and user requests then carry the token as header an
 
   // Only a signed-in user has chosen banks: the fake answers 5001 to a request without a valid token.
   const saved = await page.evaluate(async () => {
-    const { PracticeService } = (window as unknown as E2eWindow).__kestrelE2e.services;
-    const banks = (await PracticeService.getDefaultChapter)!;
+    const { PracticeService } = window.__kestrelE2e!.services;
+    const banks = (await PracticeService.getDefaultChapter())!;
     const id = String(banks[0]!.sublibraryId);
-    return { id, stored: await PracticeService.saveChooseChapter(id, false), read: await PracticeService.getSaveChapter };
+    return { id, stored: await PracticeService.saveChooseChapter(id, false), read: await PracticeService.getSaveChapter() };
   });
   expect(saved).toEqual({ id: expect.stringMatching(/^\d+$/), stored: true, read: [saved.id] });
 
@@ -132,9 +89,11 @@ test('an SMS login signs in, and user requests then carry the token as header an
 /** The first chapter-practice paper of the first default bank, read from the paper-file host. */
 async function readFirstPaper(page: Page) {
   return page.evaluate(async () => {
-    const { PracticeService, ExaminationService } = (window as unknown as E2eWindow).__kestrelE2e.services;
-    const bank = (await PracticeService.getDefaultChapter)![0]!;
-    const modules = (await PracticeService.getNavigator(String(bank.sublibraryId)))!;
+    const { PracticeService, ExaminationService } = window.__kestrelE2e!.services;
+    const bank = (await PracticeService.getDefaultChapter())![0]!;
+    const navigator = await PracticeService.getNavigator(String(bank.sublibraryId));
+    if (!navigator.ok) throw navigator.error;
+    const modules = navigator.value!;
     const chapters = modules.find((m) => m.sublibraryModuleType === 1)!;
     const practice = (await PracticeService.getSubLibraryModulePractice(bank.courseId, chapters.sublibraryModuleId))!;
     const sections = (practice.chapterDTOList ?? []).flatMap((c) => c.sectionDTOList ?? []);
@@ -145,7 +104,7 @@ async function readFirstPaper(page: Page) {
 }
 
 async function paperFileRequest(page: Page, requests: ReturnType<typeof recordRequests>, paperUuid: string) {
-  const fileOrigin = new URL(await page.evaluate(() => (window as unknown as E2eWindow).__kestrelE2e.Manager.instance.getCoreFileHostUrl)).origin;
+  const fileOrigin = new URL(await page.evaluate(() => window.__kestrelE2e!.Manager.instance.getCoreFileHostUrl)).origin;
   const file = requests.find((r) => r.url.includes(`/${paperUuid}.json`))!;
   expect(new URL(file.url).origin).toBe(fileOrigin);
   return file;
@@ -170,11 +129,12 @@ test('a bank leads through its modules and chapters to a paper, read bare from t
 test('banners are asked for after the doubled slash of their base and arrive in order', async ({ page }) => {
   await openApp(page);
   const requests = recordRequests(page);
-  const base = await page.evaluate(() => (window as unknown as E2eWindow).__kestrelE2e.Manager.instance.getOnlineSchoolYunheUrl);
+  const base = await page.evaluate(() => window.__kestrelE2e!.Manager.instance.getOnlineSchoolYunheUrl);
   expect(base.endsWith('/')).toBe(true);
 
-  const banners = await page.evaluate(() => (window as unknown as E2eWindow).__kestrelE2e.services.PracticeService.getDialogSettings(27));
-  expect(banners?.map((b) => b.title)).toEqual(['备考冲刺季', '每日一练', '组队学习']);
+  // Records keep their fields behind accessors, which do not cross into the test: read them in the page.
+  const titles = await page.evaluate(async () => (await window.__kestrelE2e!.services.PracticeService.getDialogSettings(27))?.map((b) => b.title));
+  expect(titles).toEqual(['备考冲刺季', '每日一练', '组队学习']);
 
   const sent = requests.find((r) => r.url.includes('/banner/app/banner'))!;
   expect(new URL(sent.url).pathname).toBe('//schoolmq/website/api/banner/app/banner');
@@ -194,16 +154,18 @@ for (const { name, call, expected, toast } of ENVELOPES) {
     await openApp(page);
     const result = await page.evaluate(
       async ({ call, mobileNo }) => {
-        const { LoginService, UserService, PracticeService } = (window as unknown as E2eWindow).__kestrelE2e.services;
+        const { LoginService, UserService, PracticeService } = window.__kestrelE2e!.services;
         switch (call) {
           case 'sms':
             return LoginService.getSmsCaptcha(mobileNo);
           case 'badSms':
             return LoginService.getSmsCaptcha('12345');
-          case 'constants':
-            return ((await UserService.getConstantsValueData) ?? []).some((c) => c.cKey === 1016);
+          case 'constants': {
+            const constants = await UserService.getConstantsValueData();
+            return constants.ok && (constants.value ?? []).some((c) => c.cKey === 1016);
+          }
           case 'banks':
-            return ((await PracticeService.getDefaultChapter) ?? []).length > 0;
+            return ((await PracticeService.getDefaultChapter()) ?? []).length > 0;
         }
       },
       { call, mobileNo: freshMobile() },
@@ -217,15 +179,15 @@ test('a login the back end has ended opens the login page over the root, clears 
   await openApp(page);
   const { token } = await signIn(page, freshMobile());
   expect(token).toBeTruthy();
-  await page.evaluate(() => (window as unknown as E2eWindow).__kestrelE2e.router.push('/custom_section'));
+  await page.evaluate(() => window.__kestrelE2e!.router.push('/custom_section'));
   await expect(page.locator('[data-route="/custom_section"]')).toBeVisible();
 
   const revoked = await page.request.post(`${await mainHost(page)}/__fake/revoke?token=${encodeURIComponent(token!)}`);
   expect(((await revoked.json()) as { data: unknown }).data).toBe(true);
 
   const after = await page.evaluate(async () => {
-    const e2e = (window as unknown as E2eWindow).__kestrelE2e;
-    const saved = await e2e.services.PracticeService.getSaveChapter;
+    const e2e = window.__kestrelE2e!;
+    const saved = await e2e.services.PracticeService.getSaveChapter();
     return { saved, pages: e2e.router.pages.map((p) => p.name) };
   });
   expect(after).toEqual({ saved: null, pages: ['/', '/login'] });
@@ -235,7 +197,7 @@ test('a login the back end has ended opens the login page over the root, clears 
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const e2e = (window as unknown as E2eWindow).__kestrelE2e;
+        const e2e = window.__kestrelE2e!;
         return { token: e2e.Manager.instance.config.token, isLogin: e2e.common.isLogin };
       }),
     )

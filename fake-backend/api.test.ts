@@ -236,7 +236,7 @@ describe('activities', () => {
     const { token } = state.signIn('13800000006');
     const activityId = bank().dailyActivityId;
     let now = new Date(2024, 4, 10, 9).getTime();
-    state.now = () => now;
+    state.clock.set(now);
     const had = () => api('MAIN', `${V1}/activity/hadSignActivity`, { token, query: { activityId } });
     const sign = () => api('MAIN', `${V1}/activity/signActivity`, { token, method: 'POST', query: { activityId, questionNum: 5 } });
     expect((await had()).data).toBe(false);
@@ -244,6 +244,7 @@ describe('activities', () => {
     expect((await sign()).data).toBe(false);
     expect((await had()).data).toBe(true);
     now += 24 * 3600 * 1000;
+    state.clock.set(now);
     await sign();
     const calendar = (await api('MAIN', `${V1}/activity/getSignStatistics`, { token })).data;
     expect(calendar).toMatchObject({ signDay: 2, continuedDay: 2, questionCount: 10 });
@@ -334,16 +335,5 @@ describe('push registration', () => {
     } finally {
       await fake.close();
     }
-  });
-});
-
-describe('failures on purpose', () => {
-  it('answers a planned failure once, then the real answer', async () => {
-    state.failNext(`${V1}/sublibrary/getAppDefaultSublibrary/default`, 500, '服务繁忙');
-    const path = `${V1}/sublibrary/getAppDefaultSublibrary/default`;
-    expect(await api('MAIN', path)).toMatchObject({ code: 500, msg: '服务繁忙' });
-    expect((await api('MAIN', path)).code).toBe(0);
-    await api('MAIN', '/__fake/failNext', { json: { path, status: 502, text: 'bad gateway' } });
-    expect((await raw('MAIN', path)).status).toBe(502);
   });
 });

@@ -5,8 +5,9 @@
  */
 import { answerable, catalog, paperQuestions } from './content/catalog.ts';
 import type { Paper, Question } from './content/catalog-types.ts';
+import { attemptsOf, type Attempt, type AttemptAnswer, type FakeUser } from './fake-user.ts';
 import { member, numberOf, parseJson, textOf, type JsonIn } from './json-text.ts';
-import type { Attempt, AttemptAnswer, FakeState } from './state.ts';
+import type { FakeState } from './state.ts';
 
 export const ERROR_BOOK_MODULE = '-1001';
 export const DAILY_MODULE = '-1002';
@@ -50,8 +51,9 @@ function extraType(param11: string): number {
   }
 }
 
-/** Records a submitted or saved attempt; answers the record id or a message for the user. */
-export function submit(state: FakeState, uid: number, form: Submission): { id: string } | { error: string } {
+/** Records a submitted or saved attempt at `now`; answers the record id or a message for the user. */
+export function submit(state: FakeState, user: FakeUser, form: Submission, now: number): { id: string } | { error: string } {
+  const uid = user.uid;
   if (String(uid) !== form.uid.trim()) return { error: '提交的用户与登录用户不一致' };
   const paper = catalog().papers.get(form.paperUuid);
   if (!paper) return { error: `试卷不存在：${form.paperUuid}` };
@@ -66,8 +68,8 @@ export function submit(state: FakeState, uid: number, form: Submission): { id: s
 
   const inPaper = new Map(answerable(paperQuestions(paper)).map((q) => [q.id, q]));
   const recordId = textOf(member(body, 'examRecordId'));
-  const earlier = recordId ? state.attempts.get(recordId) : undefined;
-  if (recordId && (!earlier || earlier.uid !== uid)) return { error: `做题记录不存在：${recordId}` };
+  const earlier = recordId ? user.attempts.get(recordId) : undefined;
+  if (recordId && !earlier) return { error: `做题记录不存在：${recordId}` };
   const earlierDetails = new Set(earlier?.answers.map((a) => a.detailId));
 
   const answers: AttemptAnswer[] = [];
@@ -80,7 +82,6 @@ export function submit(state: FakeState, uid: number, form: Submission): { id: s
   const params: Record<string, string> = {};
   for (let i = 1; i <= 11; i++) params[`param${i}`] = textOf(member(body, `param${i}`));
   const memType = numberOf(member(body, 'memType'), 0);
-  const now = state.now();
   const usedTotal = answers.reduce((sum, a) => sum + (a.usedTime > 0 ? a.usedTime : 0), 0);
   const attempt: Attempt = {
     id: earlier?.id ?? state.nextId(''),
@@ -94,9 +95,10 @@ export function submit(state: FakeState, uid: number, form: Submission): { id: s
     totalExamTime: numberOf(member(body, 'totalExamTime'), Math.round(usedTotal)),
     createdAt: earlier?.createdAt ?? now,
     updatedAt: now,
+    revision: state.nextRevision(),
   };
-  state.attempts.set(attempt.id, attempt);
-  if (isFinished(attempt)) fileWrongAnswers(state, attempt);
+  user.attempts.set(attempt.id, attempt);
+  if (isFinished(attempt)) fileWrongAnswers(user, attempt);
   return { id: attempt.id };
 }
 
@@ -123,8 +125,8 @@ export const isFinished = (a: Attempt): boolean => a.params.param9 !== '0';
 export const isWrong = (a: AttemptAnswer): boolean => a.isCorrect === 0 && a.userAnswer !== '';
 export const isAnswered = (a: AttemptAnswer): boolean => a.userAnswer !== '';
 
-function fileWrongAnswers(state: FakeState, attempt: Attempt): void {
-  const book = state.errorBookOf(attempt.uid);
+function fileWrongAnswers(user: FakeUser, attempt: Attempt): void {
+  const book = user.errorBook;
   for (const answer of attempt.answers) {
     if (!isWrong(answer)) continue;
     const entry = book.get(answer.questionId);
@@ -157,17 +159,14 @@ function fileWrongAnswers(state: FakeState, attempt: Attempt): void {
 }
 
 /** The user's newest attempt at a paper of the given kinds (and exam, when one is named). */
-export function latestAttempt(state: FakeState, uid: number, paperUuid: string, examId: string, kinds: number[]): Attempt | undefined {
-  return state
-    .attemptsOf(uid)
-    .find((a) => a.paperUuid === paperUuid && kinds.includes(a.typeId) && (examId === '' || a.examId === examId));
+export function latestAttempt(user: FakeUser, paperUuid: string, examId: string, kinds: number[]): Attempt | undefined {
+  return attemptsOf(user).find((a) => a.paperUuid === paperUuid && kinds.includes(a.typeId) && (examId === '' || a.examId === examId));
 }
 
 /** The latest finished answer to every question of a paper that the user has answered. */
-export function historyOf(state: FakeState, uid: number, paperUuid: string, examId: string): Map<string, AttemptAnswer> {
+export function historyOf(user: FakeUser, paperUuid: string, examId: string): Map<string, AttemptAnswer> {
   const history = new Map<string, AttemptAnswer>();
-  const attempts = state
-    .attemptsOf(uid)
+  const attempts = attemptsOf(user)
     .filter((a) => a.paperUuid === paperUuid && isFinished(a) && (examId === '' || a.examId === examId))
     .reverse();
   for (const a of attempts) for (const answer of a.answers) if (answer.isCorrect !== 3) history.set(answer.questionId, answer);
@@ -175,9 +174,9 @@ export function historyOf(state: FakeState, uid: number, paperUuid: string, exam
 }
 
 /** Latest finished answer to each question, over all the user's papers. */
-export function latestAnswers(state: FakeState, uid: number, bankId?: number): Map<string, AttemptAnswer> {
+export function latestAnswers(user: FakeUser, bankId?: number): Map<string, AttemptAnswer> {
   const latest = new Map<string, AttemptAnswer>();
-  const attempts = state.attemptsOf(uid).filter(isFinished).reverse();
+  const attempts = attemptsOf(user).filter(isFinished).reverse();
   for (const a of attempts) {
     if (bankId !== undefined && catalog().papers.get(a.paperUuid)?.bankId !== bankId) continue;
     for (const answer of a.answers) if (isAnswered(answer)) latest.set(answer.questionId, answer);
@@ -200,8 +199,8 @@ export function progressOf(paper: Paper, latest: Map<string, AttemptAnswer>): { 
 }
 
 /** Whether the user's newest practice attempt at a paper was saved unfinished. */
-export function hasOpenAttempt(state: FakeState, uid: number | null, paperUuid: string): boolean {
-  if (uid === null) return false;
-  const latest = latestAttempt(state, uid, paperUuid, '', [1]);
+export function hasOpenAttempt(user: FakeUser | null, paperUuid: string): boolean {
+  if (user === null) return false;
+  const latest = latestAttempt(user, paperUuid, '', [1]);
   return latest !== undefined && !isFinished(latest);
 }

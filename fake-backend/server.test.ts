@@ -1,4 +1,6 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FAKE_HOSTS } from './hosts.ts';
 import { ok, startFakeBackend, type FakeBackend } from './server.ts';
 
 describe('fake back end skeleton', () => {
@@ -37,3 +39,28 @@ describe('fake back end skeleton', () => {
     expect(res.code).toBe(0);
   });
 });
+
+describe('starting on fixed ports', () => {
+  const listen = (port: number) =>
+    new Promise<net.Server | null>((resolve) => {
+      const server = net.createServer();
+      server.once('error', () => resolve(null));
+      server.listen(port, '127.0.0.1', () => resolve(server));
+    });
+  const close = (server: net.Server) => new Promise((resolve) => server.close(resolve));
+
+  it('fails on a busy port with the port named, and frees the ports it had taken', async () => {
+    let base = 0;
+    let blocker: net.Server | null = null;
+    while (!blocker) {
+      base = 21000 + Math.floor(Math.random() * 20000);
+      blocker = await listen(base + 2);
+    }
+    await expect(startFakeBackend({ basePort: base, install: () => {} })).rejects.toMatchObject({ code: 'EADDRINUSE', port: base + 2 });
+    await close(blocker);
+    const again = await startFakeBackend({ basePort: base, install: () => {} });
+    expect(Object.values(again.urls).map((u) => Number(new URL(u).port))).toEqual(FAKE_HOSTS.map((_, i) => base + i));
+    await again.close();
+  });
+});
+

@@ -4,60 +4,24 @@
  *
  * Envelopes: most hosts answer {"code":0,"msg":…,"data":…}; the user centre (TIDEWATER_AUTH)
  * answers {"code":200,"message":…,"data":…}, the notification host code 200 and the study host
- * code "200" as text, as the client must accept all of them. An unknown token on a route that needs one answers code 5001 "token失效".
+ * code "200" as text, as the client must accept all of them. A route registered without
+ * `{ open: true }` needs a login: an unknown token answers code 5001 "token失效", and the
+ * handler receives the signed-in user (`req.uid`, `req.user`).
  * The static paper files (CORE_FILE) and the object store (OSS) answer without an envelope.
  *
- * For tests and local runs:
- * - `startFakeBackend({ state })` with a `new FakeState()` starts clean; `state.reset()` empties
- *   one in place; `state.signIn(mobileNo)` gives a user and a token without the SMS step.
- * - SMS codes go to the `log` option (or stderr): one line "SMS code for <mobileNo>: <code>";
- *   `state.smsCodeOf(mobileNo)` reads the last one.
- * - `state.failNext(path, code, msg, times?)` makes the next requests to that path (below its
- *   host's base, doubled slashes folded, e.g. "/api/submitPaper") answer that envelope;
- *   `state.planReply(path, { status, text }, times?)` answers any status or body instead.
- * - The same from a browser test, on the MAIN host (no token needed): GET "/__fake/sms?mobileNo=…",
- *   POST "/__fake/failNext" with JSON {path, code, msg, times?} or {path, status, text, times?},
- *   POST "/__fake/reset", POST "/__fake/joinGroup?uid=…&activityId=…&count=…".
- *   POST "/__fake/revoke?token=…" (ends that login: the token then gets 5001).
- * - `state.now` is the clock of every dated answer.
- * - A study group fills up when friends open its invitation page ("/static/group/invite.html")
- *   and accept; `state.joinGroup(uid, activityId, avatars)` does the same in a test.
- * - Pictures and web pages that answers point at are served below "/static/" on the MAIN host;
- *   an uploaded avatar is served back by the object store at "<OSS>/<key>".
+ * The controls for tests (failures on purpose, the clock, sign-in without SMS, reset) are
+ * described in README.md beside this file.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { FakeUser, UserId } from './fake-user.ts';
+import { BASE_PATH, FAKE_HOSTS, hostUrl, type FakeHost } from './hosts.ts';
+import { toJsonText } from './json-text.ts';
+import type { PlannedAnswer } from './planned-failures.ts';
+import { TEST_ID_HEADER } from './request-scope.ts';
 import { FakeState } from './state.ts';
 
-/** Every origin the app talks to: the eight hosts plus the object store. */
-export const FAKE_HOSTS = [
-  'MAIN',
-  'CORE',
-  'CORE_FILE',
-  'STUDY',
-  'TIDEWATER_AUTH',
-  'ONLINE_SCHOOL',
-  'NOTIFY',
-  'FTP',
-  'OSS',
-] as const;
-export type FakeHost = (typeof FAKE_HOSTS)[number];
-
-/** The getter of the app's host table that each origin stands for. */
-export const HOST_GETTERS: Record<FakeHost, string> = {
-  MAIN: 'getMainHostUrl',
-  CORE: 'getCoreHostUrl',
-  CORE_FILE: 'getCoreFileHostUrl',
-  STUDY: 'getStudyHostUrl',
-  TIDEWATER_AUTH: 'getTidewaterAuthHostUrl',
-  ONLINE_SCHOOL: 'getOnlineSchoolYunheUrl',
-  NOTIFY: 'getNotifyHostUrl',
-  FTP: 'getFTPHostUrl',
-  OSS: 'objectStore',
-};
-
-/** Path prefix of a host's base address (the core host's base ends in a segment of its own). */
-export const BASE_PATH: Partial<Record<FakeHost, string>> = { CORE: '/core', ONLINE_SCHOOL: '/' };
+export { BASE_PATH, FAKE_HOSTS, HOST_GETTERS, type FakeHost } from './hosts.ts';
 
 export interface FakeRequest {
   host: FakeHost;
@@ -70,13 +34,25 @@ export interface FakeRequest {
   body: string;
   /** The token sent as header "token" or query "token", or "" when none. */
   token: string;
-  /** The signed-in user's uid when the token is one the fake issued. */
-  uid: number | null;
+  /** The signed-in user's uid when the token is one the fake issued, else null. */
+  uid: UserId | null;
+  /** The signed-in user's record, with all their data, else null. */
+  user: FakeUser | null;
+  /** The test id sent in the header "x-fake-test-id", or "". */
+  testId: string;
+  /** The fake's clock for this request (ms), read once when it arrived. */
+  now: number;
   /** Base address of every host, for absolute addresses in answers. */
   urls: Record<FakeHost, string>;
   /** Where the fake prints what a newcomer needs (SMS codes). */
   log: (line: string) => void;
   settings: FakeSettings;
+}
+
+/** What a route that needs a login receives: the user the token belongs to. */
+export interface SignedInRequest extends FakeRequest {
+  uid: UserId;
+  user: FakeUser;
 }
 
 export interface FakeSettings {
@@ -93,7 +69,11 @@ export interface FakeReply {
   body?: Buffer;
 }
 
-export type FakeHandler = (req: FakeRequest, state: FakeState) => FakeReply | Promise<FakeReply>;
+type Answer = FakeReply | Promise<FakeReply>;
+/** A route that answers without a login. */
+export type FakeHandler = (req: FakeRequest, state: FakeState) => Answer;
+/** A route that needs a login. */
+export type SignedInHandler = (req: SignedInRequest, state: FakeState) => Answer;
 
 export interface RouteOptions {
   /** The route answers without a valid token (default: a token is required). */
@@ -119,9 +99,14 @@ export function fail(code: number, msg: string): FakeReply {
 export class FakeRouter {
   private readonly routes = new Map<FakeHost, Route[]>();
 
-  on(host: FakeHost, method: string, path: string, handler: FakeHandler, options: RouteOptions = {}): void {
+  /** A route that needs a login: its handler gets the signed-in user. */
+  on(host: FakeHost, method: string, path: string, handler: SignedInHandler): void;
+  /** A route that answers anyone (`req.uid` is null without a valid token). */
+  on(host: FakeHost, method: string, path: string, handler: FakeHandler, options: RouteOptions & { open: true }): void;
+  on(host: FakeHost, method: string, path: string, handler: FakeHandler | SignedInHandler, options: RouteOptions = {}): void {
     const list = this.routes.get(host) ?? [];
-    list.push({ method: method.toUpperCase(), path, handler, open: options.open ?? false });
+    // The server calls a closed route's handler only with a signed-in user (see `handle`).
+    list.push({ method: method.toUpperCase(), path, handler: handler as FakeHandler, open: options.open ?? false });
     this.routes.set(host, list);
   }
 
@@ -144,7 +129,7 @@ export interface FakeBackend {
 }
 
 export interface StartOptions {
-  /** First port; hosts take consecutive ports. 0 (default) picks free ports. */
+  /** First port; hosts take consecutive ports (`FAKE_HOSTS.length` of them). 0 (default) picks free ports. */
   basePort?: number;
   hostname?: string;
   state?: FakeState;
@@ -158,10 +143,14 @@ export interface StartOptions {
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
-  'access-control-allow-headers': 'token,content-type,authorization,request-id,appid,source,sign,timestamp',
+  'access-control-allow-headers': `token,content-type,authorization,request-id,appid,source,sign,timestamp,${TEST_ID_HEADER}`,
   'access-control-max-age': '600',
 };
 
+/**
+ * Starts every origin. A port that cannot be had rejects with Node's listen error (code
+ * "EADDRINUSE", `port`), after closing the origins already started.
+ */
 export async function startFakeBackend(options: StartOptions = {}): Promise<FakeBackend> {
   const hostname = options.hostname ?? '127.0.0.1';
   const state = options.state ?? new FakeState();
@@ -177,37 +166,47 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Fake
     requestLog: options.log,
     log: options.log ?? ((line) => process.stderr.write(`${line}\n`)),
     settings: options.settings ?? {},
+    timers: new Set(),
   };
+
+  const closeAll = () =>
+    Promise.all(
+      servers.map(
+        (s) =>
+          new Promise<void>((resolve) => {
+            s.closeAllConnections();
+            s.close(() => resolve());
+          }),
+      ),
+    ).then(() => undefined);
 
   for (const [index, host] of FAKE_HOSTS.entries()) {
     const server = http.createServer((req, res) => {
       void handle(host, req, res, context);
     });
     const port = options.basePort ? options.basePort + index : 0;
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, hostname, () => resolve());
-    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, hostname, () => resolve());
+      });
+    } catch (error) {
+      await closeAll();
+      throw error;
+    }
     servers.push(server);
-    const address = server.address() as AddressInfo;
-    const base = BASE_PATH[host] ?? '';
-    urls[host] = `http://${hostname}:${address.port}${base}`;
+    urls[host] = hostUrl(host, (server.address() as AddressInfo).port, hostname);
   }
 
   return {
     urls,
     state,
     router,
-    close: () =>
-      Promise.all(
-        servers.map(
-          (s) =>
-            new Promise<void>((resolve) => {
-              s.closeAllConnections();
-              s.close(() => resolve());
-            }),
-        ),
-      ).then(() => undefined),
+    close: () => {
+      for (const timer of context.timers) clearTimeout(timer);
+      context.timers.clear();
+      return closeAll();
+    },
   };
 }
 
@@ -218,11 +217,20 @@ interface HandleContext {
   requestLog?: (line: string) => void;
   log: (line: string) => void;
   settings: FakeSettings;
+  /** Delays of planned answers still waiting, cleared on close. */
+  timers: Set<NodeJS.Timeout>;
 }
+
+const header = (req: http.IncomingMessage, name: string): string => {
+  const value = req.headers[name];
+  return typeof value === 'string' ? value : '';
+};
 
 async function handle(host: FakeHost, req: http.IncomingMessage, res: http.ServerResponse, context: HandleContext): Promise<void> {
   const { router, state } = context;
   const send = (reply: FakeReply) => {
+    // A planned delay may outlast the client.
+    if (res.writableEnded || res.destroyed) return;
     res.writeHead(reply.status ?? 200, {
       'content-type': 'application/json; charset=utf-8',
       ...CORS_HEADERS,
@@ -248,22 +256,28 @@ async function handle(host: FakeHost, req: http.IncomingMessage, res: http.Serve
     const raw = Buffer.concat(chunks);
     const isMultipart = (req.headers['content-type'] ?? '').startsWith('multipart/');
     const body = raw.toString(isMultipart ? 'latin1' : 'utf8');
-    const headerToken = req.headers['token'];
-    const token = (typeof headerToken === 'string' ? headerToken : '') || url.searchParams.get('token') || '';
+    const token = header(req, 'token') || url.searchParams.get('token') || '';
+    const testId = header(req, TEST_ID_HEADER);
     const method = (req.method ?? 'GET').toUpperCase();
+    const user = state.userOfToken(token);
+    const now = state.nowFor(user, testId);
     context.requestLog?.(`${host} ${method} ${path}`);
+
+    const planned = state.failures.take({ host, method, path, token, testId });
+    if (planned) {
+      if (planned.delayMs) await wait(planned.delayMs, context.timers);
+      if (planned.answer) {
+        answerPlanned(host, planned.answer, req, res, send);
+        return;
+      }
+    }
+
     const route = router.find(host, method, path);
     if (!route) {
       send({ status: 404, text: `{"code":404,"msg":${JSON.stringify(`no such route: ${method} ${path}`)},"data":null}` });
       return;
     }
-    const planned = state.takePlanned(path);
-    if (planned) {
-      send(planned);
-      return;
-    }
-    const uid = state.uidOfToken(token);
-    if (!route.open && uid === null) {
+    if (!route.open && user === null) {
       send(fail(5001, 'token失效'));
       return;
     }
@@ -275,7 +289,10 @@ async function handle(host: FakeHost, req: http.IncomingMessage, res: http.Serve
       headers: req.headers,
       body,
       token,
-      uid,
+      uid: user?.uid ?? null,
+      user,
+      testId,
+      now,
       urls: context.urls,
       log: context.log,
       settings: context.settings,
@@ -283,5 +300,56 @@ async function handle(host: FakeHost, req: http.IncomingMessage, res: http.Serve
     send(await route.handler(fakeReq, state));
   } catch (error) {
     send({ status: 500, text: `{"code":500,"msg":${JSON.stringify(String(error))},"data":null}` });
+  }
+}
+
+function wait(ms: number, timers: Set<NodeJS.Timeout>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      resolve();
+    }, ms);
+    timers.add(timer);
+  });
+}
+
+/** Hosts whose answers are the bare body, with no envelope. */
+const BARE_HOSTS: ReadonlySet<FakeHost> = new Set(['CORE_FILE', 'OSS']);
+
+function answerPlanned(
+  host: FakeHost,
+  answer: PlannedAnswer,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  send: (reply: FakeReply) => void,
+): void {
+  switch (answer.kind) {
+    case 'envelope': {
+      const code = typeof answer.code === 'number' ? String(answer.code) : JSON.stringify(answer.code);
+      // The user centre names its message "message".
+      const msgKey = host === 'TIDEWATER_AUTH' ? 'message' : 'msg';
+      send({ text: `{"code":${code},"${msgKey}":${JSON.stringify(answer.msg ?? '')},"data":null}` });
+      return;
+    }
+    case 'status':
+      send({ status: answer.status, text: answer.text ?? '' });
+      return;
+    case 'malformed':
+      send({ text: '{"code":0,"msg":"success","data":{"' });
+      return;
+    case 'data': {
+      const data = toJsonText(answer.data);
+      send({ text: BARE_HOSTS.has(host) ? data : `{"code":0,"msg":"success","data":${data}}` });
+      return;
+    }
+    case 'drop':
+      // Cut off after the first bytes of a body: a browser retries a request whose reused
+      // connection closes before any answer, but not one whose answer broke off.
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '1024', ...CORS_HEADERS });
+      res.write('{"code":0', () => req.socket.destroy());
+      return;
+    case 'hang':
+      // Nothing is sent; the client's timeout or closing the back end ends the connection.
+      return;
   }
 }

@@ -1,85 +1,13 @@
 /**
- * In-memory state of the fake back end: users and tokens, SMS codes, chosen banks, attempts,
- * the error book, collections, check-ins, study groups, upload credentials and stored objects.
+ * In-memory state of the fake back end: users (each with everything kept for them, see
+ * fake-user.ts) and their tokens, SMS codes, upload credentials, stored objects and push
+ * registrations, the clock and the failures planned by tests.
  * A new `FakeState` per back end gives a clean slate; `reset()` empties one in place.
  */
 import { randomBytes, randomInt } from 'node:crypto';
-import type { FakeReply } from './server.ts';
-
-export interface FakeUser {
-  uid: number;
-  mobileNo: string;
-  nickname: string;
-  avatar: string;
-}
-
-/** One saved answer of an attempt. */
-export interface AttemptAnswer {
-  detailId: string;
-  questionId: string;
-  typeId: string;
-  userAnswer: string;
-  /** 2 right, 0 wrong, 3 not answered. */
-  isCorrect: number;
-  score: number;
-  usedTime: number;
-  isAnyQuestions: number;
-}
-
-/** One submitted or saved attempt at a question set (a practice record). */
-export interface Attempt {
-  id: string;
-  uid: number;
-  paperUuid: string;
-  examId: string;
-  /** 1 practice, 2 exam paper, 5 error-book practice, 7 daily check-in set. */
-  typeId: number;
-  memType: number;
-  /** "param1" to "param11" as texts; "param9" "0" marks an attempt saved unfinished. */
-  params: Record<string, string>;
-  answers: AttemptAnswer[];
-  totalExamTime: number;
-  createdAt: number;
-  updatedAt: number;
-}
-
-export interface ErrorEntry {
-  questionId: string;
-  /** Paper of the latest wrong answer. */
-  paperUuid: string;
-  /** Every paper the question was answered wrong in. */
-  papers: Set<string>;
-  examId: string;
-  /** Module of the attempt that put it there (its "param2"). */
-  moduleId: string;
-  recordTypeId: number;
-  errorCount: number;
-  usedTime: number;
-  isAnyQuestions: number;
-  createdAt: number;
-  updatedAt: number;
-}
-
-export interface CollectionEntry {
-  id: string;
-  questionId: string;
-  paperUuid: string;
-  subModuleId: string;
-  createdAt: number;
-}
-
-export interface CheckIn {
-  activityId: number;
-  /** Local date, "YYYY-MM-DD". */
-  date: string;
-  questionCount: number;
-}
-
-export interface StudyGroup {
-  createdAt: number;
-  /** Avatars of the members, the leader first. */
-  avatars: string[];
-}
+import { FakeClock, type ClockSetting } from './fake-clock.ts';
+import { attemptsOf, newFakeUser, type Attempt, type FakeUser, type StudyGroup, type UserId } from './fake-user.ts';
+import { PlannedFailures, type FailurePlan } from './planned-failures.ts';
 
 export interface UploadCredentials {
   accessKeySecret: string;
@@ -92,39 +20,43 @@ export interface StoredObject {
   data: Buffer;
 }
 
-export interface PlannedFailure {
-  reply: FakeReply;
-  times: number;
+export interface FakeStateOptions {
+  /** What the clock shows after start-up and `reset` (default: the fixed `DEFAULT_NOW`). */
+  clock?: ClockSetting;
 }
 
 const SMS_VALID_MS = 5 * 60 * 1000;
+const FIRST_UID = 10001;
 
 export class FakeState {
-  private tokens = new Map<string, number>();
-  users = new Map<number, FakeUser>();
-  private nextUid = 10001;
-  private sms = new Map<string, { code: string; expiresAt: number }>();
-  /** Chosen banks per user, in the chosen order. */
-  banks = new Map<number, number[]>();
-  attempts = new Map<string, Attempt>();
-  errors = new Map<number, Map<string, ErrorEntry>>();
-  collections = new Map<number, Map<string, CollectionEntry>>();
-  checkIns = new Map<number, CheckIn[]>();
-  groups = new Map<string, StudyGroup>();
-  /** Exam attempts saved unfinished that the user then started afresh. */
-  abandonedAttempts = new Set<string>();
-  uploads = new Map<string, UploadCredentials>();
-  objects = new Map<string, StoredObject>();
-  pushRegistrations: Array<Record<string, string>> = [];
-  private failures = new Map<string, PlannedFailure[]>();
+  private readonly tokens = new Map<string, UserId>();
+  /** Every user by uid, with all their data. */
+  readonly users = new Map<number, FakeUser>();
+  private nextUid = FIRST_UID;
+  private readonly sms = new Map<string, { code: string; expiresAt: number }>();
+  readonly uploads = new Map<string, UploadCredentials>();
+  readonly objects = new Map<string, StoredObject>();
+  readonly pushRegistrations: Array<Record<string, string>> = [];
+  readonly clock: FakeClock;
+  readonly failures = new PlannedFailures();
   private serial = 1;
 
-  /** The clock every dated answer uses; tests may replace it. */
-  now: () => number = () => Date.now();
+  constructor(options: FakeStateOptions = {}) {
+    this.clock = new FakeClock(options.clock);
+  }
 
-  /** Empties everything, as a freshly started back end (the clock included). */
+  /** Empties everything, as a freshly started back end (the clock and planned failures included). */
   reset(): void {
-    Object.assign(this, new FakeState());
+    this.tokens.clear();
+    this.users.clear();
+    this.nextUid = FIRST_UID;
+    this.sms.clear();
+    this.uploads.clear();
+    this.objects.clear();
+    this.pushRegistrations.length = 0;
+    this.clock.reset();
+    this.failures.clear();
+    this.serial = 1;
   }
 
   /** A fresh id, unique within this back end. */
@@ -132,18 +64,29 @@ export class FakeState {
     return `${prefix}${this.serial++}`;
   }
 
+  /** A number larger than every one before it, for ordering saves. */
+  nextRevision(): number {
+    return this.serial++;
+  }
+
   // Users and tokens
 
   /** The uid a token belongs to, or null for a token the fake never issued. */
-  uidOfToken(token: string): number | null {
+  uidOfToken(token: string): UserId | null {
     return token ? (this.tokens.get(token) ?? null) : null;
+  }
+
+  /** The user a token belongs to, or null. */
+  userOfToken(token: string): FakeUser | null {
+    const uid = this.uidOfToken(token);
+    return uid === null ? null : (this.users.get(uid) ?? null);
   }
 
   /** Finds or creates the user of a mobile number and issues a fresh token. */
   signIn(mobileNo: string): { user: FakeUser; token: string } {
     let user = [...this.users.values()].find((u) => u.mobileNo === mobileNo);
     if (!user) {
-      user = { uid: this.nextUid++, mobileNo, nickname: `学员${mobileNo.slice(-4)}`, avatar: '' };
+      user = newFakeUser(this.nextUid++ as UserId, mobileNo);
       this.users.set(user.uid, user);
     }
     const token = `fk-${user.uid}-${randomBytes(8).toString('hex')}`;
@@ -153,65 +96,67 @@ export class FakeState {
 
   revoke(token: string): void {
     this.tokens.delete(token);
+    this.failures.forgetTokens(new Set([token]));
   }
 
-  /** Removes a user with every token and everything kept for them. */
+  /** Removes a user with every token, everything kept for them and the failures planned for their tokens. */
   deleteUser(uid: number): void {
     this.users.delete(uid);
-    for (const [token, owner] of this.tokens) if (owner === uid) this.tokens.delete(token);
-    this.banks.delete(uid);
-    this.errors.delete(uid);
-    this.collections.delete(uid);
-    this.checkIns.delete(uid);
-    for (const [id, a] of this.attempts) if (a.uid === uid) this.attempts.delete(id);
-    for (const key of [...this.groups.keys()]) if (key.startsWith(`${uid}:`)) this.groups.delete(key);
+    const gone = new Set<string>();
+    for (const [token, owner] of this.tokens) if (owner === uid) gone.add(token);
+    for (const token of gone) this.tokens.delete(token);
+    this.failures.forgetTokens(gone);
   }
 
   // SMS codes
 
   /** Issues a six-digit code for a number; the newest code replaces an earlier one. */
-  issueSmsCode(mobileNo: string): string {
+  issueSmsCode(mobileNo: string, now = this.clock.now()): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.sms.set(mobileNo, { code, expiresAt: this.now() + SMS_VALID_MS });
+    this.sms.set(mobileNo, { code, expiresAt: now + SMS_VALID_MS });
     return code;
   }
 
   /** The code last issued for a number and still valid, for tests and the control route. */
-  smsCodeOf(mobileNo: string): string | null {
+  smsCodeOf(mobileNo: string, now = this.clock.now()): string | null {
     const entry = this.sms.get(mobileNo);
-    return entry && entry.expiresAt > this.now() ? entry.code : null;
+    return entry && entry.expiresAt > now ? entry.code : null;
   }
 
   /** Checks a code; a matching code is used up. */
-  useSmsCode(mobileNo: string, code: string): boolean {
-    const valid = this.smsCodeOf(mobileNo);
+  useSmsCode(mobileNo: string, code: string, now = this.clock.now()): boolean {
+    const valid = this.smsCodeOf(mobileNo, now);
     if (valid === null || valid !== code) return false;
     this.sms.delete(mobileNo);
     return true;
   }
 
-  // Per-user stores
+  // The clock
 
-  errorBookOf(uid: number): Map<string, ErrorEntry> {
-    let book = this.errors.get(uid);
-    if (!book) this.errors.set(uid, (book = new Map()));
-    return book;
+  /**
+   * The now of a request: its user's own when a test set one, else its test id's, else the
+   * back end's.
+   */
+  nowFor(user: FakeUser | null, testId = ''): number {
+    return user?.now ?? this.clock.forTest(testId) ?? this.clock.now();
   }
 
-  collectionsOf(uid: number): Map<string, CollectionEntry> {
-    let list = this.collections.get(uid);
-    if (!list) this.collections.set(uid, (list = new Map()));
-    return list;
+  // Across users
+
+  /** Every user's attempts (the statistics over all candidates read them). */
+  *allAttempts(): Iterable<Attempt> {
+    for (const user of this.users.values()) yield* user.attempts.values();
   }
 
-  checkInsOf(uid: number): CheckIn[] {
-    let list = this.checkIns.get(uid);
-    if (!list) this.checkIns.set(uid, (list = []));
-    return list;
+  /** The user's attempts, newest change first; none for an unknown uid. */
+  attemptsOf(uid: number): Attempt[] {
+    const user = this.users.get(uid);
+    return user ? attemptsOf(user) : [];
   }
 
+  /** The group a user leads in an activity. */
   groupOf(uid: number, activityId: number): StudyGroup | undefined {
-    return this.groups.get(`${uid}:${activityId}`);
+    return this.users.get(uid)?.groups.get(activityId);
   }
 
   /** Adds members to a user's group (friends accepting the invitation). */
@@ -221,36 +166,10 @@ export class FakeState {
     return group;
   }
 
-  /** The user's attempts, newest change first. */
-  attemptsOf(uid: number): Attempt[] {
-    return [...this.attempts.values()].filter((a) => a.uid === uid).sort((a, b) => b.updatedAt - a.updatedAt);
-  }
-
   // Failures on purpose
 
-  /**
-   * Makes the next `times` requests to `path` (below its host's base, any host) answer
-   * the envelope {code, msg} instead of their own answer.
-   */
-  failNext(path: string, code: number, msg: string, times = 1): void {
-    this.planReply(path, { text: `{"code":${code},"msg":${JSON.stringify(msg)},"data":null}` }, times);
-  }
-
-  /** Makes the next `times` requests to `path` answer `reply` as it is (any status or body). */
-  planReply(path: string, reply: FakeReply, times = 1): void {
-    const list = this.failures.get(path) ?? [];
-    list.push({ reply, times });
-    this.failures.set(path, list);
-  }
-
-  /** Takes the planned answer for a path, if any. */
-  takePlanned(path: string): FakeReply | null {
-    const list = this.failures.get(path);
-    const first = list?.[0];
-    if (!list || !first) return null;
-    first.times -= 1;
-    if (first.times <= 0) list.shift();
-    if (list.length === 0) this.failures.delete(path);
-    return first.reply;
+  /** Plans what the next requests to a path answer; see `FailurePlan` and README.md. */
+  planFailure(plan: FailurePlan): void {
+    this.failures.plan(plan);
   }
 }

@@ -29,7 +29,7 @@ export function optionStatistics(state: FakeState, question: Question): OptionSt
   const wrongPicks = new Map<string, number>();
   const crowdWrong = wrongLetters[Math.floor(unit(`wrong:${question.id}`) * wrongLetters.length)];
   if (crowdWrong) wrongPicks.set(crowdWrong, answered - rightCount);
-  for (const attempt of state.attempts.values()) {
+  for (const attempt of state.allAttempts()) {
     if (!isFinished(attempt)) continue;
     for (const a of attempt.answers) {
       if (a.questionId !== question.id || a.userAnswer === '') continue;
@@ -52,7 +52,7 @@ export function paperScores(state: FakeState, paper: Paper, full: number): numbe
     const share = 0.3 + 0.65 * ((unit(`score:${paper.uuid}:${i}`) + unit(`score2:${paper.uuid}:${i}`)) / 2);
     scores.push(Math.round(full * share * 2) / 2);
   }
-  for (const a of state.attempts.values())
+  for (const a of state.allAttempts())
     if (a.paperUuid === paper.uuid && isFinished(a)) scores.push(a.answers.reduce((s, x) => s + x.score, 0));
   return scores;
 }

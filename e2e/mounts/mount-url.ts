@@ -1,6 +1,8 @@
-/** Where the views' demo page is served (see serve.ts). */
+/** Where the views' demo page is served (see serve.ts): E2E_MOUNT_PORT. */
+import { portOf } from '../../scripts/ports.ts';
+
 export function mountPort(): number {
-  return Number(process.env.E2E_MOUNT_PORT ?? 4400);
+  return portOf('E2E_MOUNT_PORT');
 }
 
 export function mountUrl(view: string, query: Record<string, string | number> = {}): string {

@@ -6,8 +6,8 @@ import type { Bank } from '../content/catalog-types.ts';
 import type { JsonOut } from '../json-text.ts';
 import { badRequest, dateText, dateTimeText, okValue } from '../replies.ts';
 import { qInt } from '../request-body.ts';
-import type { FakeRequest, FakeRouter } from '../server.ts';
-import type { CheckIn, FakeState } from '../state.ts';
+import type { FakeRouter, SignedInRequest } from '../server.ts';
+import type { CheckIn, FakeUser } from '../fake-user.ts';
 
 const V1 = '/mvApp/app/v1/activity';
 
@@ -28,11 +28,11 @@ function signDays(checkIns: CheckIn[]): Array<{ date: string; questionCount: num
   });
 }
 
-function calendar(state: FakeState, uid: number): JsonOut {
-  const days = signDays(state.checkInsOf(uid));
+function calendar(user: FakeUser, now: number): JsonOut {
+  const days = signDays(user.checkIns);
   const last = days[days.length - 1];
-  const today = dateText(state.now());
-  const yesterday = dateText(dayjs(state.now()).subtract(1, 'day').valueOf());
+  const today = dateText(now);
+  const yesterday = dateText(dayjs(now).subtract(1, 'day').valueOf());
   // The current run lasts while the last check-in was today or yesterday.
   const continued = last && (last.date === today || last.date === yesterday) ? last.continuedDay : 0;
   return {
@@ -43,12 +43,11 @@ function calendar(state: FakeState, uid: number): JsonOut {
   };
 }
 
-function groupJson(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
-  const uid = req.uid as number;
-  const group = state.groupOf(uid, bank.groupActivityId);
+function groupJson(req: SignedInRequest, bank: Bank): JsonOut {
+  const { uid, user } = req;
+  const group = user.groups.get(bank.groupActivityId);
   const main = req.urls.MAIN;
-  const user = state.users.get(uid);
-  const window = activityWindow(state.now());
+  const window = activityWindow(req.now);
   return {
     groupCreateTime: group ? dateTimeText(group.createdAt) : '',
     groupCount: group?.avatars.length ?? 0,
@@ -58,7 +57,7 @@ function groupJson(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
     activityStartTime: window.start,
     activityEndTime: window.end,
     groupCreated: group !== undefined,
-    leaderAvatars: user?.avatar || `${main}/static/avatar/1.svg`,
+    leaderAvatars: user.avatar || `${main}/static/avatar/1.svg`,
     invitationUrl: `${main}/static/group/invite.html?leaderId=${uid}&activityId=${bank.groupActivityId}`,
     groupNumber: GROUP_SIZE,
     tone: '#FF7A45',
@@ -66,25 +65,25 @@ function groupJson(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
 }
 
 export function installActivityRoutes(router: FakeRouter): void {
-  router.on('MAIN', 'GET', `${V1}/getSignStatistics`, (req, state) => okValue(calendar(state, req.uid as number)));
+  router.on('MAIN', 'GET', `${V1}/getSignStatistics`, (req) => okValue(calendar(req.user, req.now)));
 
-  router.on('MAIN', 'POST', `${V1}/signActivity`, (req, state) => {
+  router.on('MAIN', 'POST', `${V1}/signActivity`, (req) => {
     const activityId = qInt(req, 'activityId');
     const questionNum = qInt(req, 'questionNum');
     if (!dailyBank(activityId)) return badRequest('活动不存在');
     if (questionNum === null || questionNum < 1) return badRequest('打卡题目数量无效');
-    const list = state.checkInsOf(req.uid as number);
-    const today = dateText(state.now());
+    const list = req.user.checkIns;
+    const today = dateText(req.now);
     if (list.some((c) => c.activityId === activityId && c.date === today)) return okValue(false, '今日已打卡');
     list.push({ activityId: activityId as number, date: today, questionCount: questionNum });
     return okValue(true, '打卡成功');
   });
 
-  router.on('MAIN', 'GET', `${V1}/hadSignActivity`, (req, state) => {
+  router.on('MAIN', 'GET', `${V1}/hadSignActivity`, (req) => {
     const activityId = qInt(req, 'activityId');
     if (!dailyBank(activityId)) return badRequest('活动不存在');
-    const today = dateText(state.now());
-    return okValue(state.checkInsOf(req.uid as number).some((c) => c.activityId === activityId && c.date === today));
+    const today = dateText(req.now);
+    return okValue(req.user.checkIns.some((c) => c.activityId === activityId && c.date === today));
   });
 
   router.on('MAIN', 'GET', `${V1}/getAppActivityPoster`, (req) => {
@@ -99,19 +98,19 @@ export function installActivityRoutes(router: FakeRouter): void {
     });
   });
 
-  router.on('MAIN', 'GET', `${V1}/getActivityGroupUser`, (req, state) => {
+  router.on('MAIN', 'GET', `${V1}/getActivityGroupUser`, (req) => {
     const bank = groupBank(qInt(req, 'activityId'));
     if (!bank) return badRequest('活动不存在');
-    return okValue(groupJson(req, state, bank));
+    return okValue(groupJson(req, bank));
   });
 
-  router.on('MAIN', 'POST', `${V1}/createActivityGroupUser`, (req, state) => {
+  router.on('MAIN', 'POST', `${V1}/createActivityGroupUser`, (req) => {
     const bank = groupBank(qInt(req, 'activityId'));
     if (!bank) return badRequest('活动不存在');
-    const uid = req.uid as number;
-    if (state.groupOf(uid, bank.groupActivityId)) return okValue(false, '已创建过小组');
-    const avatar = state.users.get(uid)?.avatar || `${req.urls.MAIN}/static/avatar/1.svg`;
-    state.groups.set(`${uid}:${bank.groupActivityId}`, { createdAt: state.now(), avatars: [avatar] });
+    const { user } = req;
+    if (user.groups.has(bank.groupActivityId)) return okValue(false, '已创建过小组');
+    const avatar = user.avatar || `${req.urls.MAIN}/static/avatar/1.svg`;
+    user.groups.set(bank.groupActivityId, { createdAt: req.now, avatars: [avatar] });
     return okValue(true, '创建成功');
   });
 }

@@ -35,7 +35,7 @@ export function installAuthRoutes(router: FakeRouter): void {
     (req, state) => {
       const mobileNo = q(req, 'mobileNo').trim();
       if (!MOBILE.test(mobileNo)) return authFail(1001, '请输入正确的手机号');
-      const code = state.issueSmsCode(mobileNo);
+      const code = state.issueSmsCode(mobileNo, req.now);
       // A fake has no SMS gateway: the code is printed for whoever runs it.
       req.log(`SMS code for ${mobileNo}: ${code}`);
       return authOk(true, '验证码已发送');
@@ -54,7 +54,7 @@ export function installAuthRoutes(router: FakeRouter): void {
       const otp = (form.get('otp') ?? '').trim();
       if (!MOBILE.test(mobileNo)) return authFail(1001, '请输入正确的手机号');
       if (otp === '') return authFail(1002, '请输入验证码');
-      if (!state.useSmsCode(mobileNo, otp)) return authFail(1003, '验证码错误或已失效');
+      if (!state.useSmsCode(mobileNo, otp, req.now)) return authFail(1003, '验证码错误或已失效');
       const { user, token } = state.signIn(mobileNo);
       return authOk(loginData(user, token), '登录成功');
     },
@@ -74,9 +74,8 @@ export function installAuthRoutes(router: FakeRouter): void {
     { open: true },
   );
 
-  router.on('TIDEWATER_AUTH', 'POST', '/api/modifyUserInfoBasic', (req, state) => {
-    const user = state.users.get(req.uid as number);
-    if (!user) return authFail(1005, '用户不存在');
+  router.on('TIDEWATER_AUTH', 'POST', '/api/modifyUserInfoBasic', (req) => {
+    const { user } = req;
     const keys = [...req.query.keys()].filter((k) => k !== 'token');
     if (keys.length !== 1) return authFail(1006, '每次只能修改一项信息');
     const key = keys[0] as string;
@@ -94,11 +93,10 @@ export function installAuthRoutes(router: FakeRouter): void {
   });
 
   router.on('TIDEWATER_AUTH', 'POST', '/api/accountLogout', (req, state) => {
-    const user = state.users.get(req.uid as number);
-    if (!user) return authFail(1005, '用户不存在');
+    const { user } = req;
     const mobileNo = q(req, 'mobileNo').trim();
     if (mobileNo !== user.mobileNo) return authFail(1009, '手机号与当前账号不一致');
-    if (!state.useSmsCode(mobileNo, q(req, 'otp').trim())) return authFail(1003, '验证码错误或已失效');
+    if (!state.useSmsCode(mobileNo, q(req, 'otp').trim(), req.now)) return authFail(1003, '验证码错误或已失效');
     state.deleteUser(user.uid);
     return authOk(true, '账号已注销');
   });

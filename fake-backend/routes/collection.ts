@@ -4,7 +4,7 @@ import { member, textOf } from '../json-text.ts';
 import { badRequest, dateTimeText, okValue } from '../replies.ts';
 import { jsonOf, q, qInt } from '../request-body.ts';
 import { fail, type FakeRequest, type FakeRouter } from '../server.ts';
-import type { CollectionEntry, FakeState } from '../state.ts';
+import type { CollectionEntry } from '../fake-user.ts';
 import { otherUser } from './question-set.ts';
 
 const V1 = '/mvApp/app/v1';
@@ -12,9 +12,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** The collection screens send their time filter as a position: all, three days, a week, a month. */
 const FILTER_DAYS = [0, 3, 7, 30];
 
-function inTimeFilter(req: FakeRequest, state: FakeState): (c: CollectionEntry) => boolean {
+function inTimeFilter(req: FakeRequest): (c: CollectionEntry) => boolean {
   const days = FILTER_DAYS[qInt(req, 'filterTime') ?? 0] ?? 0;
-  const since = days ? state.now() - days * DAY_MS : -Infinity;
+  const since = days ? req.now - days * DAY_MS : -Infinity;
   return (c) => c.createdAt >= since;
 }
 
@@ -34,7 +34,7 @@ export function installCollectionRoutes(router: FakeRouter): void {
     if (!paper) return badRequest('试卷不存在');
     if (!paperQuestions(paper).some((x) => x.id === questionId || x.children.some((c) => c.id === questionId)))
       return badRequest('题目不属于该试卷');
-    const list = state.collectionsOf(req.uid);
+    const list = req.user.collections;
     let entry = [...list.values()].find((c) => c.questionId === questionId);
     if (!entry) {
       entry = {
@@ -42,7 +42,7 @@ export function installCollectionRoutes(router: FakeRouter): void {
         questionId,
         paperUuid,
         subModuleId: textOf(member(body.value, 'subModuleId')),
-        createdAt: state.now(),
+        createdAt: req.now,
       };
       list.set(entry.id, entry);
     }
@@ -52,16 +52,15 @@ export function installCollectionRoutes(router: FakeRouter): void {
     );
   });
 
-  router.on('CORE', 'GET', '/api/myCollection/cancel', (req, state) => {
+  router.on('CORE', 'GET', '/api/myCollection/cancel', (req) => {
     if (otherUser(req, 'uid')) return fail(403, '无权修改其他用户的收藏');
-    const list = state.collectionsOf(req.uid as number);
-    if (!list.delete(q(req, 'id'))) return badRequest('收藏记录不存在');
+    if (!req.user.collections.delete(q(req, 'id'))) return badRequest('收藏记录不存在');
     return okValue(true, '已取消收藏');
   });
 
-  router.on('MAIN', 'GET', `${V1}/baseInfo/getCollectionInfoByChapterSection`, (req, state) => {
+  router.on('MAIN', 'GET', `${V1}/baseInfo/getCollectionInfoByChapterSection`, (req) => {
     const moduleIds = new Set(q(req, 'sublibraryModuleIds').split(',').map((s) => s.trim()));
-    const entries = [...state.collectionsOf(req.uid as number).values()].filter(inTimeFilter(req, state));
+    const entries = [...req.user.collections.values()].filter(inTimeFilter(req));
     const homeOf = (c: CollectionEntry) => catalog().questions.get(c.questionId)?.sectionId;
     const chapters = [];
     for (const module of catalog().modules.values()) {
@@ -95,9 +94,9 @@ export function installCollectionRoutes(router: FakeRouter): void {
     return okValue({ appCollectionChapterList: chapters });
   });
 
-  router.on('MAIN', 'GET', `${V1}/baseInfo/getCollectionInfoBySource`, (req, state) => {
+  router.on('MAIN', 'GET', `${V1}/baseInfo/getCollectionInfoBySource`, (req) => {
     const moduleId = qInt(req, 'sublibraryModuleId');
-    const entries = [...state.collectionsOf(req.uid as number).values()].filter(inTimeFilter(req, state));
+    const entries = [...req.user.collections.values()].filter(inTimeFilter(req));
     const result = [];
     for (const paper of catalog().papers.values()) {
       if (paper.moduleId !== moduleId) continue;

@@ -8,7 +8,7 @@ import { real, type JsonOut } from '../json-text.ts';
 import { dateTimeText, okValue } from '../replies.ts';
 import { q, qInt } from '../request-body.ts';
 import type { FakeRouter } from '../server.ts';
-import type { ErrorEntry } from '../state.ts';
+import type { ErrorEntry } from '../fake-user.ts';
 
 const V1 = '/mvApp/app/v1';
 
@@ -57,9 +57,9 @@ function wrongsOf(book: Map<string, ErrorEntry>): Wrong[] {
 }
 
 export function installErrorBookRoutes(router: FakeRouter): void {
-  router.on('MAIN', 'GET', `${V1}/baseInfo/errorQuestionBook/listByChapterSection`, (req, state) => {
+  router.on('MAIN', 'GET', `${V1}/baseInfo/errorQuestionBook/listByChapterSection`, (req) => {
     const moduleIds = new Set(q(req, 'sublibraryModuleIds').split(',').map((s) => s.trim()));
-    const wrongs = wrongsOf(state.errorBookOf(req.uid as number)).filter((w) => {
+    const wrongs = wrongsOf(req.user.errorBook).filter((w) => {
       const home = catalog().sections.get(w.question.sectionId);
       return home !== undefined && moduleIds.has(String(home.module.id));
     });
@@ -97,9 +97,9 @@ export function installErrorBookRoutes(router: FakeRouter): void {
     return okValue({ appQuestionIdAndCountDtos: countsByType(wrongs), appErrorQuestionBookChapterDtos: chapters });
   });
 
-  router.on('MAIN', 'GET', `${V1}/baseInfo/errorQuestionBook/listBySource`, (req, state) => {
+  router.on('MAIN', 'GET', `${V1}/baseInfo/errorQuestionBook/listBySource`, (req) => {
     const moduleId = qInt(req, 'sublibraryModuleId');
-    const wrongs = wrongsOf(state.errorBookOf(req.uid as number));
+    const wrongs = wrongsOf(req.user.errorBook);
     const papers = [...catalog().papers.values()].filter((p) => p.moduleId === moduleId);
     const shown: Wrong[] = [];
     const dtos: JsonOut[] = [];

@@ -50,7 +50,7 @@ function upload(req: FakeRequest, state: FakeState): FakeReply {
 
   const credentials = state.uploads.get(text('OSSAccessKeyId'));
   if (!credentials) return ossError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.');
-  if (credentials.expiresAt <= state.now()) return ossError(403, 'SecurityTokenExpired', 'The security token has expired.');
+  if (credentials.expiresAt <= req.now) return ossError(403, 'SecurityTokenExpired', 'The security token has expired.');
   if (text('x-oss-security-token') !== credentials.securityToken)
     return ossError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
   const expected = createHmac('sha1', credentials.accessKeySecret).update(text('policy')).digest('base64');
@@ -60,7 +60,7 @@ function upload(req: FakeRequest, state: FakeState): FakeReply {
   const policy = readPolicy(text('policy'));
   if (!policy) return ossError(400, 'InvalidPolicyDocument', 'The content of the form does not meet the conditions specified in the policy document.');
   const expires = Date.parse(policy.expiration);
-  if (Number.isNaN(expires) || expires <= state.now()) return ossError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
+  if (Number.isNaN(expires) || expires <= req.now) return ossError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
   const file = fields.get('file')?.data ?? Buffer.alloc(0);
   for (const condition of policy.conditions) {
     if (Array.isArray(condition) && condition[0] === 'content-length-range') {

@@ -10,6 +10,7 @@ import type { Bank, Module, Paper } from '../content/catalog-types.ts';
 import { real, type JsonOut } from '../json-text.ts';
 import { badRequest, okValue } from '../replies.ts';
 import { q, qInt } from '../request-body.ts';
+import type { FakeUser } from '../fake-user.ts';
 import type { FakeRequest, FakeRouter } from '../server.ts';
 import type { FakeState } from '../state.ts';
 
@@ -26,13 +27,12 @@ function bankJson(bank: Bank): JsonOut {
 }
 
 /** Whether the user's study group in an activity is complete. */
-export function groupComplete(state: FakeState, uid: number | null, activityId: number): boolean {
-  if (uid === null) return false;
-  return (state.groupOf(uid, activityId)?.avatars.length ?? 0) >= GROUP_SIZE;
+export function groupComplete(user: FakeUser | null, activityId: number): boolean {
+  return (user?.groups.get(activityId)?.avatars.length ?? 0) >= GROUP_SIZE;
 }
 
-function chapterTree(req: FakeRequest, state: FakeState, module: Module): JsonOut {
-  const latest = req.uid === null ? new Map() : latestAnswers(state, req.uid);
+function chapterTree(req: FakeRequest, module: Module): JsonOut {
+  const latest = req.user === null ? new Map() : latestAnswers(req.user);
   const chapters = module.chapters.map((chapter) => {
     let all = 0;
     let done = 0;
@@ -52,7 +52,7 @@ function chapterTree(req: FakeRequest, state: FakeState, module: Module): JsonOu
         coreId: section.id,
         paperUuid: section.paperUuid,
         // 1: an attempt saved unfinished waits to be continued.
-        status: hasOpenAttempt(state, req.uid, section.paperUuid) ? 1 : 0,
+        status: hasOpenAttempt(req.user, section.paperUuid) ? 1 : 0,
         doneNumber: progress.done,
       };
     });
@@ -72,9 +72,9 @@ function chapterTree(req: FakeRequest, state: FakeState, module: Module): JsonOu
 
 function dailyInfo(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
   const main = req.urls.MAIN;
-  const window = activityWindow(state.now());
-  const days = req.uid === null ? 0 : new Set(state.checkInsOf(req.uid).filter((c) => c.activityId === bank.dailyActivityId).map((c) => c.date)).size;
-  const participants = new Set([...state.checkIns.entries()].filter(([, list]) => list.some((c) => c.activityId === bank.dailyActivityId)).map(([uid]) => uid));
+  const window = activityWindow(req.now);
+  const days = new Set(req.user?.checkIns.filter((c) => c.activityId === bank.dailyActivityId).map((c) => c.date)).size;
+  const participants = [...state.users.values()].filter((u) => u.checkIns.some((c) => c.activityId === bank.dailyActivityId));
   return {
     name: bank.name,
     id: bank.dailyActivityId,
@@ -83,7 +83,7 @@ function dailyInfo(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
     endTime: window.end,
     bannerUrl: `${main}/static/daily/banner.svg`,
     ...dailyTexts(bank),
-    signCount: 1280 + participants.size,
+    signCount: 1280 + participants.length,
     friendUrl: `${main}/static/daily/friend.html`,
     tone: '#29CC81',
     gitfUrl: `${main}/static/daily/gift.svg`,
@@ -127,12 +127,12 @@ export function installPracticeRoutes(router: FakeRouter): void {
 
   router.on('MAIN', 'GET', `${V1}/sublibrary/getAppDefaultSublibrary/all`, () => okValue(catalog().banks.map(bankJson)), { open: true });
 
-  router.on('MAIN', 'GET', `${V1}/sublibrary/getUserSublibraryInfo`, (req, state) =>
+  router.on('MAIN', 'GET', `${V1}/sublibrary/getUserSublibraryInfo`, (req) =>
     // The chosen ids as one text, "12,15", or "" before any choice.
-    okValue((state.banks.get(req.uid as number) ?? []).join(',')),
+    okValue(req.user.banks.join(',')),
   );
 
-  router.on('MAIN', 'POST', `${V1}/sublibrary/updateUserSublibraryInfo`, (req, state) => {
+  router.on('MAIN', 'POST', `${V1}/sublibrary/updateUserSublibraryInfo`, (req) => {
     const texts = q(req, 'sublibraryIds').split(',').map((s) => s.trim()).filter((s) => s !== '');
     if (texts.length === 0) return badRequest('请至少选择一个题库');
     const chosen: number[] = [];
@@ -141,7 +141,7 @@ export function installPracticeRoutes(router: FakeRouter): void {
       if (!/^\d+$/.test(text) || !bankOf(id)) return badRequest(`题库不存在：${text}`);
       if (!chosen.includes(id)) chosen.push(id);
     }
-    state.banks.set(req.uid as number, chosen);
+    req.user.banks = chosen;
     return okValue(true, '保存成功');
   });
 
@@ -169,10 +169,10 @@ export function installPracticeRoutes(router: FakeRouter): void {
     'MAIN',
     'GET',
     `${V1}/sublibrary/practice`,
-    (req, state) => {
+    (req) => {
       const module = catalog().modules.get(qInt(req, 'sublibraryModuleId') ?? -1);
       if (!module || module.type !== 1) return badRequest('章节练习模块不存在');
-      return okValue(chapterTree(req, state, module));
+      return okValue(chapterTree(req, module));
     },
     { open: true },
   );
@@ -181,12 +181,12 @@ export function installPracticeRoutes(router: FakeRouter): void {
     'MAIN',
     'GET',
     `${V1}/activity/getSublibraryLockInfo`,
-    (req, state) => {
+    (req) => {
       const module = catalog().modules.get(qInt(req, 'sublibraryModuleId') ?? -1);
       const locks = new Map<string, JsonOut>();
       for (const chapter of module?.chapters ?? [])
         for (const s of chapter.sections)
-          if (s.lockActivityId) locks.set(String(s.id), { activityId: s.lockActivityId, isLock: !groupComplete(state, req.uid, s.lockActivityId) });
+          if (s.lockActivityId) locks.set(String(s.id), { activityId: s.lockActivityId, isLock: !groupComplete(req.user, s.lockActivityId) });
       return okValue(locks);
     },
     { open: true },

@@ -17,8 +17,8 @@ import { paperJson } from '../content/paper-json.ts';
 import { real, toJsonText, type JsonOut } from '../json-text.ts';
 import { badRequest, dateTimeText, okValue } from '../replies.ts';
 import { formOf, NOT_A_FORM, q, qInt } from '../request-body.ts';
+import { attemptsOf, type Attempt, type FakeUser } from '../fake-user.ts';
 import { fail, type FakeRequest, type FakeRouter } from '../server.ts';
-import type { Attempt, FakeState } from '../state.ts';
 import { optionStatistics } from '../statistics.ts';
 
 const DAILY_SET_SIZE = 5;
@@ -38,7 +38,7 @@ function paperOf(req: FakeRequest): Paper | undefined {
   return catalog().papers.get(q(req, 'paperUuid'));
 }
 
-function examRecordJson(state: FakeState, a: Attempt): JsonOut {
+function examRecordJson(user: FakeUser, a: Attempt): JsonOut {
   const paper = catalog().papers.get(a.paperUuid) as Paper;
   const all = answerable(paperQuestions(paper));
   const right = a.answers.filter((x) => x.isCorrect === 2).length;
@@ -57,7 +57,8 @@ function examRecordJson(state: FakeState, a: Attempt): JsonOut {
     doneNum: done,
     rightNum: right,
     wrongNum: done - right,
-    isFirstTime: state.attemptsOf(a.uid).some((b) => b.paperUuid === a.paperUuid && b.createdAt < a.createdAt) ? 0 : 1,
+    // Record ids are issued in order, so a smaller one is an earlier attempt even at the same instant.
+    isFirstTime: attemptsOf(user).some((b) => b.paperUuid === a.paperUuid && Number(b.id) < Number(a.id)) ? 0 : 1,
     isComplete: a.params.param9 === '0' ? 0 : 1,
     productId: '1',
     markMethod: '1',
@@ -151,18 +152,15 @@ export function installQuestionSetRoutes(router: FakeRouter): void {
   router.on('CORE', 'POST', '/api/submitPaper', (req, state) => {
     const form = formOf(req);
     if (!form) return badRequest(NOT_A_FORM);
-    const result = submit(state, req.uid as number, {
-      paperUuid: form.get('paperUuid') ?? '',
-      uid: form.get('uid') ?? '',
-      answersJson: form.get('answersJson') ?? '',
-    });
+    const submission = { paperUuid: form.get('paperUuid') ?? '', uid: form.get('uid') ?? '', answersJson: form.get('answersJson') ?? '' };
+    const result = submit(state, req.user, submission, req.now);
     if ('error' in result) return badRequest(result.error);
     return okValue({ examRecordId: result.id }, '提交成功');
   });
 
-  router.on('CORE', 'POST', '/api/getExamedRecord', (req, state) => {
+  router.on('CORE', 'POST', '/api/getExamedRecord', (req) => {
     if (otherUser(req, 'uid')) return fail(403, '无权查看其他用户的记录');
-    const a = latestAttempt(state, req.uid as number, q(req, 'paperUuid'), q(req, 'examId'), kindsOfMemType(qInt(req, 'memType') ?? 0));
+    const a = latestAttempt(req.user, q(req, 'paperUuid'), q(req, 'examId'), kindsOfMemType(qInt(req, 'memType') ?? 0));
     if (!a) return okValue({ examRecords: {} });
     const answers = new Map<string, JsonOut>(
       a.answers.map((x) => [
@@ -173,15 +171,15 @@ export function installQuestionSetRoutes(router: FakeRouter): void {
     return okValue({ examRecords: { examRecordId: a.id, paperUuid: a.paperUuid, examId: a.examId, ...a.params, answers } });
   });
 
-  router.on('CORE', 'POST', '/api/getExamDetailByRecordId', (req, state) => {
-    const a = state.attempts.get(q(req, 'recordId'));
-    if (!a || a.uid !== req.uid) return badRequest('做题记录不存在');
-    return okValue({ examDetail: { examRecord: examRecordJson(state, a), examDetails: examDetailsJson(a) } });
+  router.on('CORE', 'POST', '/api/getExamDetailByRecordId', (req) => {
+    const a = req.user.attempts.get(q(req, 'recordId'));
+    if (!a) return badRequest('做题记录不存在');
+    return okValue({ examDetail: { examRecord: examRecordJson(req.user, a), examDetails: examDetailsJson(a) } });
   });
 
-  router.on('CORE', 'POST', '/api/getHistoryExamedRecord', (req, state) => {
+  router.on('CORE', 'POST', '/api/getHistoryExamedRecord', (req) => {
     if (otherUser(req, 'uid')) return fail(403, '无权查看其他用户的记录');
-    const history = historyOf(state, req.uid as number, q(req, 'paperUuid'), q(req, 'examId'));
+    const history = historyOf(req.user, q(req, 'paperUuid'), q(req, 'examId'));
     if (history.size === 0) return okValue(null);
     // The history marks a right answer with 1 (a submission sends 2).
     const answers = new Map<string, JsonOut>(
@@ -193,17 +191,17 @@ export function installQuestionSetRoutes(router: FakeRouter): void {
     return okValue({ examRecords: { paperUuid: q(req, 'paperUuid'), examId: q(req, 'examId'), answers } });
   });
 
-  router.on('CORE', 'POST', '/api/errorQuestionBook/delete', (req, state) => {
+  router.on('CORE', 'POST', '/api/errorQuestionBook/delete', (req) => {
     if (otherUser(req, 'userId')) return fail(403, '无权修改其他用户的错题本');
     const questionId = q(req, 'questionId');
     if (questionId === '') return badRequest('缺少题目');
-    state.errorBookOf(req.uid as number).delete(questionId);
+    req.user.errorBook.delete(questionId);
     return okValue(true, '已移出错题本');
   });
 
-  router.on('MAIN', 'GET', '/mvApp/app/v1/baseInfo/getErrorQuestionBookByUidPaperUuidsExamIds', (req, state) => {
+  router.on('MAIN', 'GET', '/mvApp/app/v1/baseInfo/getErrorQuestionBookByUidPaperUuidsExamIds', (req) => {
     const paper = paperOf(req);
-    const book = state.errorBookOf(req.uid as number);
+    const book = req.user.errorBook;
     const counts = new Map<string, JsonOut>();
     if (paper) for (const x of answerable(paperQuestions(paper))) {
       const entry = book.get(x.id);
@@ -240,11 +238,11 @@ export function installQuestionSetRoutes(router: FakeRouter): void {
     { open: true },
   );
 
-  router.on('MAIN', 'GET', '/mvApp/app/v1/baseInfo/getCollectionsBypaperUuid', (req, state) => {
+  router.on('MAIN', 'GET', '/mvApp/app/v1/baseInfo/getCollectionsBypaperUuid', (req) => {
     const paper = paperOf(req);
     const inPaper = new Set(paper ? paperQuestions(paper).flatMap((x) => [x.id, ...x.children.map((c) => c.id)]) : []);
     const collected = new Map<string, JsonOut>();
-    for (const entry of state.collectionsOf(req.uid as number).values())
+    for (const entry of req.user.collections.values())
       if (inPaper.has(entry.questionId)) collected.set(entry.questionId, entry.id);
     return okValue(collected);
   });

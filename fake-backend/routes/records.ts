@@ -5,7 +5,7 @@ import { real, type JsonOut } from '../json-text.ts';
 import { badRequest, dateTimeText, okValue } from '../replies.ts';
 import { q, qInt } from '../request-body.ts';
 import { fail, type FakeRouter } from '../server.ts';
-import type { Attempt } from '../state.ts';
+import { attemptsOf, type Attempt } from '../fake-user.ts';
 import { otherUser } from './question-set.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -32,7 +32,7 @@ function recordJson(a: Attempt): JsonOut {
 }
 
 export function installRecordRoutes(router: FakeRouter): void {
-  router.on('CORE', 'POST', '/api/getExamRecordByPage', (req, state) => {
+  router.on('CORE', 'POST', '/api/getExamRecordByPage', (req) => {
     if (otherUser(req, 'uid')) return fail(403, '无权查看其他用户的记录');
     const pageSize = Math.min(100, Math.max(1, qInt(req, 'pageSize') ?? 20));
     const curPage = Math.max(1, qInt(req, 'curPage') ?? 1);
@@ -40,10 +40,8 @@ export function installRecordRoutes(router: FakeRouter): void {
     const days = qInt(req, 'days');
     // 0 asks for every kind; no "typeId" at all does too.
     const kind = qInt(req, 'typeId') ?? 0;
-    const since = days !== null && days > 0 ? state.now() - days * DAY_MS : -Infinity;
-    const rows = state
-      .attemptsOf(req.uid as number)
-      .filter((a) => (modules.size === 0 || modules.has(a.params.param2 ?? '')) && (kind === 0 || a.typeId === kind) && a.updatedAt >= since);
+    const since = days !== null && days > 0 ? req.now - days * DAY_MS : -Infinity;
+    const rows = attemptsOf(req.user).filter((a) => (modules.size === 0 || modules.has(a.params.param2 ?? '')) && (kind === 0 || a.typeId === kind) && a.updatedAt >= since);
     const result = rows.slice((curPage - 1) * pageSize, curPage * pageSize).map(recordJson);
     return okValue({ pageInfo: { result, total: rows.length, pageSize, curPage, pages: Math.ceil(rows.length / pageSize) } });
   });

@@ -6,27 +6,23 @@ import type { Bank, Paper } from '../content/catalog-types.ts';
 import { real, type JsonOut } from '../json-text.ts';
 import { badRequest, dateText, dateTimeText, okValue } from '../replies.ts';
 import { q, qInt } from '../request-body.ts';
-import type { FakeRequest, FakeRouter } from '../server.ts';
-import type { Attempt, AttemptAnswer, FakeState } from '../state.ts';
+import { attemptsOf, type Attempt, type AttemptAnswer, type FakeUser } from '../fake-user.ts';
+import type { FakeRouter, SignedInRequest } from '../server.ts';
+import type { FakeState } from '../state.ts';
 import { paperScores } from '../statistics.ts';
 
 const V1 = '/mvApp/app/v1';
 
 const round1 = (n: number): number => Math.round(n * 10) / 10;
 
-function findAttempt(req: FakeRequest, state: FakeState): Attempt | undefined {
+function findAttempt(req: SignedInRequest): Attempt | undefined {
   const recordId = q(req, 'recordId');
-  if (recordId) {
-    const a = state.attempts.get(recordId);
-    return a && a.uid === req.uid ? a : undefined;
-  }
+  if (recordId) return req.user.attempts.get(recordId);
   // Right after a submission the report names no record: the newest finished attempt.
   const memType = qInt(req, 'memType') ?? 0;
   const kinds = memType < 0 ? [1, 2, 5, 7] : kindsOfMemType(memType);
   const examId = q(req, 'examId');
-  return state
-    .attemptsOf(req.uid as number)
-    .find((a) => a.paperUuid === q(req, 'paperUuid') && isFinished(a) && kinds.includes(a.typeId) && (examId === '' || a.examId === examId));
+  return attemptsOf(req.user).find((a) => a.paperUuid === q(req, 'paperUuid') && isFinished(a) && kinds.includes(a.typeId) && (examId === '' || a.examId === examId));
 }
 
 /** Statistics per chapter and section of the questions' own chapter practice. */
@@ -104,15 +100,14 @@ function prediction(latest: Map<string, AttemptAnswer>, bank: Bank): number {
   return round1((right / latest.size) * 100 * (0.6 + 0.4 * coverage));
 }
 
-function bankAttempts(state: FakeState, uid: number, bank: Bank): Attempt[] {
-  return state.attemptsOf(uid).filter((a) => isFinished(a) && catalog().papers.get(a.paperUuid)?.bankId === bank.sublibraryId);
+function bankAttempts(user: FakeUser, bank: Bank): Attempt[] {
+  return attemptsOf(user).filter((a) => isFinished(a) && catalog().papers.get(a.paperUuid)?.bankId === bank.sublibraryId);
 }
 
-function studyAnalysis(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
-  const uid = req.uid as number;
-  const attempts = bankAttempts(state, uid, bank);
+function studyAnalysis(req: SignedInRequest, bank: Bank): JsonOut {
+  const attempts = bankAttempts(req.user, bank);
   const answers = attempts.flatMap((a) => a.answers.filter(isAnswered));
-  const latest = latestAnswers(state, uid, bank.sublibraryId);
+  const latest = latestAnswers(req.user, bank.sublibraryId);
   const rate = (ids: string[]): { count: number; correct: number; answered: number } => {
     const answered = ids.filter((id) => latest.has(id));
     const right = answered.filter((id) => latest.get(id)?.isCorrect === 2).length;
@@ -164,11 +159,10 @@ function studyAnalysis(req: FakeRequest, state: FakeState, bank: Bank): JsonOut 
   };
 }
 
-function forecast(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
-  const uid = req.uid as number;
+function forecast(req: SignedInRequest, bank: Bank): JsonOut {
   const days = Math.min(31, Math.max(1, qInt(req, 'day') ?? 9));
-  const attempts = bankAttempts(state, uid, bank);
-  const today = dayjs(state.now()).startOf('day');
+  const attempts = bankAttempts(req.user, bank);
+  const today = dayjs(req.now).startOf('day');
   const records = [];
   for (let i = days - 1; i >= 0; i--) {
     const day = today.subtract(i, 'day');
@@ -187,21 +181,21 @@ function forecast(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
 
 export function installReportRoutes(router: FakeRouter): void {
   router.on('MAIN', 'GET', `${V1}/baseInfo/getReport`, (req, state) => {
-    const attempt = findAttempt(req, state);
+    const attempt = findAttempt(req);
     if (!attempt) return badRequest('未找到该次练习的报告');
     const paper = catalog().papers.get(attempt.paperUuid) as Paper;
     return okValue(reportJson(state, attempt, paper));
   });
 
-  router.on('MAIN', 'GET', `${V1}/studyAnalysisInfo/getPredictionScore`, (req, state) => {
+  router.on('MAIN', 'GET', `${V1}/studyAnalysisInfo/getPredictionScore`, (req) => {
     const bank = bankOf(qInt(req, 'subLibraryId') ?? -1);
     if (!bank) return badRequest('题库不存在');
-    return okValue(forecast(req, state, bank));
+    return okValue(forecast(req, bank));
   });
 
-  router.on('MAIN', 'GET', `${V1}/studyAnalysisInfo/getChapterIdSectionIdKnowledgeIdCountInfo`, (req, state) => {
+  router.on('MAIN', 'GET', `${V1}/studyAnalysisInfo/getChapterIdSectionIdKnowledgeIdCountInfo`, (req) => {
     const bank = bankOf(qInt(req, 'subLibraryId') ?? -1);
     if (!bank) return badRequest('题库不存在');
-    return okValue(studyAnalysis(req, state, bank));
+    return okValue(studyAnalysis(req, bank));
   });
 }

@@ -16,9 +16,8 @@ const AGREEMENTS = (main: string): Map<number, JsonOut> =>
 const CREDENTIALS_VALID_MS = 60 * 60 * 1000;
 
 export function installUserRoutes(router: FakeRouter): void {
-  router.on('MAIN', 'GET', '/mvApp/app/v1/baseInfo/getUserInfo', (req, state) => {
-    const user = state.users.get(req.uid as number);
-    if (!user) return okValue(null);
+  router.on('MAIN', 'GET', '/mvApp/app/v1/baseInfo/getUserInfo', (req) => {
+    const { user } = req;
     // This host spells the nickname "nickName".
     return okValue({ uid: user.uid, mobileNo: user.mobileNo, nickName: user.nickname, avatar: user.avatar, token: req.token });
   });
@@ -53,11 +52,11 @@ export function installUserRoutes(router: FakeRouter): void {
     { open: true },
   );
 
-  router.on('FTP', 'GET', '/api/stsSign', (_req, state) => {
+  router.on('FTP', 'GET', '/api/stsSign', (req, state) => {
     const accessKeyId = `STS.fk${randomBytes(8).toString('hex')}`;
     const accessKeySecret = randomBytes(16).toString('base64url');
     const securityToken = `CAIS${randomBytes(24).toString('base64url')}`;
-    const expiresAt = state.now() + CREDENTIALS_VALID_MS;
+    const expiresAt = req.now + CREDENTIALS_VALID_MS;
     state.uploads.set(accessKeyId, { accessKeySecret, securityToken, expiresAt });
     return okValue({
       AccessKeyId: accessKeyId,

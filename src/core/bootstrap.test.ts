@@ -1,8 +1,6 @@
 import { installErrorGuards } from '@/core/bootstrap';
 import { LogUtils, type LogRecord } from '@/utils/log-utils';
 
-vi.mock('@/app', () => ({ App: () => null }));
-
 describe('installErrorGuards', () => {
   let records: LogRecord[];
   let undo: () => void;

@@ -1,11 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { createElement, StrictMode, type ErrorInfo } from 'react';
+import { createElement, StrictMode, type ComponentType, type ErrorInfo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { App } from '@/app';
-import { buildSetting } from '@/config/build-settings';
-import { nativePlatform } from '@/core/channel/native-platform';
+import { isIos, isNativePlatform } from '@/core/channel/native-platform';
 import { HttpEnv, Manager } from '@/core/manager';
 import { LogUtils } from '@/utils/log-utils';
 
@@ -50,14 +47,14 @@ function lockPortrait(): void {
 
 /** Transparent status bar with light icons (on iOS the light bar setting); phones only. */
 function setSystemBars(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   const ignore = () => {};
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(ignore);
-  void StatusBar.setStyle({ style: nativePlatform() === 'ios' ? Style.Light : Style.Dark }).catch(ignore);
+  void StatusBar.setStyle({ style: isIos() ? Style.Light : Style.Dark }).catch(ignore);
 }
 
-/** Starts the app in `container`; returns at once, waiting for nothing. */
-export function bootApplication(container: HTMLElement): Root {
+/** Starts `app` (the routed app) in `container`; returns at once, waiting for nothing. */
+export function bootApplication(container: HTMLElement, app: ComponentType): Root {
   installErrorGuards();
   lockPortrait();
   const root = createRoot(container, {
@@ -65,15 +62,15 @@ export function bootApplication(container: HTMLElement): Root {
     onCaughtError: logReactError,
     onRecoverableError: logReactError,
   });
-  root.render(createElement(StrictMode, null, createElement(App)));
+  root.render(createElement(StrictMode, null, createElement(app)));
   setSystemBars();
-  // Browser tests drive the router through a hook that only their build carries.
-  if (buildSetting('E2E') === '1') void import('@/core/router/e2e-hooks').then((m) => m.installE2eHooks()).catch(logDropped);
+  // antd-mobile's imperative views need their React 19 renderer; it loads beside the first screen, not in it.
+  void import('@/core/react/antd-react19').catch(logDropped);
   return root;
 }
 
 /** The entry point: the production back end, then the app. */
-export function main(container: HTMLElement): Root {
+export function main(container: HTMLElement, app: ComponentType): Root {
   Manager.instance.config = Manager.instance.config.copyWith({ env: HttpEnv.Production });
-  return bootApplication(container);
+  return bootApplication(container, app);
 }

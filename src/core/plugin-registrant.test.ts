@@ -35,7 +35,13 @@ class FakeStatisticsPlugin extends RecordingPlugin implements StatisticsPlugin {
 const statisticsFake = vi.hoisted(() => ({ create: (): unknown => undefined }));
 statisticsFake.create = () => new FakeStatisticsPlugin();
 
-vi.mock('@/core/channel/native-platform', () => ({ nativePlatform: () => platform.value }));
+vi.mock('@/core/channel/native-platform', () => ({
+  nativePlatform: () => platform.value,
+  // The test runs in a browser page whatever platform it plays: no native host answers.
+  isNativePlatform: () => false,
+  isIos: () => platform.value === 'ios',
+  isAndroid: () => platform.value === 'android',
+}));
 vi.mock('@/core/router/app-router-delegate', async () => (await import('@/core/channel/testing/fake-router')).fakeRouterModule());
 vi.mock('@/core/channel/push-plugin', async (original) => ({
   ...(await original<object>()),
@@ -56,8 +62,6 @@ vi.mock('@video-plugin/kestrel-poly-v-channel', async (original) => ({
   ...(await original<object>()),
   KestrelPolyVChannel: new (await import('@video-plugin/testing/fake-kestrel-poly-v-channel')).FakeKestrelPolyVChannel(),
 }));
-vi.mock('@/model/service/login-service', () => ({ LoginService: { quickLogin: vi.fn(async () => {}) } }));
-vi.mock('@/model/service/jpush-service', () => ({ JpushService: { registerPushToken: vi.fn(async () => {}) } }));
 vi.mock('@/utils/statistics-utils', () => ({ StatisticsUtils: { instance: { logEvent: vi.fn(async () => {}) } } }));
 
 /** Fresh singletons and fakes for each test. */
@@ -65,6 +69,9 @@ async function load(platformName = 'android') {
   platform.value = platformName;
   vi.resetModules();
   const { PluginRegistrant } = await import('@/core/plugin-registrant');
+  // The login and push services are the app's, reached through the session hooks.
+  const hooks = { completeQuickLogin: vi.fn(async (_token: string) => {}), registerPushToken: vi.fn(async (_userId: string, _id: string) => {}) };
+  (await import('@/core/session/session-hooks')).registerSessionHooks(hooks);
   const { LogUtils } = await import('@/utils/log-utils');
   const logs: LogRecord[] = [];
   LogUtils.instance.setSink((record) => logs.push(record));
@@ -79,8 +86,7 @@ async function load(platformName = 'android') {
     login: (await import('@login/ali-quick-login-plugin')).AliQuickLoginPlugin as unknown as FakeAliQuickLoginPlugin,
     video: (await import('@video-plugin/kestrel-poly-v-channel')).KestrelPolyVChannel as unknown as FakeKestrelPolyVChannel,
     router: (await import('@/core/router/app-router-delegate')).AppRouterDelegate.instance as unknown as FakeRouter,
-    loginService: (await import('@/model/service/login-service')).LoginService as unknown as { quickLogin: ReturnType<typeof vi.fn> },
-    jpushService: (await import('@/model/service/jpush-service')).JpushService as unknown as { registerPushToken: ReturnType<typeof vi.fn> },
+    hooks,
     statisticsUtils: (await import('@/utils/statistics-utils')).StatisticsUtils.instance as unknown as { logEvent: ReturnType<typeof vi.fn> },
     quickLogin: (await import('@/utils/quick-login-utils')).QuickLoginUtils.instance,
     eventBus: (await import('@/utils/event-bus')).EventBus.instance,
@@ -89,7 +95,7 @@ async function load(platformName = 'android') {
   [env.push, env.statistics, env.weChat].forEach((fake) => fake.reset());
   env.login.reset(platformName === 'ios' ? 'ios' : platformName === 'web' ? 'web' : 'android');
   env.video.reset();
-  [env.loginService.quickLogin, env.jpushService.registerPushToken, env.statisticsUtils.logEvent].forEach((fn) => fn.mockClear());
+  env.statisticsUtils.logEvent.mockClear();
   env.router.stack('/');
   env.router.pushes.length = 0;
   return env;
@@ -264,7 +270,7 @@ describe('PluginRegistrant.sendJpushIdToServer', () => {
   it('registers the push id for the user', async () => {
     const env = await load();
     await env.registrant.sendJpushIdToServer('42');
-    expect(env.jpushService.registerPushToken).toHaveBeenCalledWith('42', 'fake-registration-id');
+    expect(env.hooks.registerPushToken).toHaveBeenCalledWith('42', 'fake-registration-id');
   });
 
   it.each<[string, (push: FakePushPlugin) => void]>([
@@ -274,7 +280,7 @@ describe('PluginRegistrant.sendJpushIdToServer', () => {
     const env = await load();
     arrange(env.push);
     await expect(env.registrant.sendJpushIdToServer('42')).resolves.toBeUndefined();
-    expect(env.jpushService.registerPushToken).not.toHaveBeenCalled();
+    expect(env.hooks.registerPushToken).not.toHaveBeenCalled();
   });
 });
 
@@ -328,17 +334,17 @@ describe('PluginRegistrant.nativeDataEventListener', () => {
     expect(env.quickLogin.pageIsShow).toBe(false);
     expect(env.router.pushes).toEqual(pushes ? [{ location: '/login', options: SMS }] : []);
     expect(env.login.methods()).toEqual(after);
-    expect(env.loginService.quickLogin).not.toHaveBeenCalled();
+    expect(env.hooks.completeQuickLogin).not.toHaveBeenCalled();
     expect(env.statisticsUtils.logEvent.mock.calls).toEqual(logged ? [['Login_code_Button']] : []);
   });
 
   it('"600000" signs in with the carrier token, then hides the loading and closes the page', async () => {
     const env = await started(['/login']);
     let signIn!: () => void;
-    env.loginService.quickLogin.mockImplementationOnce(() => new Promise<void>((resolve) => (signIn = resolve)));
+    env.hooks.completeQuickLogin.mockImplementationOnce(() => new Promise<void>((resolve) => (signIn = resolve)));
     env.login.emit('getLoginTokenCallback', { code: '600000', token: 'carrier-token' });
     await flush();
-    expect(env.loginService.quickLogin).toHaveBeenCalledWith('carrier-token');
+    expect(env.hooks.completeQuickLogin).toHaveBeenCalledWith('carrier-token');
     expect(env.login.methods()).toEqual([]);
     signIn();
     await flush();
@@ -351,7 +357,7 @@ describe('PluginRegistrant.nativeDataEventListener', () => {
   it('handles an event only after the previous one is done', async () => {
     const env = await started(['/']);
     let signIn!: () => void;
-    env.loginService.quickLogin.mockImplementationOnce(() => new Promise<void>((resolve) => (signIn = resolve)));
+    env.hooks.completeQuickLogin.mockImplementationOnce(() => new Promise<void>((resolve) => (signIn = resolve)));
     env.login.emit('getLoginTokenCallback', { code: '600000', token: 't' });
     env.login.emit('getLoginTokenCallback', { code: '600015' });
     await flush();

@@ -1,12 +1,11 @@
 import type { NativeDataEvent } from '@login/ali-quick-login';
-import { BuildConfigPolyV } from '@/config/build-config-poly-v';
 import { buildSetting } from '@/config/build-settings';
+import { BuildConfigPolyV } from '@/core/build-config-poly-v';
 import { nativePlatform } from '@/core/channel/native-platform';
 import { PUSH_EVENTS, PushPlugin } from '@/core/channel/push-plugin';
 import { StatisticsPlugin, statisticsApiKey, statisticsChannel } from '@/core/channel/statistics-plugin';
 import { AppRouterDelegate, LOGIN_PATH } from '@/core/router/app-router-delegate';
-import { JpushService } from '@/model/service/jpush-service';
-import { LoginService } from '@/model/service/login-service';
+import { sessionHooks } from '@/core/session/session-hooks';
 import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
 import { LogUtils } from '@/utils/log-utils';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
@@ -21,11 +20,6 @@ export interface NativePluginsOptions {
   /** Name and address of the service terms. */
   appPrivacyTwo?: string;
   appPrivacyTwoUrl?: string;
-}
-
-// Browser tests read the native calls through a hook that only their builds carry.
-if (import.meta.env.VITE_E2E === '1') {
-  void import('@/core/channel/native-test-hook').then((hook) => hook.installNativeTestHook());
 }
 
 /** Result codes of "getLoginTokenCallback" after which the authorisation page is left alone. */
@@ -93,7 +87,7 @@ export class PluginRegistrant {
     } catch {
       return;
     }
-    if (registrationId) void JpushService.registerPushToken(userId, registrationId);
+    if (registrationId) void sessionHooks().registerPushToken(userId, registrationId);
   }
 
   /** Turns each one-click login SDK event into a login, a fall-back to "/login", or nothing. */
@@ -114,7 +108,7 @@ export class PluginRegistrant {
 
     quickLogin.pageIsShow = false;
     if (code === '600000') {
-      await LoginService.quickLogin(tokenRet.token ?? '');
+      await sessionHooks().completeQuickLogin(tokenRet.token ?? '');
       await this._closeAuthPage(true);
     } else if (code === '700001') {
       // The user chose the SMS-code login on the carrier page.

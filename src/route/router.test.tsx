@@ -5,28 +5,38 @@ import { ExamGroupCountEntity } from '@/model/data/exam-list-item-entity';
 import { PaperAnswerEntity } from '@/model/data/paper-answer-entity';
 import { ReportCardEntity } from '@/model/data/report-card-entity';
 import { QuestionsReport } from '@/model/data/report-entity';
+import { CommonWebViewParamsEntity } from '@/route/entity/common-web-view-params-entity';
+import { DayExecParamsEntity } from '@/route/entity/day-exec-params-entity';
+import { DayExecRecordParamsEntity } from '@/route/entity/day-exec-record-params-entity';
+import { DayExecRuleParamsEntity } from '@/route/entity/day-exec-rule-params-entity';
 import { DoRecordParamsEntity } from '@/route/entity/do-record-params-entity';
 import { ErrExecRecordParamsEntity } from '@/route/entity/err-exec-record-params-entity';
 import { ExamDescriptionParamsEntity } from '@/route/entity/exam-description-params-entity';
 import { ExamListParamsEntity } from '@/route/entity/exam-list-params-entity';
 import { ExamPaperInfo } from '@/route/entity/exam-paper-info';
 import { ExamiantionPaperParamsEntity } from '@/route/entity/examiantion-paper-params-entity';
+import { GroupStudyParamsEntity } from '@/route/entity/group-study-params-entity';
+import { GuideParamsEntity } from '@/route/entity/guide-params-entity';
 import { MyCollectParamsEntity } from '@/route/entity/my-collect-params-entity';
+import { PolyVFullScreenParamsEntity } from '@/route/entity/poly-v-full-screen-params-entity';
 import { PracticeParamsEntity } from '@/route/entity/practice-params-entity';
 import { ReportParamsEntity } from '@/route/entity/report-params-entity';
 import { StudyAnalysisParamsEntity } from '@/route/entity/study-analysis-params-entity';
-import { RouteParamError } from '@/route/route-param-error';
+import { RouteParamError } from '@/route/entity/route-param-error';
 import { getRoute, ROUTE_PATHS } from '@/route/router';
 import { UnknownRouteError } from '@/route/unknown-route-error';
 
 /** A record object without running its constructor: the table only tests the type. */
 const instance = <T,>(type: { prototype: T }): T => Object.create(type.prototype as object) as T;
 
+/** The values the route hands its page: the page's one prop `params` (none for a route without parameters). */
 const props = (path: string, params: Record<string, unknown> = {}) => {
   const page = getRoute(path, params);
   expect(page.name).toBe(path);
   expect(isValidElement(page.child)).toBe(true);
-  return (page.child as ReactElement<Record<string, unknown>>).props;
+  const { params: values, ...others } = (page.child as ReactElement<{ params?: Record<string, unknown> }>).props;
+  expect(others).toEqual({});
+  return values ?? {};
 };
 
 const groups = [instance(Groups)];
@@ -146,6 +156,27 @@ describe('getRoute', () => {
     expect(props('/test/exec/report', examOnly)).toMatchObject({ timeType: 1, responseTime: 600, groupInfo: groups });
   });
 
+  it('hands a page values it cannot change', () => {
+    for (const [path, params] of [
+      ['/examination', examination()],
+      ['/exec/report', report()],
+      ['/exec', practice.toJson()],
+    ] as const) {
+      expect(Object.isFrozen(props(path, params))).toBe(true);
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['/err/exec/record', { title: '错题本' }, 'subLibraryId'],
+    ['/user/collect', { title: '我的收藏' }, 'subLibraryId'],
+    ['/examination', { ...examination(), collectIdMap: undefined, defaultQuestionId: undefined, recordId: undefined }, 'collectIdMap'],
+    ['/exec/report', { ...report(), pid: undefined, subModuleId: undefined }, 'pid'],
+    ['/exec/report', { ...report(), mode: undefined, groupInfo: undefined }, 'mode'],
+    ['/exam/description', { ...description(), score: '100', title: undefined }, 'score'],
+  ])('reads %s in the table\'s order, so a map missing several keys fails on the first (%#)', (path, params, key) => {
+    expect(() => getRoute(path, params)).toThrow(expect.objectContaining({ name: 'RouteParamError', key }));
+  });
+
   it('takes a real score and passes an empty notice as nothing on "/exam/description"', () => {
     expect(props('/exam/description', description())).toMatchObject({ score: 100.5, instructions: null, refreshCallback: null, examId: 7 });
   });
@@ -202,6 +233,24 @@ describe('route-parameter records', () => {
     expect(map).toMatchObject({ examId: '', responseTime: 900, timeType: 2, defaultQuestionChildIndex: -1, origin: -1, showProblem: true, activityId: 0 });
     expect(map.reportCardEntity).toBeNull();
     expect(() => getRoute('/examination', map)).not.toThrow();
+  });
+
+  it.each<[string, { toJson(): Record<string, unknown> }, Record<string, unknown>]>([
+    ['/polyV/full', new PolyVFullScreenParamsEntity({ vid: 'v-1', title: '讲解', closeIcon, closePageCallBack }), { vid: 'v-1', title: '讲解', closeIcon, closePageCallBack }],
+    ['/guide', new GuideParamsEntity('/login'), { location: '/login' }],
+    ['/common/webview', new CommonWebViewParamsEntity('https://example.com/b', '广告'), { url: 'https://example.com/b' }],
+    ['/group_study', new GroupStudyParamsEntity(9), { activityId: 9 }],
+    ['/day_exec', new DayExecParamsEntity(3), { subLibraryId: 3 }],
+    ['/day_exec_rule', new DayExecRuleParamsEntity({ bannerUrl: 'b', award: 'a', way: 'w', rule: 'r' }), { bannerUrl: 'b', award: 'a', way: 'w', rule: 'r' }],
+    ['/day/exec/record', new DayExecRecordParamsEntity(3), { subLibraryId: 3 }],
+    ['/exec/study/analysis', new StudyAnalysisParamsEntity('学情分析', 3), { subLibraryId: 3 }],
+  ])('the map of the record for %s opens its route with the values its page reads', (path, record, expected) => {
+    expect(props(path, record.toJson())).toEqual(expected);
+  });
+
+  it('writes the web page\'s title only when one is given', () => {
+    expect(new CommonWebViewParamsEntity('https://example.com/a').toJson()).toEqual({ url: 'https://example.com/a' });
+    expect(new CommonWebViewParamsEntity('https://example.com/a', '').toJson()).toEqual({ url: 'https://example.com/a', title: '' });
   });
 
   it.each([

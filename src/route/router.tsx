@@ -1,14 +1,23 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { AppPage, RouteParams } from '@/core/router/route-types';
-import { Groups } from '@/model/data/exam-info-entity';
-import { ExamGroupCountEntity } from '@/model/data/exam-list-item-entity';
-import { PaperAnswerEntity } from '@/model/data/paper-answer-entity';
-import { ReportCardEntity } from '@/model/data/report-card-entity';
-import { QuestionsReport } from '@/model/data/report-entity';
 import { SplashPage } from '@/modules/pages/splash-page';
-import { ExamPaperInfo } from '@/route/entity/exam-paper-info';
-import type { PaperConfirmListener } from '@/route/entity/examiantion-paper-params-entity';
-import { RouteParamsReader } from '@/route/route-params-reader';
+import { CommonWebViewParamsEntity } from '@/route/entity/common-web-view-params-entity';
+import { DayExecParamsEntity } from '@/route/entity/day-exec-params-entity';
+import { DayExecRecordParamsEntity } from '@/route/entity/day-exec-record-params-entity';
+import { DayExecRuleParamsEntity } from '@/route/entity/day-exec-rule-params-entity';
+import { DoRecordParamsEntity } from '@/route/entity/do-record-params-entity';
+import { ErrExecRecordParamsEntity } from '@/route/entity/err-exec-record-params-entity';
+import { ExamDescriptionParamsEntity } from '@/route/entity/exam-description-params-entity';
+import { ExamListParamsEntity } from '@/route/entity/exam-list-params-entity';
+import { ExamiantionPaperParamsEntity } from '@/route/entity/examiantion-paper-params-entity';
+import { GroupStudyParamsEntity } from '@/route/entity/group-study-params-entity';
+import { GuideParamsEntity } from '@/route/entity/guide-params-entity';
+import { MyCollectParamsEntity } from '@/route/entity/my-collect-params-entity';
+import { PolyVFullScreenParamsEntity } from '@/route/entity/poly-v-full-screen-params-entity';
+import { PracticeParamsEntity } from '@/route/entity/practice-params-entity';
+import { ReportParamsEntity } from '@/route/entity/report-params-entity';
+import { StudyAnalysisParamsEntity } from '@/route/entity/study-analysis-params-entity';
+import { RouteParamsReader } from '@/route/entity/route-params-reader';
 import { UnknownRouteError } from '@/route/unknown-route-error';
 
 /** A screen loaded with its route, so its code stays out of the app's first load. */
@@ -46,217 +55,50 @@ const DayExecCalendarPage = lazyPage(() => import('@/modules/pages/day-exec/day-
 const DayExecRulePage = lazyPage(() => import('@/modules/pages/day-exec/day-exec-rule-page').then((m) => m.DayExecRulePage));
 const DayExecRecordPage = lazyPage(() => import('@/modules/pages/day-exec/day-exec-record-page').then((m) => m.DayExecRecordPage));
 
-/** The 24 paths of the app, compared by exact text. */
-export const ROUTE_PATHS = [
-  '/splash',
-  '/',
-  '/login',
-  '/exec',
-  '/exam/list',
-  '/err/exec/record',
-  '/user/collect',
-  '/exec/record',
-  '/examination',
-  '/exec/report',
-  '/test/exec/report',
-  '/exam/description',
-  '/polyV/full',
-  '/exec/study/analysis',
-  '/guide',
-  '/edit_name',
-  '/reset/passport',
-  '/common/webview',
-  '/custom_section',
-  '/group_study',
-  '/day_exec',
-  '/day_exec_calendar',
-  '/day_exec_rule',
-  '/day/exec/record',
-] as const;
+/**
+ * The route table, in the order paths are compared (by exact text). Each entry builds its
+ * screen from the values its parameter record reads off the map; the screen's props are
+ * that record's route type, so a parameter is defined once, in its record.
+ */
+const ROUTES: ReadonlyArray<readonly [path: string, build: (p: RouteParamsReader) => ReactNode]> = [
+  ['/splash', () => <SplashPage />],
+  ['/', () => <RootPage />],
+  ['/login', () => <LoginPage />],
+  ['/exec', (p) => <ExercisesPage params={PracticeParamsEntity.fromRoute(p)} />],
+  ['/exam/list', (p) => <ExamListPage params={ExamListParamsEntity.fromRoute(p)} />],
+  ['/err/exec/record', (p) => <ErrorExercisesRecordPage params={ErrExecRecordParamsEntity.fromRoute(p)} />],
+  ['/user/collect', (p) => <MyCollectPage params={MyCollectParamsEntity.fromRoute(p)} />],
+  ['/exec/record', (p) => <ExercisesRecordPage params={DoRecordParamsEntity.fromRoute(p)} />],
+  ['/examination', (p) => <ExaminationPage params={ExamiantionPaperParamsEntity.fromRoute(p)} />],
+  ['/exec/report', (p) => <ExercisesReportPage params={ReportParamsEntity.fromExercisesReportRoute(p)} />],
+  ['/test/exec/report', (p) => <TestExercisesReportPage params={ReportParamsEntity.fromTestExercisesReportRoute(p)} />],
+  ['/exam/description', (p) => <ExamDescriptionPage params={ExamDescriptionParamsEntity.fromRoute(p)} />],
+  ['/polyV/full', (p) => <PolyVFullScreenPage params={PolyVFullScreenParamsEntity.fromRoute(p)} />],
+  ['/exec/study/analysis', (p) => <StudyAnalysisPage params={StudyAnalysisParamsEntity.fromRoute(p)} />],
+  ['/guide', (p) => <GuidePage params={GuideParamsEntity.fromRoute(p)} />],
+  ['/edit_name', () => <EditNickname />],
+  ['/reset/passport', () => <ResetPassportPage />],
+  ['/common/webview', (p) => <CommonWebViewPage params={CommonWebViewParamsEntity.fromRoute(p)} />],
+  ['/custom_section', () => <CustomSectionPage />],
+  ['/group_study', (p) => <GroupStudyPage params={GroupStudyParamsEntity.fromRoute(p)} />],
+  ['/day_exec', (p) => <DayExecPage params={DayExecParamsEntity.fromRoute(p)} />],
+  ['/day_exec_calendar', () => <DayExecCalendarPage />],
+  ['/day_exec_rule', (p) => <DayExecRulePage params={DayExecRuleParamsEntity.fromRoute(p)} />],
+  ['/day/exec/record', (p) => <DayExecRecordPage params={DayExecRecordParamsEntity.fromRoute(p)} />],
+];
+
+const TABLE = new Map(ROUTES);
+
+/** The 24 paths of the app. */
+export const ROUTE_PATHS: readonly string[] = ROUTES.map(([path]) => path);
 
 /**
- * The route table: the page for a path, its screen built with the values read from the
- * parameter map (each checked for its type and handed on as the same object). Fails for
- * a path outside the table and for a map that does not fit the route.
+ * The page for a path, its screen built with the values read from the parameter map (each
+ * checked for its type and handed on as the same object). Fails with `UnknownRouteError`
+ * for a path outside the table and with `RouteParamError` for a map that does not fit.
  */
 export function getRoute(path: string, params: RouteParams): AppPage {
-  const p = new RouteParamsReader(path, params);
-  const page = (child: AppPage['child']): AppPage => ({ name: path, child });
-  switch (path) {
-    case '/splash':
-      return page(<SplashPage />);
-    case '/':
-      return page(<RootPage />);
-    case '/login':
-      return page(<LoginPage />);
-    case '/exec':
-      return page(
-        <ExercisesPage title={p.text('title')} subLibraryModuleId={p.int('subLibraryModuleId')} subLibraryId={p.int('subLibraryId')} courseId={p.int('courseId')} />,
-      );
-    case '/exam/list':
-      return page(<ExamListPage title={p.text('title')} subLibraryModuleId={p.int('subLibraryModuleId')} />);
-    case '/err/exec/record':
-      return page(<ErrorExercisesRecordPage title={p.text('title')} subLibraryId={p.int('subLibraryId')} courseId={p.int('courseId')} />);
-    case '/user/collect':
-      return page(<MyCollectPage title={p.text('title')} subLibraryId={p.int('subLibraryId')} courseId={p.int('courseId')} />);
-    case '/exec/record':
-      return page(<ExercisesRecordPage title={p.text('title')} subLibraryId={p.int('subLibraryId')} />);
-    case '/examination':
-      return page(<ExaminationPage {...readExamination(p)} />);
-    case '/exec/report':
-      return page(<ExercisesReportPage {...readExercisesReport(p)} />);
-    case '/test/exec/report':
-      return page(<TestExercisesReportPage {...readTestExercisesReport(p)} />);
-    case '/exam/description':
-      return page(<ExamDescriptionPage {...readExamDescription(p)} />);
-    case '/polyV/full':
-      return page(
-        <PolyVFullScreenPage
-          vid={p.textOrNone('vid')}
-          title={p.text('title')}
-          closeIcon={p.node('closeIcon')}
-          closePageCallBack={p.callback<() => void>('closePageCallBack')}
-        />,
-      );
-    case '/exec/study/analysis':
-      return page(<StudyAnalysisPage subLibraryId={p.int('subLibraryId')} />);
-    case '/guide':
-      return page(<GuidePage location={p.text('location')} />);
-    case '/edit_name':
-      return page(<EditNickname />);
-    case '/reset/passport':
-      return page(<ResetPassportPage />);
-    case '/common/webview':
-      return page(<CommonWebViewPage url={p.text('url')} />);
-    case '/custom_section':
-      return page(<CustomSectionPage />);
-    case '/group_study':
-      return page(<GroupStudyPage activityId={p.int('activityId')} />);
-    case '/day_exec':
-      return page(<DayExecPage subLibraryId={p.int('subLibraryId')} />);
-    case '/day_exec_calendar':
-      return page(<DayExecCalendarPage />);
-    case '/day_exec_rule':
-      return page(<DayExecRulePage bannerUrl={p.text('bannerUrl')} award={p.text('award')} way={p.text('way')} rule={p.text('rule')} />);
-    case '/day/exec/record':
-      return page(<DayExecRecordPage subLibraryId={p.int('subLibraryId')} />);
-    default:
-      throw new UnknownRouteError(path);
-  }
-}
-
-/** "/examination", read in the table's order; "collectIdMap" is checked but not handed on. */
-function readExamination(p: RouteParamsReader) {
-  const type = p.int('type');
-  const paperUuid = p.text('paperUuid');
-  const examId = p.text('examId');
-  const title = p.text('title');
-  const mainTitle = p.text('mainTitle');
-  const timeType = p.int('timeType');
-  const responseTime = p.int('responseTime');
-  const leaseTime = p.int('leaseTime');
-  const subModuleId = p.int('subModuleId');
-  const subLibraryModuleId = p.text('subLibraryModuleId');
-  const subLibraryModuleName = p.text('subLibraryModuleName');
-  const errorQuestionIdList = p.textList('errorQuestionIdList');
-  const chooseQuestionIdList = p.textList('chooseQuestionIdList');
-  const reportCardEntity = p.instanceOrNone('reportCardEntity', ReportCardEntity, 'ReportCardEntity');
-  const groupId = p.text('groupId');
-  const onPaperConfirmListener = p.callbackOrNone<PaperConfirmListener>('onPaperConfirmListener');
-  const examPaperInfo = p.instanceOrNone('examPaperInfo', ExamPaperInfo, 'ExamPaperInfo');
-  const questionIdList = p.textList('questionIdList');
-  const origin = p.int('origin');
-  p.anyMap('collectIdMap');
-  const defaultQuestionId = p.text('defaultQuestionId');
-  const defaultQuestionChildIndex = p.int('defaultQuestionChildIndex');
-  const paperDataMap = p.mapOfOrNone('paperDataMap', QuestionsReport, 'QuestionsReport');
-  const showProblem = p.boolOr('showProblem', true);
-  const onlyNeedQuestionList = p.textList('onlyNeedQuestionList');
-  const onlyChildQuestionList = p.textList('onlyChildQuestionList');
-  const recordId = p.text('recordId');
-  const paperAnswerEntity = p.instanceOrNone('paperAnswerEntity', PaperAnswerEntity, 'PaperAnswerEntity');
-  const errorQuestionExamId = p.textMap('errorQuestionExamId');
-  const activityId = p.int('activityId');
-  return {
-    type,
-    examId,
-    paperUuid,
-    title,
-    mainTitle,
-    timeType,
-    responseTime,
-    leaseTime,
-    subModuleId,
-    subLibraryModuleId,
-    subLibraryModuleName,
-    errorQuestionIdList,
-    chooseQuestionIdList,
-    reportCardEntity,
-    groupId,
-    onPaperConfirmListener,
-    examPaperInfo,
-    questionIdList,
-    origin,
-    defaultQuestionId,
-    defaultQuestionChildIndex,
-    paperDataMap,
-    showProblem,
-    onlyNeedQuestionList,
-    onlyChildQuestionList,
-    recordId,
-    paperAnswerEntity,
-    errorQuestionExamId,
-    activityId,
-  };
-}
-
-/** The keys both reports read first; "pid" is checked but not handed on. */
-function readReportHead(p: RouteParamsReader) {
-  const title = p.text('title');
-  const mainTitle = p.text('mainTitle');
-  const recordId = p.text('recordId');
-  const paperUuid = p.text('paperUuid');
-  const examId = p.text('examId');
-  p.int('pid');
-  const questionIds = p.text('questionIds');
-  const subModuleId = p.int('subModuleId');
-  return { title, mainTitle, recordId, paperUuid, examId, questionIds, subModuleId };
-}
-
-/** "/exec/report"; "mode" is checked but not handed on, "origin" falls back to 1. */
-function readExercisesReport(p: RouteParamsReader) {
-  const head = readReportHead(p);
-  const subModuleName = p.text('subModuleName');
-  p.text('mode');
-  const groupInfo = p.listOf('groupInfo', Groups, 'Groups');
-  const memType = p.int('memType');
-  const showAgainExec = p.bool('showAgainExec');
-  const needDayDialog = p.bool('needDayDialog');
-  const activityId = p.int('activityId');
-  const origin = p.intOr('origin', 1);
-  return { ...head, subModuleName, groupInfo, memType, showAgainExec, needDayDialog, activityId, origin };
-}
-
-function readTestExercisesReport(p: RouteParamsReader) {
-  const head = readReportHead(p);
-  const groupInfo = p.listOf('groupInfo', Groups, 'Groups');
-  const memType = p.int('memType');
-  const timeType = p.int('timeType');
-  const responseTime = p.int('responseTime');
-  return { ...head, groupInfo, memType, timeType, responseTime };
-}
-
-function readExamDescription(p: RouteParamsReader) {
-  const instructions = p.textOrNone('instructions');
-  const examList = p.listOf('examList', ExamGroupCountEntity, 'ExamGroupCountEntity');
-  const score = p.number('score');
-  const questionNumber = p.number('questionNumber');
-  const paperUuid = p.text('paperUuid');
-  const examId = p.int('examId');
-  const subLibraryModuleId = p.text('subLibraryModuleId');
-  const title = p.text('title');
-  const timeType = p.int('timeType');
-  const responseTime = p.int('responseTime');
-  const refreshCallback = p.callbackOrNone<(refresh: boolean) => void>('refreshCallback');
-  return { instructions, examList, score, questionNumber, paperUuid, examId, subLibraryModuleId, title, timeType, responseTime, refreshCallback };
+  const build = TABLE.get(path);
+  if (!build) throw new UnknownRouteError(path);
+  return { name: path, child: build(new RouteParamsReader(path, params)) };
 }

@@ -3,10 +3,11 @@
  * anywhere on a header row opens or closes its panel; opening one closes the open one.
  */
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { FAST_OUT_SLOW_IN, MaterialSlice, MergeableMaterial, MERGEABLE_DURATION_MS } from '@/toolkit/mergeable-material';
+import { MaterialSlice, MergeableMaterial, MERGEABLE_DURATION_MS } from '@/toolkit/mergeable-material';
+import { AppColors } from '@/utils/app-colors';
+import '@/toolkit/custom-expansion-panel.css';
 
 export const PANEL_ANIMATION_MS = MERGEABLE_DURATION_MS;
-const ACCENT_GREEN = '#29CC81';
 
 export interface PanelInsets {
   left?: number;
@@ -95,25 +96,11 @@ function ExpandIcon({ open, margin }: { open: boolean; margin: PanelInsets }) {
     <div
       aria-hidden
       data-part="expand-icon"
-      style={{
-        width: 20,
-        height: 20,
-        flex: 'none',
-        boxSizing: 'border-box',
-        marginLeft: margin.left ?? 0,
-        marginTop: margin.top ?? 0,
-        marginRight: margin.right ?? 0,
-        marginBottom: margin.bottom ?? 0,
-        borderRadius: 12.5,
-        background: ACCENT_GREEN,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      className="expansion-panel-icon"
+      style={{ marginLeft: margin.left ?? 0, marginTop: margin.top ?? 0, marginRight: margin.right ?? 0, marginBottom: margin.bottom ?? 0 }}
     >
-      <svg width={20} height={20} viewBox="0 0 24 24" style={{ transform: open ? 'rotate(180deg)' : 'none', transition: `transform ${PANEL_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}` }}>
-        <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" fill="#fff" />
+      <svg width={20} height={20} viewBox="0 0 24 24" className={open ? 'expansion-panel-icon__arrow expansion-panel-icon__arrow--open' : 'expansion-panel-icon__arrow'}>
+        <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" fill={AppColors.white} />
       </svg>
     </div>
   );
@@ -145,22 +132,16 @@ function PanelBody({ open, children }: { open: boolean; children: ReactNode }) {
     };
   }, [open]);
 
-  const fade = 0.6 * PANEL_ANIMATION_MS;
   return (
     <div
       data-part="panel-body"
       data-open={open}
       aria-hidden={!open}
       inert={!open}
-      style={{ height, overflow: 'hidden', transition: `height ${PANEL_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}` }}
+      className="expansion-panel-body"
+      style={{ height }}
     >
-      <div
-        ref={innerRef}
-        style={{
-          opacity: open ? 1 : 0,
-          transition: `opacity ${fade}ms ${FAST_OUT_SLOW_IN} ${open ? PANEL_ANIMATION_MS - fade : 0}ms`,
-        }}
-      >
+      <div ref={innerRef} className={open ? 'expansion-panel-body__content expansion-panel-body__content--open' : 'expansion-panel-body__content'}>
         {children}
       </div>
     </div>
@@ -226,10 +207,10 @@ export function CustomExpansionPanelList({ children, expansionCallback, iconMarg
               handlePressed(index);
             }
           }}
-          style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', WebkitTapHighlightColor: 'transparent', userSelect: 'none' }}
+          className="expansion-panel-header"
         >
           <ExpandIcon open={expanded} margin={iconMargin} />
-          <div style={{ flex: 1, minWidth: 0, minHeight: 48, display: 'flex', alignItems: 'center', transition: `all ${PANEL_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}` }}>
+          <div className="expansion-panel-header__content">
             {panel.headerBuilder(expanded)}
           </div>
         </div>

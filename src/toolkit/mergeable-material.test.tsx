@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { MaterialGap, MaterialSlice, MergeableMaterial, reconcileItems } from '@/toolkit/mergeable-material';
+import { installStylesheets } from '@/widget/testing/stylesheets';
 
 const summary = (list: ReturnType<typeof reconcileItems>) => list.map((w) => `${w.item.key}${w.closing ? '-' : ''}${w.opensFromZero ? '+' : ''}`);
 
@@ -20,13 +21,14 @@ describe('reconcileItems', () => {
 });
 
 describe('MergeableMaterial', () => {
+  beforeAll(() => installStylesheets('toolkit/mergeable-material.css'));
+
   it('draws every slice as a card of radius 6 without shadow or divider, runs split by gaps', () => {
     const { container } = render(<MergeableMaterial>{[new MaterialSlice('a', '甲'), new MaterialSlice('b', '乙'), new MaterialGap('g', 12), new MaterialSlice('c', '丙')]}</MergeableMaterial>);
     const slices = [...container.querySelectorAll<HTMLElement>('.mergeable-material-slice')];
     expect(slices.map((s) => s.textContent)).toEqual(['甲', '乙', '丙']);
     for (const slice of slices) {
-      expect(slice.style.borderRadius).toBe('6px');
-      expect(slice.style.boxShadow).toBe('none');
+      expect(slice).toHaveStyle({ borderRadius: '6px', boxShadow: 'none', backgroundColor: '#FFFFFF' });
     }
     expect(container.querySelectorAll('.mergeable-material-run')).toHaveLength(2);
     expect(container.querySelector<HTMLElement>('[data-gap="g"]')!.style.height).toBe('12px');

@@ -4,6 +4,7 @@
  * closes to 0 (200 ms) before it goes.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import '@/toolkit/mergeable-material.css';
 
 export const MERGEABLE_DURATION_MS = 200;
 export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -95,7 +96,7 @@ function Gap({ gap, opensFromZero, closing, onClosed }: { gap: MaterialGap; open
       window.clearTimeout(timer);
     };
   }, [closing, gap.size]);
-  return <div data-gap={gap.key} style={{ height, transition: `height ${MERGEABLE_DURATION_MS}ms ${FAST_OUT_SLOW_IN}`, flex: 'none' }} />;
+  return <div data-gap={gap.key} className="mergeable-material-gap" style={{ height }} />;
 }
 
 export interface MergeableMaterialProps {
@@ -126,11 +127,7 @@ export function MergeableMaterial({ children }: MergeableMaterialProps) {
     if (w.item instanceof MaterialSlice) {
       if (column.length === 0) columnKey = w.item.key;
       column.push(
-        <div
-          key={w.item.key}
-          className="mergeable-material-slice"
-          style={{ background: 'var(--card-color, #fff)', borderRadius: 6, overflow: 'hidden', boxShadow: 'none', transition: `border-radius ${MERGEABLE_DURATION_MS}ms` }}
-        >
+        <div key={w.item.key} className="mergeable-material-slice">
           {w.item.child}
         </div>,
       );
@@ -143,7 +140,7 @@ export function MergeableMaterial({ children }: MergeableMaterialProps) {
   flush();
 
   return (
-    <div className="mergeable-material" style={{ display: 'flex', flexDirection: 'column', background: 'transparent' }}>
+    <div className="mergeable-material">
       {runs}
     </div>
   );

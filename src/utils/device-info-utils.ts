@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativePlatform } from '@/core/channel/native-platform';
 import { Device } from '@capacitor/device';
 
 /** What the app reads of an iPhone or iPad. */
@@ -84,7 +84,7 @@ export class DeviceInfoUtils {
 
   /** iOS: the model class; Android: the device design name; elsewhere "". */
   get getDeviceModel(): Promise<string | null> {
-    const platform = Capacitor.getPlatform();
+    const platform = nativePlatform();
     if (platform === 'ios') return this.getIosDeviceInfo.then((info) => info.model);
     if (platform === 'android') return this.getAndroidDeviceInfo.then((info) => info.device);
     return Promise.resolve('');
@@ -92,7 +92,7 @@ export class DeviceInfoUtils {
 
   /** null when the platform gives no identifier; "" on a platform that is neither. */
   get getDeviceId(): Promise<string | null> {
-    const platform = Capacitor.getPlatform();
+    const platform = nativePlatform();
     if (platform === 'ios') return this.getIosDeviceInfo.then((info) => info.identifierForVendor);
     if (platform === 'android') return this.getAndroidDeviceInfo.then((info) => info.androidId);
     return Promise.resolve('');

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ModalHandle, ModalLayer } from '@/core/router/modal-layer';
+import { AppColors } from '@/utils/app-colors';
 
 /** Where a dialog opens: the page that owns it (see `usePageRoute`). */
 export interface DialogHost {
@@ -40,7 +41,7 @@ export class DialogUtils {
     if (this._layoutWidget === undefined) throw new Error('DialogUtils.show: no content was set');
     this._handle = this._context.modals.open({
       content: this._layoutWidget,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      barrierColor: AppColors.dialogBarrier,
       barrierDismissible: false,
       onBack: () => true,
       onClose: () => {

@@ -1,3 +1,4 @@
+import { AppColors } from '@/utils/app-colors';
 import type { DialogHost } from '@/utils/dialog-utils';
 import { LeadTipsDialog } from '@/utils/lead-tips/lead-tips-dialog';
 import { LogUtils } from '@/utils/log-utils';
@@ -29,9 +30,6 @@ const _leadPicture: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-/** Black at 54 %. */
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
-
 let showing = false;
 
 export class LeadTipsUtils {
@@ -61,7 +59,7 @@ export class LeadTipsUtils {
           }}
         />
       ),
-      barrierColor: BARRIER,
+      barrierColor: AppColors.leadTipsBarrier,
       barrierDismissible: false,
       onClose: () => {
         showing = false;

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { buildSetting } from '@/config/build-settings';
+import { isIos, isNativePlatform } from '@/core/channel/native-platform';
 
 export interface PackageInfo {
   /** The version name, such as 2.3.1. */
@@ -36,13 +36,13 @@ export class PackageInfoUtils {
   /** The build number; on iOS with its dots removed (2.3.1 → 231). */
   async getVersionCode(): Promise<string> {
     const { buildNumber } = await this.getPackageInfo;
-    return Capacitor.getPlatform() === 'ios' ? buildNumber.replaceAll('.', '') : buildNumber;
+    return isIos() ? buildNumber.replaceAll('.', '') : buildNumber;
   }
 }
 
 async function fetchPackageInfo(): Promise<PackageInfo> {
   // The browser has no installed package; the build says which version it is.
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     return { version: buildSetting('APP_VERSION_NAME', '1.0.0'), buildNumber: buildSetting('APP_BUILD_NUMBER', '100') };
   }
   const info = await App.getInfo();

@@ -1,4 +1,4 @@
-import '@/core/antd-react19';
+import '@/core/react/antd-react19';
 import { Dialog } from 'antd-mobile';
 import { BackHandlerStack } from '@/core/router/back-handler-stack';
 import { nativePlatform } from '@/core/channel/native-platform';

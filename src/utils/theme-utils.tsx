@@ -1,21 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { SystemNavigator } from '@/core/router/system-navigator';
+import { AppColors } from '@/utils/app-colors';
 import { StatisticsUtils } from '@/utils/statistics-utils';
-import { IconFont, IconFontCode } from '@/widget/icon-font';
-
-/** The colours that recur across the screens. */
-export const AppColors = {
-  /** Text and icons. */
-  navy: '#00182D',
-  /** Secondary text, unselected tabs. */
-  grey: '#BFC5CA',
-  /** The accent. */
-  green: '#29CC81',
-  /** Page background. */
-  canvas: '#F7F8FA',
-  white: '#FFFFFF',
-} as const;
+import { IconFont, IconFontCode } from '@/utils/icon-font';
+import '@/utils/theme-utils.css';
 
 export interface TextStyle {
   color: string;
@@ -45,18 +34,6 @@ export interface LeadingOptions {
   statisticsTag?: string;
 }
 
-const iconButtonStyle: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 44,
-  height: 44,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-};
-
 export class ThemeUtils {
   /** Built anew at each read, so no screen can change it for the others. */
   static get defaultTheme(): AppTheme {
@@ -80,20 +57,6 @@ export class ThemeUtils {
     };
   }
 
-  /** The CSS variables through which the stylesheets and antd-mobile follow the theme. */
-  static cssVariables(theme: AppTheme = ThemeUtils.defaultTheme): Record<string, string> {
-    return {
-      '--app-canvas-color': theme.canvasColor,
-      '--app-text-color': AppColors.navy,
-      '--app-secondary-text-color': AppColors.grey,
-      '--app-accent-color': AppColors.green,
-      '--app-bar-background': theme.appBar.backgroundColor,
-      '--adm-color-primary': AppColors.green,
-      '--adm-color-text': AppColors.navy,
-      '--adm-color-background': AppColors.white,
-    };
-  }
-
   /** The back button of an app bar: logs `statisticsTag` when one is given, then pops the page. */
   static getDefaultLeading({ color = AppColors.navy, statisticsTag = '' }: LeadingOptions = {}): ReactElement {
     const onClick = () => {
@@ -101,7 +64,7 @@ export class ThemeUtils {
       void AppRouterDelegate.of().pop();
     };
     return (
-      <button type="button" aria-label="返回" data-testid="app-bar-back" style={iconButtonStyle} onClick={onClick}>
+      <button type="button" aria-label="返回" data-testid="app-bar-back" className="theme-icon-button" onClick={onClick}>
         <IconFont codePoint={IconFontCode.back} size={15} color={color} />
       </button>
     );
@@ -122,7 +85,7 @@ export class ThemeUtils {
       else void router.pop();
     };
     return (
-      <button type="button" aria-label="关闭" data-testid="app-bar-close" style={iconButtonStyle} onClick={onClick}>
+      <button type="button" aria-label="关闭" data-testid="app-bar-close" className="theme-icon-button" onClick={onClick}>
         <IconFont codePoint={IconFontCode.close} size={15} color={AppColors.navy} />
       </button>
     );

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ToastUtils } from '@/utils/toast-utils';
+import { installStylesheets } from '@/widget/testing/stylesheets';
+
+beforeAll(() => installStylesheets('utils/toast/toast.css'));
 
 describe('ToastUtils', () => {
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { GeneralLoading } from '@/widget/general-loading';
+import { GeneralLoading } from '@/utils/toast/general-loading';
 import { ToastHost } from '@/utils/toast/toast-host';
 import { ToastStore } from '@/utils/toast/toast-store';
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ThemeUtils } from '@/utils/theme-utils';
+import '@/widget/app-bar.css';
 
 export interface AppBarProps {
   title?: ReactNode;
@@ -8,6 +9,7 @@ export interface AppBarProps {
   actions?: ReactNode;
   /** Left-aligned unless asked, as the theme has it; most screens centre theirs. */
   centerTitle?: boolean;
+  /** The theme's white unless given. */
   backgroundColor?: string;
   height?: number;
   /** A thin shadow under the bar (elevation 1 in the screens' terms). */
@@ -21,45 +23,19 @@ export function AppBar({
   leading,
   actions,
   centerTitle = ThemeUtils.defaultTheme.appBar.centerTitle,
-  backgroundColor = ThemeUtils.defaultTheme.appBar.backgroundColor,
+  backgroundColor,
   height = 44,
   shadow = false,
   titleStyle,
 }: AppBarProps) {
   const lead = leading === undefined ? ThemeUtils.getDefaultLeading() : leading;
   return (
-    <header
-      className="app-bar"
-      style={{
-        flex: 'none',
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        height,
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'content-box',
-        background: backgroundColor,
-        boxShadow: shadow ? '0 1px 1px #D8DCDF' : undefined,
-        zIndex: 1,
-      }}
-    >
-      <div style={{ flex: 'none', minWidth: 44, display: 'flex', alignItems: 'center' }}>{lead}</div>
-      <h1
-        style={{
-          margin: 0,
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          textAlign: centerTitle ? 'center' : 'left',
-          ...ThemeUtils.getAppBarTitleTextStyle(),
-          ...titleStyle,
-        }}
-      >
+    <header className={shadow ? 'app-bar app-bar--shadow' : 'app-bar'} style={{ height, background: backgroundColor }}>
+      <div className="app-bar__leading">{lead}</div>
+      <h1 className={centerTitle ? 'app-bar__title app-bar__title--center' : 'app-bar__title'} style={titleStyle}>
         {title}
       </h1>
-      <div style={{ flex: 'none', minWidth: 44, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>{actions}</div>
+      <div className="app-bar__actions">{actions}</div>
     </header>
   );
 }

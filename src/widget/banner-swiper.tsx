@@ -1,6 +1,7 @@
 /** Horizontal carousel of full-width pages (banners, module grid pages, mastery pages). */
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
+import '@/widget/banner-swiper.css';
 
 /** Lets the caller turn the pages of one `BannerSwiper`. */
 export class BannerSwiperController {
@@ -67,8 +68,8 @@ export function BannerSwiper({
   return (
     <Swiper
       ref={bind}
-      className={className}
-      style={{ '--height': '100%', ...style } as CSSProperties}
+      className={className ? `banner-swiper ${className}` : 'banner-swiper'}
+      style={style}
       autoplay={autoplay && data.length > 1}
       autoplayInterval={BANNER_AUTOPLAY_INTERVAL_MS}
       loop={loop}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '@/utils/app-colors';
 import type { DialogHost } from '@/utils/dialog-utils';
 import '@/widget/confirm-dialog.css';
 
@@ -24,7 +25,7 @@ export function showIosTipsDialog(
       handle.close();
     };
     const handle = context.modals.open({
-      barrierColor: 'rgba(0, 0, 0, 0.4)',
+      barrierColor: AppColors.iosAlertBarrier,
       barrierDismissible: false,
       onClose: () => resolve(result),
       content: (

@@ -1,10 +1,9 @@
 /** The green selection mark under the current tab of the question-bank tab bar. */
-import type { CSSProperties } from 'react';
+import '@/widget/custom-tab-indictor.css';
 
 export const INDICTOR_WIDTH = 30;
 export const INDICTOR_HEIGHT = 3;
 export const INDICTOR_RADIUS = 1.5;
-export const INDICTOR_COLOR = '#29CC81';
 
 export interface IndictorRect {
   left: number;
@@ -30,16 +29,10 @@ export function qiyanIndictorRect(offsetX: number, tabWidth: number, tabHeight: 
 }
 
 /**
- * CSS variables that give antd-mobile `Tabs` (with `activeLineMode="fixed"`) the same mark,
- * for tab bars built on it.
+ * The class that gives antd-mobile `Tabs` (with `activeLineMode="fixed"`) the same mark, for
+ * tab bars built on it.
  */
-export const customTabIndictorStyle = {
-  '--active-line-height': `${INDICTOR_HEIGHT}px`,
-  '--active-line-border-radius': `${INDICTOR_RADIUS}px`,
-  '--active-line-color': INDICTOR_COLOR,
-  '--fixed-active-line-width': `${INDICTOR_WIDTH}px`,
-  '--active-title-color': 'inherit',
-} as CSSProperties;
+export const CUSTOM_TAB_INDICTOR_TABS_CLASS = 'custom-tab-indictor-tabs';
 
 export interface CustomTabIndictorProps {
   /** Left edge of the current tab inside the tab bar. */
@@ -57,18 +50,8 @@ export function CustomTabIndictor({ offsetX, tabWidth, tabHeight, animate = true
     <div
       aria-hidden
       data-testid="custom-tab-indictor"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: rect.top,
-        width: rect.width,
-        height: rect.height,
-        borderRadius: rect.radius,
-        background: INDICTOR_COLOR,
-        transform: `translateX(${rect.left}px)`,
-        transition: animate ? 'transform 200ms ease' : undefined,
-        pointerEvents: 'none',
-      }}
+      className={animate ? 'custom-tab-indictor custom-tab-indictor--animated' : 'custom-tab-indictor'}
+      style={{ top: rect.top, width: rect.width, height: rect.height, borderRadius: rect.radius, transform: `translateX(${rect.left}px)` }}
     />
   );
 }

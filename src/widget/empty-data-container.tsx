@@ -1,7 +1,8 @@
 import { AppBar } from '@/widget/app-bar';
 import { MyAssetImage } from '@/widget/my-asset-image';
 import { ThemeUtils } from '@/utils/theme-utils';
-import { centredBodyStyle, EMPTY_PICTURE, messageStyle, pageStyle, STANDARD_APP_BAR_HEIGHT } from '@/widget/page-state-styles';
+import { EMPTY_PICTURE, STANDARD_APP_BAR_HEIGHT } from '@/widget/page-state-styles';
+import '@/widget/page-state.css';
 
 export interface EmptyDataContainerProps {
   text: string;
@@ -11,11 +12,11 @@ export interface EmptyDataContainerProps {
 /** The body of a page with nothing to show: the empty picture and the message, centred. */
 export function EmptyDataContainer({ text, showAppBar }: EmptyDataContainerProps) {
   return (
-    <div style={pageStyle} data-testid="empty-data-container">
+    <div className="page-state" data-testid="empty-data-container">
       {showAppBar && <AppBar height={STANDARD_APP_BAR_HEIGHT} leading={ThemeUtils.getDefaultLeading()} />}
-      <div style={centredBodyStyle}>
+      <div className="page-state__body">
         <MyAssetImage path={EMPTY_PICTURE} width={165} height={165} />
-        <span style={messageStyle}>{text}</span>
+        <span className="page-state__message">{text}</span>
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
 import { AppBar } from '@/widget/app-bar';
-import { ACCENT_GREEN } from '@/widget/general-loading';
 import { LockGestureDetector } from '@/widget/lock-gesture-detector';
 import { MyAssetImage } from '@/widget/my-asset-image';
 import { ThemeUtils } from '@/utils/theme-utils';
-import { centredBodyStyle, EMPTY_PICTURE, messageStyle, pageStyle, STANDARD_APP_BAR_HEIGHT } from '@/widget/page-state-styles';
+import { EMPTY_PICTURE, STANDARD_APP_BAR_HEIGHT } from '@/widget/page-state-styles';
+import '@/widget/page-state.css';
 
 export interface ErrorDataContainerProps {
   text: string;
@@ -19,26 +19,13 @@ export function ErrorDataContainer({ text, onRetry, showAppBar }: ErrorDataConta
     return true;
   };
   return (
-    <div style={pageStyle} data-testid="error-data-container">
+    <div className="page-state" data-testid="error-data-container">
       {showAppBar && <AppBar height={STANDARD_APP_BAR_HEIGHT} leading={ThemeUtils.getDefaultLeading()} />}
-      <div style={centredBodyStyle}>
+      <div className="page-state__body">
         <MyAssetImage path={EMPTY_PICTURE} width={165} height={165} />
-        <span style={messageStyle}>{text}</span>
-        <LockGestureDetector onItemClick={retry} style={{ marginTop: 12 }}>
-          <button
-            type="button"
-            style={{
-              width: 192,
-              height: 43,
-              border: 'none',
-              borderRadius: 2,
-              background: ACCENT_GREEN,
-              color: '#FFFFFF',
-              fontSize: 14,
-              fontWeight: 500,
-              cursor: 'pointer',
-            }}
-          >
+        <span className="page-state__message">{text}</span>
+        <LockGestureDetector onItemClick={retry} className="page-state__retry">
+          <button type="button" className="page-state__retry-button">
             点击刷新
           </button>
         </LockGestureDetector>

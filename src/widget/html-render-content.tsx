@@ -5,6 +5,7 @@
 import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { createElement, Fragment, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { acceptedTags, HTML_STANDARD_TAGS, isAcceptedAttribute, safeImageSource, sanitizeHtml } from '@/widget/html-sanitizer';
+import '@/widget/html-render-content.css';
 
 /** What a custom renderer learns about the element it replaces. */
 export interface HtmlTagContext {
@@ -111,7 +112,7 @@ export function HtmlRenderContent({
   className,
 }: HtmlRenderContentProps) {
   const content = useMemo(() => renderHtml(data, styles, tagRenderers, extraTags), [data, styles, tagRenderers, extraTags]);
-  const rootStyle: CSSProperties = { overflowWrap: 'anywhere', ...styles.html, ...styles.body };
+  const rootStyle: CSSProperties = { ...styles.html, ...styles.body };
   return (
     <div className={['html-render-content', className].filter(Boolean).join(' ')} style={rootStyle}>
       {content}

@@ -1,7 +1,7 @@
 import { AppBar } from '@/widget/app-bar';
-import { GeneralLoading } from '@/widget/general-loading';
+import { GeneralLoading } from '@/utils/toast/general-loading';
 import { ThemeUtils } from '@/utils/theme-utils';
-import { pageStyle } from '@/widget/page-state-styles';
+import '@/widget/page-state.css';
 
 export interface LoadingDataContainerProps {
   showAppBar: boolean;
@@ -11,9 +11,9 @@ export interface LoadingDataContainerProps {
 /** The loading body of a page: the loading card, under a 44-high bar with the back button when asked. */
 export function LoadingDataContainer({ showAppBar, text }: LoadingDataContainerProps) {
   return (
-    <div style={pageStyle} data-testid="loading-data-container">
+    <div className="page-state" data-testid="loading-data-container">
       {showAppBar && <AppBar height={44} leading={ThemeUtils.getDefaultLeading()} />}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="page-state__loading">
         <GeneralLoading title={text} />
       </div>
     </div>

@@ -1,10 +1,12 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { LogUtils } from '@/utils/log-utils';
+import '@/widget/lock-gesture-detector.css';
 
 export interface LockGestureDetectorProps {
   children: ReactNode;
   /** What a tap runs; taps are ignored until its result completes. */
   onItemClick: () => unknown;
+  /** Without a class or style the area takes no box of its own (the child lays out as if alone). */
   style?: CSSProperties;
   className?: string;
 }
@@ -28,7 +30,7 @@ export function LockGestureDetector({ children, onItemClick, style, className }:
     }
   };
   return (
-    <div className={className} style={style ?? { display: 'contents' }} onClick={() => void onClick()}>
+    <div className={className ?? (style ? undefined : 'lock-gesture-detector')} style={style} onClick={() => void onClick()}>
       {children}
     </div>
   );

@@ -1,3 +1,5 @@
+import '@/widget/my-network-image.css';
+
 export interface MyNetworkImageProps {
   url: string;
   /** `Infinity` fills the parent. */
@@ -24,7 +26,7 @@ export function safeImageUrl(url: string): string | undefined {
 /** A picture from the network, scaled to cover its box and centred. */
 export function MyNetworkImage({ url, width, height, alignment = 'center', fit = 'cover' }: MyNetworkImageProps) {
   const src = safeImageUrl(url);
-  const style = { display: 'block', width: size(width), height: size(height), objectFit: fit, objectPosition: alignment } as const;
-  if (!src) return <span role="img" aria-label="" style={{ ...style, display: 'inline-block' }} data-testid="my-network-image" />;
-  return <img src={src} alt="" style={style} data-testid="my-network-image" />;
+  const style = { width: size(width), height: size(height), objectFit: fit, objectPosition: alignment } as const;
+  if (!src) return <span role="img" aria-label="" className="my-network-image my-network-image--empty" style={style} data-testid="my-network-image" />;
+  return <img src={src} alt="" className="my-network-image" style={style} data-testid="my-network-image" />;
 }

@@ -4,11 +4,11 @@
  * http(s) addresses open.
  */
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isNativePlatform } from '@/core/channel/native-platform';
 import { LogUtils } from '@/utils/log-utils';
+import '@/widget/native-webview.css';
 
-export const WEB_VIEW_PROGRESS_COLOR = '#29CC81';
 /** The frame may run scripts and keep its own origin; no top navigation, popups, forms or autoplay. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin';
 export const WEB_VIEW_UNOPENABLE_TEXT = '无法打开该页面';
@@ -54,8 +54,8 @@ export interface NativeWebViewProps {
 function ProgressBar({ value }: { value: number }) {
   if (!isProgressBarShown(value)) return null;
   return (
-    <div role="progressbar" aria-valuenow={Math.round(value * 100)} data-testid="web-view-progress" style={{ height: 2, background: 'transparent', flex: 'none' }}>
-      <div style={{ height: 2, width: `${value * 100}%`, background: WEB_VIEW_PROGRESS_COLOR, transition: 'width 200ms linear' }} />
+    <div role="progressbar" aria-valuenow={Math.round(value * 100)} data-testid="web-view-progress" className="web-view-progress">
+      <div className="web-view-progress__value" style={{ width: `${value * 100}%` }} />
     </div>
   );
 }
@@ -108,7 +108,7 @@ function FrameWebView({ url, onTitle }: NativeWebViewProps) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+    <div className="web-view-frame">
       <ProgressBar value={progress} />
       <iframe
         ref={frameRef}
@@ -119,7 +119,7 @@ function FrameWebView({ url, onTitle }: NativeWebViewProps) {
         allow="autoplay 'none'"
         referrerPolicy="no-referrer"
         onLoad={onLoad}
-        style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+        className="web-view-frame__frame"
       />
     </div>
   );
@@ -142,17 +142,17 @@ function InAppBrowserView({ url, onClose }: NativeWebViewProps) {
       void listener.then((handle) => handle.remove());
     };
   }, [url]);
-  return <div style={{ width: '100%', height: '100%' }} />;
+  return <div className="web-view-blank" />;
 }
 
 export function NativeWebView(props: NativeWebViewProps) {
   if (!isOpenableUrl(props.url)) {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: '#BFC5CA', fontSize: 12 }}>
+      <div className="web-view-unopenable">
         {WEB_VIEW_UNOPENABLE_TEXT}
       </div>
     );
   }
   const url = props.url.trim();
-  return Capacitor.isNativePlatform() ? <InAppBrowserView {...props} url={url} /> : <FrameWebView {...props} url={url} />;
+  return isNativePlatform() ? <InAppBrowserView {...props} url={url} /> : <FrameWebView {...props} url={url} />;
 }

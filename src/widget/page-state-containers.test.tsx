@@ -4,6 +4,9 @@ import { ErrorDataContainer } from '@/widget/error-data-container';
 import { LoadingDataContainer } from '@/widget/loading-data-container';
 import { MyAssetImage } from '@/widget/my-asset-image';
 import { MyNetworkImage } from '@/widget/my-network-image';
+import { installStylesheets } from '@/widget/testing/stylesheets';
+
+beforeAll(() => installStylesheets('widget/page-state.css', 'widget/app-bar.css', 'widget/my-asset-image.css'));
 
 const pop = vi.hoisted(() => vi.fn());
 vi.mock('@/core/router/app-router-delegate', () => ({ AppRouterDelegate: { of: () => ({ pop }), instance: { pop } } }));

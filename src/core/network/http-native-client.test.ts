@@ -8,10 +8,10 @@ import {
   queryPairs,
   startFakeBackendHarness,
   type FakeBackendHarness,
-} from '@/core/network/testing/fake-backend-harness';
+} from '@testing/fake-backend-harness';
 import { mayCarryToken } from '@/core/network/token-policy';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
-import { Common } from '@/provider/view-model/common';
+import { registerSessionHooks, type SessionState } from '@/core/session/session-hooks';
 import { EventBus, EVENT_BUS_PAGE_DESTROY } from '@/utils/event-bus';
 import { JsonObject } from '@/utils/json';
 import { LogUtils, type LogRecord } from '@/utils/log-utils';
@@ -176,17 +176,25 @@ it('logs requests and answers with every secret masked', async () => {
 });
 
 describe('an expired login', () => {
+  // The router and the login state are the app's: the client reaches them through the session hooks.
+  let router: AppRouterDelegate;
+  let state: { setLogin: ReturnType<typeof vi.fn<SessionState['setLogin']>>; exitLogin: ReturnType<typeof vi.fn<SessionState['exitLogin']>> };
+  let undoHooks: () => void;
+  beforeEach(() => {
+    router = new AppRouterDelegate({ isLogin: () => true });
+    state = { setLogin: vi.fn<SessionState['setLogin']>(), exitLogin: vi.fn(async () => {}) };
+    undoHooks = registerSessionHooks({ navigator: router, state });
+  });
+  afterEach(() => undoHooks());
+
   async function stack(...paths: string[]) {
-    const router = AppRouterDelegate.instance;
     await router.setNewRoutePath({ name: paths[0] });
     for (const path of paths.slice(1)) await router.push(path, { needLogin: false });
   }
 
   it('goes to the login page, keeps only "/" and "/login", signs out, posts "exit" and tells the user', async () => {
     await stack('/', '/custom_section', '/edit_name');
-    Common.instance.setLoginStatus();
     Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-old' });
-    const exitLogin = vi.spyOn(Common.instance, 'exitLogin');
     EventBus.instance.register(EVENT_BUS_PAGE_DESTROY);
     const events: string[] = [];
     const sub = EventBus.instance.registerListen((e) => void events.push(e));
@@ -195,8 +203,8 @@ describe('an expired login', () => {
     await expect(client().get(`${fake.urls.MAIN}/x`)).rejects.toBeInstanceOf(AxiosError);
     await Promise.resolve();
     sub.cancel();
-    expect(AppRouterDelegate.instance.pages.map((p) => p.name)).toEqual(['/', '/login']);
-    expect(exitLogin).toHaveBeenCalledTimes(1);
+    expect(router.pages.map((p) => p.name)).toEqual(['/', '/login']);
+    expect(state.exitLogin).toHaveBeenCalledTimes(1);
     expect(Manager.instance.config.token).toBe('');
     expect(events).toEqual(['exit']);
     expect(toasts).toEqual(['登录已失效,请重新登录']);
@@ -204,13 +212,11 @@ describe('an expired login', () => {
 
   it('runs once when several requests find the login expired together', async () => {
     await stack('/', '/edit_name');
-    Common.instance.setLoginStatus();
-    const exitLogin = vi.spyOn(Common.instance, 'exitLogin');
     fake.script('MAIN', 'GET', '/x', envelope('null', 5001, 'token失效'));
     const results = await Promise.allSettled([client().get(`${fake.urls.MAIN}/x`), client().get(`${fake.urls.MAIN}/x`)]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
-    expect(AppRouterDelegate.instance.pages.map((p) => p.name)).toEqual(['/', '/login']);
-    expect(exitLogin).toHaveBeenCalledTimes(1);
+    expect(router.pages.map((p) => p.name)).toEqual(['/', '/login']);
+    expect(state.exitLogin).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['登录已失效,请重新登录']);
   });
 
@@ -219,8 +225,44 @@ describe('an expired login', () => {
     Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-old' });
     fake.script('MAIN', 'GET', '/x', envelope('null', 5001, 'token失效'));
     await expect(client().get(`${fake.urls.MAIN}/x`)).rejects.toBeInstanceOf(AxiosError);
-    expect(AppRouterDelegate.instance.pages.map((p) => p.name)).toEqual(['/', '/login']);
+    expect(router.pages.map((p) => p.name)).toEqual(['/', '/login']);
+    expect(state.exitLogin).not.toHaveBeenCalled();
     expect(Manager.instance.config.token).toBe('tk-old');
     expect(toasts).toEqual([]);
+  });
+
+  it('signs out even when the login gate turns the push into the one-click login', async () => {
+    const quickLogin = { isEnvEnable: true, quickLogin: vi.fn(async () => {}) };
+    router = new AppRouterDelegate({ isLogin: () => false, quickLogin });
+    undoHooks();
+    undoHooks = registerSessionHooks({ navigator: router, state });
+    await stack('/', '/edit_name');
+    fake.script('MAIN', 'GET', '/x', envelope('null', 5001, 'token失效'));
+    await expect(client().get(`${fake.urls.MAIN}/x`)).rejects.toBeInstanceOf(AxiosError);
+    expect(quickLogin.quickLogin).toHaveBeenCalledTimes(1);
+    expect(router.pages.map((p) => p.name)).toEqual(['/']);
+    expect(state.exitLogin).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['登录已失效,请重新登录']);
+  });
+});
+
+describe('loading the client', () => {
+  it('fails the request with the network text when axios cannot be loaded, and loads it again for the next', async () => {
+    const shared = client() as unknown as { _axios: Promise<unknown> | undefined };
+    const loaded = shared._axios;
+    const internal = vi
+      .spyOn(HttpNativeClient as unknown as { _internal: () => Promise<unknown> }, '_internal')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    shared._axios = undefined;
+    try {
+      await expect(client().get(`${fake.urls.MAIN}/t`)).rejects.toThrow('dynamically imported');
+      expect(toasts).toEqual(['当前网络暂不可用,请稍后重试']);
+      fake.script('MAIN', 'GET', '/t', envelope('1'));
+      await expect(client().get(`${fake.urls.MAIN}/t`)).resolves.toMatchObject({ status: 200 });
+      expect(internal).toHaveBeenCalledTimes(2);
+    } finally {
+      internal.mockRestore();
+      shared._axios ??= loaded;
+    }
   });
 });

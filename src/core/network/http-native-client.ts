@@ -1,11 +1,9 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Manager } from '@/core/manager';
-import { LoggerInterceptors } from '@/core/network/logger-interceptors';
-import { formBody, queryString, type QueryParameters } from '@/core/network/query-string';
-import { RequestBeforeInterceptors } from '@/core/network/request-before-interceptors';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { NETWORK_UNAVAILABLE_TEXT } from '@/core/network/client-texts';
+import { formBody, type QueryParameters } from '@/core/network/query-string';
 import type { RequestExtra } from '@/core/network/request-extra';
-import { ResponseAfterInterceptors } from '@/core/network/response-after-interceptors';
 import { stringifyJson, type JsonEncodable, type JsonValue } from '@/utils/json';
+import { ToastUtils } from '@/utils/toast-utils';
 
 export const ContentType = {
   json: 'application/json; charset=utf-8',
@@ -31,11 +29,9 @@ export type HttpResponse = AxiosResponse<JsonValue>;
  */
 export class HttpNativeClient {
   private static _instance: HttpNativeClient | undefined;
-  readonly axios: AxiosInstance;
+  private _axios: Promise<AxiosInstance> | undefined;
 
-  private constructor() {
-    this.axios = HttpNativeClient._internal();
-  }
+  private constructor() {}
 
   private static _getInstance(): HttpNativeClient {
     if (!HttpNativeClient._instance) HttpNativeClient._instance = new HttpNativeClient();
@@ -46,31 +42,22 @@ export class HttpNativeClient {
     return HttpNativeClient._getInstance();
   }
 
-  private static _internal(): AxiosInstance {
-    const options = Manager.instance.config;
-    const instance = axios.create({
-      // axios has one limit for the whole exchange; the receive limit is the longest of the three.
-      timeout: Math.max(options.connectTimeout, options.receiveTimeout, options.sendTimeout),
-      headers: { 'Content-Type': ContentType.json },
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [(data: unknown) => data],
-      paramsSerializer: { serialize: (params) => queryString(params as QueryParameters) },
-      validateStatus: (status) => status >= 200 && status < 300,
+  /**
+   * The axios instance with the three interceptors. axios and the interceptors load with the
+   * first request, so the app's first screen does not wait for them; a load that fails (the
+   * web app offline) fails that request and is tried again with the next.
+   */
+  axiosInstance(): Promise<AxiosInstance> {
+    this._axios ??= HttpNativeClient._internal().catch((error: unknown) => {
+      this._axios = undefined;
+      ToastUtils.showText(NETWORK_UNAVAILABLE_TEXT);
+      throw error;
     });
-    const before = new RequestBeforeInterceptors();
-    const logger = new LoggerInterceptors();
-    const after = new ResponseAfterInterceptors();
-    // axios runs request interceptors last-registered first: the logger goes in first so that
-    // it runs after the token has been added.
-    instance.interceptors.request.use((c: InternalAxiosRequestConfig) => logger.onRequest(c));
-    instance.interceptors.request.use((c: InternalAxiosRequestConfig) => before.onRequest(c));
-    instance.interceptors.response.use((r) => logger.onResponse(r));
-    instance.interceptors.response.use(
-      (r) => after.onResponse(r),
-      (e: unknown) => after.onError(e),
-    );
-    return instance;
+    return this._axios;
+  }
+
+  private static _internal(): Promise<AxiosInstance> {
+    return import('@/core/network/axios-instance').then((m) => m.createAxiosInstance());
   }
 
   get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
@@ -81,7 +68,7 @@ export class HttpNativeClient {
     return this._request('POST', url, options);
   }
 
-  private _request(method: 'GET' | 'POST', url: string, options: HttpRequestOptions): Promise<HttpResponse> {
+  private async _request(method: 'GET' | 'POST', url: string, options: HttpRequestOptions): Promise<HttpResponse> {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     let data: string | FormData | undefined;
     if (options.data !== undefined) {
@@ -99,7 +86,7 @@ export class HttpNativeClient {
     } else if (options.contentType) {
       headers['Content-Type'] = options.contentType;
     }
-    return this.axios.request({
+    return (await this.axiosInstance()).request({
       method,
       url,
       params: { ...(options.queryParameters ?? {}) },

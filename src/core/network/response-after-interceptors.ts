@@ -1,16 +1,17 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { Manager } from '@/core/manager';
+import { NETWORK_UNAVAILABLE_TEXT } from '@/core/network/client-texts';
 import { ObjectStoreSettings } from '@/core/network/object-store-settings';
 import { Exception, ResponseError, exceptionCode, tupleCode } from '@/core/network/response-error';
 import { ServerResponseEntity, TOKEN_EXPIRED_CODE } from '@/core/network/server-response-entity';
 import { isCoreFileUrl } from '@/core/network/token-policy';
-import { Common } from '@/provider/view-model/common';
+import { LOGIN_PATH } from '@/core/router/app-router-delegate';
+import { sessionHooks } from '@/core/session/session-hooks';
 import { EventBus, EventBusEvent } from '@/utils/event-bus';
 import { parseJson } from '@/utils/json';
 import { ToastUtils } from '@/utils/toast-utils';
 
-export const NETWORK_UNAVAILABLE_TEXT = '当前网络暂不可用,请稍后重试';
+export { NETWORK_UNAVAILABLE_TEXT };
 export const LOGIN_EXPIRED_TEXT = '登录已失效,请重新登录';
 /** Loading toasts close this long after any answer or failure. */
 export const LOADING_CLOSE_DELAY_MS = 250;
@@ -107,13 +108,17 @@ export class ResponseAfterInterceptors {
     if (PROTOCOL_CODES.has(code)) ToastUtils.showText(error.message);
   }
 
-  /** Back to the login page, unless it is on top already (then nothing at all happens). */
+  /**
+   * Back to the login page, unless it is on top already (then nothing at all happens, so of
+   * two requests that expire together only the first one acts). The router and the login
+   * state are the app's, reached through the session hooks.
+   */
   private async _expiredLogin(): Promise<void> {
-    const router = AppRouterDelegate.instance;
-    if (router.currentPageName === '/login') return;
-    await router.push('/login');
-    router.popWhere(['/', '/login']);
-    void Common.instance.exitLogin().catch(() => undefined);
+    const { navigator, state } = sessionHooks();
+    if (navigator.currentPageName === LOGIN_PATH) return;
+    await navigator.push(LOGIN_PATH);
+    navigator.popWhere(['/', LOGIN_PATH]);
+    void state.exitLogin().catch(() => undefined);
     Manager.instance.config = Manager.instance.config.copyWith({ token: '' });
     EventBus.instance.post(EventBusEvent.exit);
     ToastUtils.showText(LOGIN_EXPIRED_TEXT);

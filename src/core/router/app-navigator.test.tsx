@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppNavigator } from '@/core/router/app-navigator';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { useWillPop } from '@/core/router/use-will-pop';
@@ -19,15 +19,20 @@ function GuardedPage({ allow }: { allow: () => boolean }) {
   return <span>guarded</span>;
 }
 
+function BrokenPage(): never {
+  throw new Error('cannot render');
+}
+
 function buildPage(path: string, params: RouteParams) {
+  if (path === '/broken') return { name: path, child: <BrokenPage /> };
   const child = path === '/guarded' ? <GuardedPage allow={params.allow as () => boolean} /> : <CounterPage name={path} />;
   return { name: path, child };
 }
 
-async function mountRouter() {
+async function mountRouter(pageErrorFallback?: ReactNode) {
   const router = new AppRouterDelegate({ buildPage });
   await router.setNewRoutePath({ name: '/' });
-  render(<AppNavigator router={router} />);
+  render(<AppNavigator router={router} pageErrorFallback={pageErrorFallback} />);
   return router;
 }
 
@@ -67,5 +72,15 @@ describe('AppNavigator', () => {
     allow.mockReturnValue(true);
     await act(() => router.pop());
     expect(router.currentPageName).toBe('/');
+  });
+
+  it('shows the fallback it is given in place of a page that fails to render, and keeps the others', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const router = await mountRouter(<p>页面出错</p>);
+    fireEvent.click(screen.getByText('/:0'));
+    await act(() => router.push('/broken', { needLogin: false }));
+    expect(frame('/broken')).toHaveTextContent('页面出错');
+    await act(() => router.pop());
+    expect(screen.getByText('/:1')).toBeInTheDocument();
   });
 });

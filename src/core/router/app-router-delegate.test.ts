@@ -1,55 +1,70 @@
-import { AppRouterDelegate } from '@/core/router/app-router-delegate';
+import { AppRouterDelegate, TEST_ROUTER_DEPENDENCIES, type RouterDependencies } from '@/core/router/app-router-delegate';
 import { BackHandlerStack } from '@/core/router/back-handler-stack';
 import { PageStatistics } from '@/core/router/page-statistics';
 import type { RouteParams } from '@/core/router/route-types';
-import { UnknownRouteError } from '@/route/unknown-route-error';
-import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
-import { QuickLoginUtils } from '@/utils/quick-login-utils';
-import { ToastUtils } from '@/utils/toast-utils';
-
-const login = vi.hoisted(() => ({ isLogin: true }));
-vi.mock('@/provider/view-model/common', () => ({ Common: { instance: login } }));
-vi.mock('@/route/router', () => ({ getRoute: () => ({ name: 'unused', child: null }) }));
 
 const KNOWN = ['/splash', '/', '/login', '/exec', '/examination', '/exec/report', '/guide', '/custom_section'];
 
+class UnknownPath extends Error {}
+
 function buildPage(path: string, params: RouteParams) {
-  if (!KNOWN.includes(path)) throw new UnknownRouteError(path);
+  if (!KNOWN.includes(path)) throw new UnknownPath(path);
   if (params.bad) throw new TypeError('bad parameter');
   return { name: path, child: null };
 }
 
+let starts: string[];
+let ends: string[];
+let posted: string[];
+let signedIn: boolean;
+let quickLogin: { isEnvEnable: boolean; quickLogin: ReturnType<typeof vi.fn<() => Promise<void>>> };
+let toasts: { [K in keyof RouterDependencies['toasts']]: ReturnType<typeof vi.fn<RouterDependencies['toasts'][K]>> };
+
+/** A router with the test's own route table, login state, one-click login, bus and toasts. */
+function newRouter() {
+  return new AppRouterDelegate({ buildPage, isLogin: () => signedIn, quickLogin, post: (name) => void posted.push(name), toasts });
+}
+
 async function routerWith(...stack: string[]) {
-  const router = new AppRouterDelegate({ buildPage });
+  const router = newRouter();
   await router.setNewRoutePath({ name: stack[0] });
   for (const path of stack.slice(1)) await router.push(path, { needLogin: false });
   return router;
 }
 
 const names = (router: AppRouterDelegate) => router.pages.map((p) => p.name);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-let starts: string[];
-let ends: string[];
-let posted: string[];
-let quickLogin: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 beforeEach(() => {
-  login.isLogin = true;
+  signedIn = true;
   starts = [];
   ends = [];
+  posted = [];
   vi.spyOn(PageStatistics, 'start').mockImplementation((name) => void starts.push(name));
   vi.spyOn(PageStatistics, 'end').mockImplementation((name) => void ends.push(name));
-  vi.spyOn(ToastUtils, 'cleanAllLoading').mockImplementation(() => {});
-  vi.spyOn(ToastUtils, 'onPageChange').mockImplementation(() => {});
-  vi.spyOn(ToastUtils, 'handleBackButton').mockReturnValue(false);
-  QuickLoginUtils.instance.isEnvEnable = false;
-  quickLogin = vi.fn(async () => {});
-  vi.spyOn(QuickLoginUtils.instance, 'quickLogin').mockImplementation(quickLogin);
-  EventBus.instance.register(EVENT_BUS_PAGE_DESTROY);
-  posted = [];
-  const subscription = EventBus.instance.registerListen((event) => posted.push(event));
-  return () => subscription.cancel();
+  quickLogin = { isEnvEnable: false, quickLogin: vi.fn(async () => {}) };
+  toasts = { onPageChange: vi.fn(), cleanAllLoading: vi.fn(), handleBackButton: vi.fn(() => false) };
+});
+
+describe('dependencies', () => {
+  it('without the app\'s own, builds blank pages and counts nobody as signed in', async () => {
+    const router = new AppRouterDelegate();
+    await router.setNewRoutePath({ name: '/anything' });
+    await router.push('/exec');
+    expect(names(router)).toEqual(['/anything', '/login']);
+    expect(router.currentConfiguration?.child).toBeNull();
+    expect(TEST_ROUTER_DEPENDENCIES.quickLogin.isEnvEnable).toBe(false);
+  });
+
+  it('configure swaps only the dependencies it is given', async () => {
+    const router = newRouter();
+    await router.setNewRoutePath({ name: '/' });
+    signedIn = false;
+    router.configure({ isLogin: () => true });
+    await router.push('/exec');
+    expect(names(router)).toEqual(['/', '/exec']);
+    expect(() => router.configure({})).not.toThrow();
+    await expect(router.push('/nowhere', { needLogin: false })).rejects.toBeInstanceOf(UnknownPath);
+  });
 });
 
 describe('push and the login gate', () => {
@@ -60,14 +75,14 @@ describe('push and the login gate', () => {
     [false, false, true, true, '/login', false],
     [false, true, true, false, '/login', false],
     [false, true, false, true, '/exec', false],
-  ])('signed in %s, one-click %s, needLogin %s, needQuickLogin %s → top %s', async (signedIn, quick, needLogin, needQuickLogin, top, opened) => {
+  ])('signed in %s, one-click %s, needLogin %s, needQuickLogin %s → top %s', async (signedInNow, quick, needLogin, needQuickLogin, top, opened) => {
     const router = await routerWith('/');
     starts.length = 0;
-    login.isLogin = signedIn;
-    QuickLoginUtils.instance.isEnvEnable = quick;
+    signedIn = signedInNow;
+    quickLogin.isEnvEnable = quick;
     await router.push('/exec', { needLogin, needQuickLogin, params: { title: 'x' } });
     expect(router.currentPageName).toBe(top);
-    expect(quickLogin).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(quickLogin.quickLogin).toHaveBeenCalledTimes(opened ? 1 : 0);
     // The start reported is that of the page actually pushed.
     expect(starts).toEqual(opened ? [] : [top]);
   });
@@ -77,15 +92,26 @@ describe('push and the login gate', () => {
     const listener = vi.fn();
     router.addListener(listener);
     starts.length = 0;
-    await expect(router.push('/exec/', { needLogin: false })).rejects.toBeInstanceOf(UnknownRouteError);
+    await expect(router.push('/exec/', { needLogin: false })).rejects.toBeInstanceOf(UnknownPath);
     await expect(router.replace('/exec', { params: { bad: true } })).rejects.toThrow('bad parameter');
     expect(names(router)).toEqual(['/', '/exec']);
     expect(starts).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('lets the toasts follow every page change, and only a change', async () => {
+    const router = await routerWith('/');
+    toasts.onPageChange.mockClear();
+    await router.push('/exec', { needLogin: false });
+    await router.replace('/examination');
+    await router.setRoot('/');
+    expect(toasts.onPageChange).toHaveBeenCalledTimes(3);
+    await expect(router.push('/nowhere', { needLogin: false })).rejects.toBeInstanceOf(UnknownPath);
+    expect(toasts.onPageChange).toHaveBeenCalledTimes(3);
+  });
+
   it('does nothing on an empty stack', async () => {
-    const router = new AppRouterDelegate({ buildPage });
+    const router = newRouter();
     await router.push('/exec', { needLogin: false });
     await router.replace('/exec');
     router.popWhere(['/']);
@@ -100,8 +126,7 @@ describe('pop', () => {
     expect(await router.pop()).toBe(true);
     expect(names(router)).toEqual(['/']);
     expect(ends).toEqual(['/exec']);
-    expect(ToastUtils.cleanAllLoading).toHaveBeenCalled();
-    await flush();
+    expect(toasts.cleanAllLoading).toHaveBeenCalled();
     expect(posted).toEqual([]);
   });
 
@@ -114,7 +139,6 @@ describe('pop', () => {
   it('posts the closing page first and, for the answering screen, the page below after', async () => {
     const router = await routerWith('/', '/exec', '/examination');
     await router.pop(true);
-    await flush();
     expect(posted).toEqual(['/examination', '/exec']);
   });
 
@@ -133,7 +157,6 @@ describe('replace, popWhere and setRoot', () => {
     const router = await routerWith('/', '/examination');
     starts.length = 0;
     await router.replace('/exec/report', { needNotifyEventBus: true });
-    await flush();
     expect(names(router)).toEqual(['/', '/exec/report']);
     expect(ends).toEqual(['/examination']);
     expect(starts).toEqual(['/exec/report']);
@@ -173,15 +196,15 @@ describe('replace, popWhere and setRoot', () => {
     [false, 0],
   ])('setRoot "/login" with one-click %s opens it %i times above the login page', async (quick, times) => {
     const router = await routerWith('/splash');
-    QuickLoginUtils.instance.isEnvEnable = quick;
+    quickLogin.isEnvEnable = quick;
     await router.setRoot('/login');
     expect(names(router)).toEqual(['/login']);
-    expect(quickLogin).toHaveBeenCalledTimes(times);
+    expect(quickLogin.quickLogin).toHaveBeenCalledTimes(times);
   });
 
   it('a new root that cannot be built keeps the old stack', async () => {
     const router = await routerWith('/', '/exec');
-    await expect(router.setRoot('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+    await expect(router.setRoot('/nowhere')).rejects.toBeInstanceOf(UnknownPath);
     await expect(router.setNewRoutePath({ name: '/', arguments: ['not', 'a', 'map'] })).rejects.toBeInstanceOf(TypeError);
     await expect(router.setNewRoutePath({})).rejects.toThrow();
     expect(names(router)).toEqual(['/', '/exec']);
@@ -191,7 +214,7 @@ describe('replace, popWhere and setRoot', () => {
 describe('the system back press', () => {
   it('goes to a loading toast first, then to what is shown above the top page, then to its guard', async () => {
     const router = await routerWith('/', '/exec');
-    vi.mocked(ToastUtils.handleBackButton).mockReturnValueOnce(true);
+    toasts.handleBackButton.mockReturnValueOnce(true);
     expect(await router.popRoute()).toBe(true);
     expect(router.length).toBe(2);
 

@@ -1,13 +1,8 @@
-import { ChangeNotifier } from '@/provider/change-notifier';
-import { Common } from '@/provider/view-model/common';
+import { ChangeNotifier } from '@/core/react/change-notifier';
 import { PageRoute } from '@/core/router/page-route';
 import { PageStatistics } from '@/core/router/page-statistics';
 import { BackHandlerStack } from '@/core/router/back-handler-stack';
 import type { RouteBuilder, RouteParams, RouteSettings } from '@/core/router/route-types';
-import { getRoute } from '@/route/router';
-import { EventBus } from '@/utils/event-bus';
-import { ToastUtils } from '@/utils/toast-utils';
-import { QuickLoginUtils } from '@/utils/quick-login-utils';
 
 export const SPLASH_PATH = '/splash';
 export const LOGIN_PATH = '/login';
@@ -24,9 +19,43 @@ export interface ReplaceOptions {
   params?: RouteParams;
 }
 
-export interface RouterDependencies {
-  buildPage?: RouteBuilder;
+/** The one-click carrier login, as the login gate uses it. */
+export interface RouterQuickLogin {
+  readonly isEnvEnable: boolean;
+  quickLogin(): Promise<void>;
 }
+
+/** The toast layer: it follows page changes and takes the back press first. */
+export interface RouterToasts {
+  onPageChange(): void;
+  cleanAllLoading(): void;
+  /** Closes the newest loading toast; answers whether there was one. */
+  handleBackButton(): boolean;
+}
+
+/**
+ * What the router asks of the app; the app hands in its own at start-up (the route table,
+ * `Common`, the one-click login, the event bus, the toasts). The router imports none of them.
+ */
+export interface RouterDependencies {
+  /** The route table. */
+  buildPage: RouteBuilder;
+  /** Whether a user is signed in, for the login gate. */
+  isLogin: () => boolean;
+  quickLogin: RouterQuickLogin;
+  /** Posts a page name on the event bus. */
+  post: (name: string) => void;
+  toasts: RouterToasts;
+}
+
+/** Until the app hands in its own, and in tests: blank pages, nobody signed in, no one-click login, no bus, no toasts. */
+export const TEST_ROUTER_DEPENDENCIES: RouterDependencies = {
+  buildPage: (path) => ({ name: path, child: null }),
+  isLogin: () => false,
+  quickLogin: { isEnvEnable: false, quickLogin: async () => {} },
+  post: () => {},
+  toasts: { onPageChange: () => {}, cleanAllLoading: () => {}, handleBackButton: () => false },
+};
 
 function isPlainMap(value: unknown): value is RouteParams {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -41,16 +70,21 @@ function isPlainMap(value: unknown): value is RouteParams {
 export class AppRouterDelegate extends ChangeNotifier {
   private static _instance: AppRouterDelegate | undefined;
   private _pages: readonly PageRoute[] = [];
-  private readonly _buildPage: RouteBuilder;
+  private _deps: RouterDependencies;
 
-  constructor({ buildPage = getRoute }: RouterDependencies = {}) {
+  constructor(dependencies: Partial<RouterDependencies> = {}) {
     super();
-    this._buildPage = buildPage;
+    this._deps = { ...TEST_ROUTER_DEPENDENCIES, ...dependencies };
   }
 
   static get instance(): AppRouterDelegate {
     if (!AppRouterDelegate._instance) AppRouterDelegate._instance = new AppRouterDelegate();
     return AppRouterDelegate._instance;
+  }
+
+  /** Hands in the app's own dependencies (at start-up); those not given stay as they are. */
+  configure(dependencies: Partial<RouterDependencies>): void {
+    this._deps = { ...this._deps, ...dependencies };
   }
 
   /** The app's one router; the same object wherever it is asked from. */
@@ -82,8 +116,8 @@ export class AppRouterDelegate extends ChangeNotifier {
   async push(location: string, { needLogin = true, needQuickLogin = true, params = {} }: PushOptions = {}): Promise<void> {
     if (this._pages.length === 0) return;
     let target = location;
-    if (needLogin && !Common.instance.isLogin) {
-      const quickLogin = QuickLoginUtils.instance;
+    if (needLogin && !this._deps.isLogin()) {
+      const quickLogin = this._deps.quickLogin;
       if (needQuickLogin && quickLogin.isEnvEnable) {
         await quickLogin.quickLogin();
         return;
@@ -91,7 +125,7 @@ export class AppRouterDelegate extends ChangeNotifier {
       target = LOGIN_PATH;
     }
     const route = this._build(target, params, true);
-    ToastUtils.onPageChange();
+    this._deps.toasts.onPageChange();
     this._pages = [...this._pages, route];
     PageStatistics.start(target);
     this.notifyListeners();
@@ -108,7 +142,7 @@ export class AppRouterDelegate extends ChangeNotifier {
 
   /** The system back press: whatever is shown above the page first, then the page's guard. */
   async popRoute(): Promise<boolean> {
-    if (ToastUtils.handleBackButton()) return true;
+    if (this._deps.toasts.handleBackButton()) return true;
     if (BackHandlerStack.instance.dispatch(this.currentConfiguration)) return true;
     // A refusing guard took the press too; only a page that may go lets the platform have it.
     return (await this._maybePop()) !== 'bubble';
@@ -119,7 +153,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     const old = this.currentConfiguration;
     if (!old) return;
     const route = this._build(location, params, true);
-    ToastUtils.onPageChange();
+    this._deps.toasts.onPageChange();
     this._pages = [...this._pages.slice(0, -1), route];
     old.dispose();
     // The page that leaves ends and the one that enters starts, as for a pop and a push.
@@ -146,7 +180,7 @@ export class AppRouterDelegate extends ChangeNotifier {
   /** Makes `path` the only page; "/login" also opens the one-click login when available. */
   async setRoot(path: string, { params }: { params?: RouteParams } = {}): Promise<void> {
     await this.setNewRoutePath({ name: path, arguments: params });
-    const quickLogin = QuickLoginUtils.instance;
+    const quickLogin = this._deps.quickLogin;
     if (path === LOGIN_PATH && quickLogin.isEnvEnable) await quickLogin.quickLogin();
   }
 
@@ -158,7 +192,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     if (!isPlainMap(args)) throw new TypeError(`AppRouterDelegate: the arguments of "${name}" must be a string-keyed map`);
     const route = this._build(name, args, false);
     const old = this._pages;
-    ToastUtils.onPageChange();
+    this._deps.toasts.onPageChange();
     this._pages = [route];
     for (const page of old) page.dispose();
     this.notifyListeners();
@@ -170,7 +204,7 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   private _build(path: string, params: RouteParams, animated: boolean): PageRoute {
-    return new PageRoute(this._buildPage(path, params), animated);
+    return new PageRoute(this._deps.buildPage(path, params), animated);
   }
 
   private async _maybePop(): Promise<'popped' | 'refused' | 'bubble'> {
@@ -185,7 +219,7 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   private _onPopPage(route: PageRoute): void {
-    ToastUtils.cleanAllLoading();
+    this._deps.toasts.cleanAllLoading();
     this._pages = this._pages.filter((p) => p !== route);
     route.dispose();
     PageStatistics.end(route.name);
@@ -195,6 +229,6 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   private _post(name: string | undefined): void {
-    if (name !== undefined) EventBus.instance.post(name);
+    if (name !== undefined) this._deps.post(name);
   }
 }

@@ -1,5 +1,5 @@
 import type { ModalLayer } from '@/core/router/modal-layer';
-import { useSelector } from '@/provider/use-selector';
+import { useSelector } from '@/core/react/use-selector';
 
 /** Draws a page's open modals over that page, each on its own barrier. */
 export function ModalLayerView({ layer }: { layer: ModalLayer }) {

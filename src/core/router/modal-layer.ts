@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '@/provider/change-notifier';
+import { ChangeNotifier } from '@/core/react/change-notifier';
 import { BackHandlerStack } from '@/core/router/back-handler-stack';
 
 export interface ModalOptions {
@@ -72,7 +72,8 @@ export class ModalLayer extends ChangeNotifier {
     const entry: ModalEntry = {
       id,
       content: options.content,
-      barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.5)',
+      // The palette's barrier, as its CSS variable: the router sits below the palette's module.
+      barrierColor: options.barrierColor ?? 'var(--app-color-dialog-barrier)',
       barrierDismissible: options.barrierDismissible ?? false,
       align: options.align ?? 'center',
       handle,

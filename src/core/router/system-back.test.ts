@@ -34,4 +34,18 @@ describe('installSystemBack on a phone', () => {
     undo();
     expect(back.remove).toHaveBeenCalled();
   });
+
+  it('counts a press whose handling fails as handled and hands the failure on', async () => {
+    vi.mocked(App.minimizeApp).mockClear();
+    const failure = new Error('guard failed');
+    const router = { popRoute: vi.fn(async () => Promise.reject(failure)) } as unknown as AppRouterDelegate;
+    const onError = vi.fn();
+    const undo = installSystemBack(router, onError);
+    await flush();
+    back.listener!();
+    await flush();
+    expect(onError).toHaveBeenCalledWith(failure);
+    expect(App.minimizeApp).not.toHaveBeenCalled();
+    undo();
+  });
 });

@@ -1,24 +1,25 @@
 import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativePlatform } from '@/core/channel/native-platform';
 import type { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { SystemNavigator } from '@/core/router/system-navigator';
-import { LogUtils } from '@/utils/log-utils';
 
 const BACK_STATE = { kestrelBack: true };
 
 /**
  * Sends the system back press to the router: the hardware button on a phone; Escape and
- * the browser's back on the web. Returns the undo.
+ * the browser's back on the web. A press whose handling fails counts as handled and goes to
+ * `onError` (the app's log). Returns the undo.
  */
-export function installSystemBack(router: AppRouterDelegate): () => void {
+export function installSystemBack(router: AppRouterDelegate, onError: (error: unknown) => void = () => {}): () => void {
   const undo: Array<() => void> = [];
   const press = () =>
     router.popRoute().catch((error: unknown) => {
-      LogUtils.instance.e(error);
+      onError(error);
       return true;
     });
 
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     let handle: PluginListenerHandle | undefined;
     let removed = false;
     void App.addListener('backButton', () => {

@@ -1,5 +1,5 @@
-import { JsonFields, JsonObject, jsonInt, jsonObject, type JsonValue } from '@/utils/json';
-import type { RecordInit } from './record-init';
+import type { JsonValue } from '@/utils/json';
+import { FieldTable, int, recordOf, reqInt, reqText, text } from './field-table';
 
 /** Places a picture of the online-school platform is asked for. */
 export const ShowPlaceId = {
@@ -8,51 +8,28 @@ export const ShowPlaceId = {
   adviserQrCode: 29,
 } as const;
 
-/** One picture: a banner slide, the advertising pop-up or the adviser's QR code. */
-export class BannerAdvSystemEntity {
-  declare readonly id: number;
+const BANNER = new FieldTable({
+  id: reqInt,
   /** Address of the picture. */
-  declare readonly pic: string;
-  declare readonly picHead: string;
+  pic: reqText,
+  picHead: reqText,
   /** Title of the web page behind the picture. */
-  declare readonly title: string;
+  title: reqText,
   /** 1: links to `url`; 0: no link. */
-  declare readonly type: number;
-  declare readonly url: string;
+  type: int(0),
+  url: text(''),
   /** See `ShowPlaceId`. */
-  declare readonly showPlaceId: number;
+  showPlaceId: reqInt,
+});
 
-  private constructor(init: RecordInit<BannerAdvSystemEntity, 'opensLink'>) {
-    Object.assign(this, init);
-  }
-
+/** One picture: a banner slide, the advertising pop-up or the adviser's QR code. */
+export class BannerAdvSystemEntity extends recordOf(BANNER) {
   static fromJson(json: JsonValue): BannerAdvSystemEntity {
-    const f = JsonFields.of('BannerAdvSystemEntity', json);
-    return new BannerAdvSystemEntity({
-      id: f.reqInt('id'),
-      pic: f.reqText('pic'),
-      picHead: f.reqText('picHead'),
-      title: f.reqText('title'),
-      type: f.int('type', 0),
-      url: f.text('url', ''),
-      showPlaceId: f.reqInt('showPlaceId'),
-    });
+    return BANNER.read('BannerAdvSystemEntity', BannerAdvSystemEntity, json);
   }
 
   /** Whether a tap opens the page behind the picture. */
   get opensLink(): boolean {
     return this.type === 1 && this.url !== '';
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['id', jsonInt(this.id)],
-      ['pic', this.pic],
-      ['picHead', this.picHead],
-      ['title', this.title],
-      ['type', jsonInt(this.type)],
-      ['url', this.url],
-      ['showPlaceId', jsonInt(this.showPlaceId)],
-    ]);
   }
 }

@@ -1,31 +1,20 @@
-import { JsonFields, JsonObject, jsonInt, jsonObject, type JsonValue } from '@/utils/json';
-import type { RecordInit } from './record-init';
+import type { JsonValue } from '@/utils/json';
+import { FieldTable, from, recordOf, reqInt, reqText, writtenAs } from './field-table';
 
 /** The constant that holds the customer-service page's address. */
 export const CUSTOMER_SERVICE_KEY = 1016;
 
+// The wire's keys are all lower case ("ckey", "cvalue"); written as "cKey" and "cValue", so the
+// output does not read back.
+const CONSTANTS_VALUE = new FieldTable({
+  cKey: from('ckey', writtenAs('cKey', reqInt)),
+  cValue: from('cvalue', writtenAs('cValue', reqText)),
+  name: reqText,
+});
+
 /** One key-value constant of the study host. */
-export class ConstantsValueEntity {
-  declare readonly cKey: number;
-  declare readonly cValue: string;
-  declare readonly name: string;
-
-  private constructor(init: RecordInit<ConstantsValueEntity>) {
-    Object.assign(this, init);
-  }
-
-  /** The wire's keys are all lower case ("ckey", "cvalue"). */
+export class ConstantsValueEntity extends recordOf(CONSTANTS_VALUE) {
   static fromJson(json: JsonValue): ConstantsValueEntity {
-    const f = JsonFields.of('ConstantsValueEntity', json);
-    return new ConstantsValueEntity({ cKey: f.reqInt('ckey'), cValue: f.reqText('cvalue'), name: f.reqText('name') });
-  }
-
-  /** Written as "cKey" and "cValue", so the output does not read back. */
-  toJson(): JsonObject {
-    return jsonObject([
-      ['cKey', jsonInt(this.cKey)],
-      ['cValue', this.cValue],
-      ['name', this.name],
-    ]);
+    return CONSTANTS_VALUE.read('ConstantsValueEntity', ConstantsValueEntity, json);
   }
 }

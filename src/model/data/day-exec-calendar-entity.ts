@@ -1,72 +1,48 @@
-import { JsonFields, JsonObject, jsonInt, jsonMap, jsonObject, type JsonValue } from '@/utils/json';
-import type { RecordInit } from './record-init';
+import { jsonMap, type JsonValue } from '@/utils/json';
+import { FieldTable, recordOf, reqInt, reqText, rule } from './field-table';
+
+const SIGN_DAY = new FieldTable({
+  /** "yyyy-MM-dd" marks a day on the calendar; any other form marks nothing. */
+  date: reqText,
+  questionCount: reqInt,
+  continuedDay: reqInt,
+});
 
 /** One check-in day. */
-export class SignDayDetail {
-  /** "yyyy-MM-dd" marks a day on the calendar; any other form marks nothing. */
-  declare readonly date: string;
-  declare readonly questionCount: number;
-  declare readonly continuedDay: number;
-
-  private constructor(init: RecordInit<SignDayDetail>) {
-    Object.assign(this, init);
-  }
-
+export class SignDayDetail extends recordOf(SIGN_DAY) {
   static fromJson(json: JsonValue): SignDayDetail {
-    const f = JsonFields.of('SignDayDetail', json);
-    return new SignDayDetail({
-      date: f.reqText('date'),
-      questionCount: f.reqInt('questionCount'),
-      continuedDay: f.reqInt('continuedDay'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['date', this.date],
-      ['questionCount', jsonInt(this.questionCount)],
-      ['continuedDay', jsonInt(this.continuedDay)],
-    ]);
+    return SIGN_DAY.read('SignDayDetail', SignDayDetail, json);
   }
 }
 
-/** The user's check-in statistics. */
-export class DayExecCalendarEntity {
+/** Read as an array of days, kept by date (a later day of the same date replaces the earlier), written as an object keyed by date. */
+const signDaysByDate = rule(
+  (f, key): ReadonlyMap<string, SignDayDetail> => {
+    const byDate = new Map<string, SignDayDetail>();
+    for (const day of f.list(key, SignDayDetail.fromJson)) byDate.set(day.date, day);
+    return byDate;
+  },
+  (v) => jsonMap(v),
+);
+
+const CALENDAR = new FieldTable({
   /** Check-in days in a row. */
-  declare readonly continuedDay: number;
+  continuedDay: reqInt,
   /** Questions answered in check-ins. */
-  declare readonly questionCount: number;
+  questionCount: reqInt,
   /** Check-in days. */
-  declare readonly signDay: number;
-  /** Days by date; a later day of the same date replaces the earlier. */
-  declare readonly signDayDetail: ReadonlyMap<string, SignDayDetail>;
+  signDay: reqInt,
+  signDayDetail: signDaysByDate,
+});
 
-  constructor(init: RecordInit<DayExecCalendarEntity>) {
-    Object.assign(this, init);
-  }
-
+/** The user's check-in statistics. */
+export class DayExecCalendarEntity extends recordOf(CALENDAR) {
   /** The calendar before its first load. */
   static empty(): DayExecCalendarEntity {
     return new DayExecCalendarEntity({ continuedDay: 0, questionCount: 0, signDay: 0, signDayDetail: new Map() });
   }
 
   static fromJson(json: JsonValue): DayExecCalendarEntity {
-    const f = JsonFields.of('DayExecCalendarEntity', json);
-    const continuedDay = f.reqInt('continuedDay');
-    const questionCount = f.reqInt('questionCount');
-    const signDay = f.reqInt('signDay');
-    const signDayDetail = new Map<string, SignDayDetail>();
-    for (const day of f.list('signDayDetail', SignDayDetail.fromJson)) signDayDetail.set(day.date, day);
-    return new DayExecCalendarEntity({ continuedDay, questionCount, signDay, signDayDetail });
-  }
-
-  /** Writes the days as an object keyed by date, not the array the reader takes. */
-  toJson(): JsonObject {
-    return jsonObject([
-      ['continuedDay', jsonInt(this.continuedDay)],
-      ['questionCount', jsonInt(this.questionCount)],
-      ['signDay', jsonInt(this.signDay)],
-      ['signDayDetail', jsonMap(this.signDayDetail)],
-    ]);
+    return CALENDAR.read('DayExecCalendarEntity', DayExecCalendarEntity, json);
   }
 }

@@ -46,8 +46,8 @@ describe('ExamListItemEntity', () => {
   it('keeps parts in order and never writes their finished count', () => {
     const p = paper(',"examGroupCountList":[{"groupId":2,"groupCount":10},{"groupId":1}]');
     expect(p.examGroupCountList.map((g) => g.groupId)).toEqual([2, 1]);
-    const g = p.examGroupCountList[0] as ExamGroupCountEntity;
-    g.finishNumber = 4;
+    const g = (p.examGroupCountList[0] as ExamGroupCountEntity).copyWith({ finishNumber: 4 });
+    expect(g.finishNumber).toBe(4);
     expect([...g.toJson().keys()]).toEqual(['paperUuid', 'groupName', 'groupCount', 'sort', 'groupId']);
   });
 

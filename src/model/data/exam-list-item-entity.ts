@@ -1,5 +1,5 @@
-import { JsonFields, JsonNumber, JsonObject, jsonInt, jsonList, jsonObject, type JsonValue } from '@/utils/json';
-import type { RecordInit } from './record-init';
+import { JsonNumber, type JsonValue } from '@/utils/json';
+import { FieldTable, any, int, list, local, notWritten, num, optInt, optText, recordOf, reqInt, reqText } from './field-table';
 
 const ZERO = JsonNumber.int(0);
 
@@ -15,82 +15,55 @@ export function examGroupDisplayName(groupName: string): string {
   return j < 0 ? title : title.slice(j + 1);
 }
 
-/** One part of an exam paper. */
-export class ExamGroupCountEntity {
-  paperUuid: string | null = null;
-  groupName: string | null = null;
+const EXAM_GROUP_COUNT = new FieldTable({
+  paperUuid: optText,
+  groupName: optText,
   /** Questions in the part. */
-  groupCount: number | null = null;
-  sort: number | null = null;
-  groupId: number | null = null;
+  groupCount: optInt,
+  sort: optInt,
+  groupId: optInt,
   /** Questions answered in the part in the current unfinished attempt; kept in memory only. */
-  finishNumber: number | null = null;
+  finishNumber: local<number | null>(null),
+});
 
+/** One part of an exam paper. */
+export class ExamGroupCountEntity extends recordOf(EXAM_GROUP_COUNT) {
   static fromJson(json: JsonValue): ExamGroupCountEntity {
-    const f = JsonFields.of('ExamGroupCountEntity', json);
-    const g = new ExamGroupCountEntity();
-    g.paperUuid = f.optText('paperUuid');
-    g.groupName = f.optText('groupName');
-    g.groupCount = f.optInt('groupCount');
-    g.sort = f.optInt('sort');
-    g.groupId = f.optInt('groupId');
-    return g;
+    return EXAM_GROUP_COUNT.read('ExamGroupCountEntity', ExamGroupCountEntity, json);
   }
 
-  toJson(): JsonObject {
-    return jsonObject([
-      ['paperUuid', this.paperUuid],
-      ['groupName', this.groupName],
-      ['groupCount', jsonInt(this.groupCount)],
-      ['sort', jsonInt(this.sort)],
-      ['groupId', jsonInt(this.groupId)],
-    ]);
+  /** The part with its answered count set, as the exam description shows it. */
+  copyWith(changes: { finishNumber?: number | null }): ExamGroupCountEntity {
+    return EXAM_GROUP_COUNT.copy(this, changes);
   }
 }
 
-/** One exam paper of an exam-paper module. */
-export class ExamListItemEntity {
+const EXAM_LIST_ITEM = new FieldTable({
   /** The paper's name (the wire spells it "eaxmName"). */
-  declare readonly eaxmName: string;
+  eaxmName: reqText,
   /** Full score, integer or real as received. */
-  declare readonly score: JsonNumber;
-  declare readonly answerNumber: number;
+  score: num(ZERO),
+  answerNumber: reqInt,
   /** Finished attempts, as received (null when none came). */
-  declare readonly finishAnswerNumber: JsonValue;
-  declare readonly maxScore: JsonNumber;
+  finishAnswerNumber: any,
+  maxScore: num(ZERO),
   /** 1: an unfinished attempt exists; 0: none. */
-  declare readonly status: number;
-  declare readonly examId: number;
-  declare readonly paperUuid: string;
+  status: reqInt,
+  examId: reqInt,
+  paperUuid: reqText,
   /** Answering time in minutes. */
-  declare readonly responseTime: number;
+  responseTime: int(0),
   /** The paper's notice. */
-  declare readonly instructions: string | null;
-  declare readonly questionNumber: number | null;
-  declare readonly examGroupCountList: ExamGroupCountEntity[];
-  declare readonly timeType: number;
+  instructions: optText,
+  questionNumber: optInt,
+  examGroupCountList: list(ExamGroupCountEntity.fromJson),
+  timeType: notWritten(reqInt),
+});
 
-  private constructor(init: RecordInit<ExamListItemEntity, 'isNew' | 'finishCount'>) {
-    Object.assign(this, init);
-  }
-
+/** One exam paper of an exam-paper module. */
+export class ExamListItemEntity extends recordOf(EXAM_LIST_ITEM) {
   static fromJson(json: JsonValue): ExamListItemEntity {
-    const f = JsonFields.of('ExamListItemEntity', json);
-    return new ExamListItemEntity({
-      eaxmName: f.reqText('eaxmName'),
-      score: f.num('score', ZERO),
-      answerNumber: f.reqInt('answerNumber'),
-      finishAnswerNumber: f.any('finishAnswerNumber'),
-      maxScore: f.num('maxScore', ZERO),
-      status: f.reqInt('status'),
-      examId: f.reqInt('examId'),
-      paperUuid: f.reqText('paperUuid'),
-      responseTime: f.int('responseTime', 0),
-      instructions: f.optText('instructions'),
-      questionNumber: f.optInt('questionNumber'),
-      examGroupCountList: f.list('examGroupCountList', ExamGroupCountEntity.fromJson),
-      timeType: f.reqInt('timeType'),
-    });
+    return EXAM_LIST_ITEM.read('ExamListItemEntity', ExamListItemEntity, json);
   }
 
   /** Not started and never finished: the list marks it "new". */
@@ -105,44 +78,17 @@ export class ExamListItemEntity {
     if (n === null) return 0;
     return n instanceof JsonNumber ? n.value : null;
   }
-
-  /** Writes no "timeType". */
-  toJson(): JsonObject {
-    return jsonObject([
-      ['eaxmName', this.eaxmName],
-      ['score', this.score],
-      ['answerNumber', jsonInt(this.answerNumber)],
-      ['finishAnswerNumber', this.finishAnswerNumber],
-      ['maxScore', this.maxScore],
-      ['status', jsonInt(this.status)],
-      ['examId', jsonInt(this.examId)],
-      ['paperUuid', this.paperUuid],
-      ['responseTime', jsonInt(this.responseTime)],
-      ['instructions', this.instructions],
-      ['questionNumber', jsonInt(this.questionNumber)],
-      ['examGroupCountList', jsonList(this.examGroupCountList)],
-    ]);
-  }
 }
 
-/** The answered count of one part of an unfinished exam attempt. */
-export class ExamTopicFinishNumberEntity {
+const EXAM_TOPIC_FINISH_NUMBER = new FieldTable({
   /** Matches `ExamGroupCountEntity.groupId`. */
-  groupId: number | null = null;
-  count: number | null = null;
+  groupId: optInt,
+  count: optInt,
+});
 
+/** The answered count of one part of an unfinished exam attempt. */
+export class ExamTopicFinishNumberEntity extends recordOf(EXAM_TOPIC_FINISH_NUMBER) {
   static fromJson(json: JsonValue): ExamTopicFinishNumberEntity {
-    const f = JsonFields.of('ExamTopicFinishNumberEntity', json);
-    const e = new ExamTopicFinishNumberEntity();
-    e.groupId = f.optInt('groupId');
-    e.count = f.optInt('count');
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['groupId', jsonInt(this.groupId)],
-      ['count', jsonInt(this.count)],
-    ]);
+    return EXAM_TOPIC_FINISH_NUMBER.read('ExamTopicFinishNumberEntity', ExamTopicFinishNumberEntity, json);
   }
 }

@@ -78,9 +78,8 @@ describe('FilterModuleEntity', () => {
     expect(stringifyJson(FilterModuleEntity.fromJson(parseJson('{}')))).toBe(
       '{"updateBy":null,"sublibraryId":null,"id":null,"name":null,"type":null,"status":null,"createTime":null,"createBy":null,"updateTime":null,"code":null,"number":null}',
     );
-    const local = new FilterModuleEntity();
-    local.name = '错题本';
-    local.type = 'ERROR';
+    const local = new FilterModuleEntity({ name: '错题本', type: 'ERROR' });
     expect([local.id, local.name, local.type]).toEqual([null, '错题本', 'ERROR']);
+    expect(stringifyJson(new FilterModuleEntity())).toBe(stringifyJson(FilterModuleEntity.fromJson(parseJson('{}'))));
   });
 });

@@ -1,5 +1,5 @@
-import { JsonFields, JsonObject, jsonInt, jsonObject, jsonReal, type JsonValue } from '@/utils/json';
-import type { RecordInit } from './record-init';
+import type { JsonValue } from '@/utils/json';
+import { FieldTable, optInt, optReal, optText, recordOf, text } from './field-table';
 
 /** Kinds of attempt (`typeId` of a record). */
 export const RecordTypeId = {
@@ -9,77 +9,36 @@ export const RecordTypeId = {
   dayExec: 7,
 } as const;
 
-/** One row of the paged practice-record list. */
-export class ExercisesRecordEntity {
+const EXERCISES_RECORD = new FieldTable({
   /** Date and time of the last change, date first. */
-  declare readonly updateDate: string | null;
-  declare readonly doneNum: number | null;
-  declare readonly selectNum: number | null;
-  declare readonly rightNum: number | null;
+  updateDate: optText,
+  doneNum: optInt,
+  selectNum: optInt,
+  rightNum: optInt,
   /** Title of the attempt. */
-  declare readonly param5: string | null;
+  param5: optText,
   /** Module id of the attempt; "<bank id>_-1001" for error-book and "<bank id>_-1002" for daily practice. */
-  declare readonly param2: string | null;
+  param2: optText,
   /** "0" answer mode, "1" recite mode. */
-  declare readonly param10: string | null;
+  param10: optText,
   /** The attempt's `ExtraParamsEntity` as JSON text, or "" when it has none. */
-  declare readonly param11: string;
+  param11: text(''),
   /** "0" marks an attempt saved unfinished. */
-  declare readonly param9: string | null;
-  declare readonly examScore: number | null;
-  declare readonly paperUuid: string | null;
-  declare readonly examId: string | null;
-  declare readonly id: string | null;
+  param9: optText,
+  examScore: optReal,
+  paperUuid: optText,
+  examId: optText,
+  id: optText,
   /** Question ids joined by "," (the wire spells it "praticeQids"). */
-  declare readonly praticeQids: string | null;
+  praticeQids: optText,
   /** See `RecordTypeId`. */
-  declare readonly typeId: number | null;
-  declare readonly paperName: string | null;
+  typeId: optInt,
+  paperName: optText,
+});
 
-  constructor(init: RecordInit<ExercisesRecordEntity>) {
-    Object.assign(this, init);
-  }
-
+/** One row of the paged practice-record list. */
+export class ExercisesRecordEntity extends recordOf(EXERCISES_RECORD) {
   static fromJson(json: JsonValue): ExercisesRecordEntity {
-    const f = JsonFields.of('ExercisesRecordEntity', json);
-    return new ExercisesRecordEntity({
-      updateDate: f.optText('updateDate'),
-      doneNum: f.optInt('doneNum'),
-      selectNum: f.optInt('selectNum'),
-      rightNum: f.optInt('rightNum'),
-      param5: f.optText('param5'),
-      param2: f.optText('param2'),
-      param10: f.optText('param10'),
-      param11: f.text('param11', ''),
-      param9: f.optText('param9'),
-      examScore: f.optReal('examScore'),
-      paperUuid: f.optText('paperUuid'),
-      examId: f.optText('examId'),
-      id: f.optText('id'),
-      praticeQids: f.optText('praticeQids'),
-      typeId: f.optInt('typeId'),
-      paperName: f.optText('paperName'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['updateDate', this.updateDate],
-      ['doneNum', jsonInt(this.doneNum)],
-      ['selectNum', jsonInt(this.selectNum)],
-      ['rightNum', jsonInt(this.rightNum)],
-      ['param5', this.param5],
-      ['param2', this.param2],
-      ['param10', this.param10],
-      ['param11', this.param11],
-      ['param9', this.param9],
-      ['examScore', jsonReal(this.examScore)],
-      ['paperUuid', this.paperUuid],
-      ['examId', this.examId],
-      ['id', this.id],
-      ['praticeQids', this.praticeQids],
-      ['typeId', jsonInt(this.typeId)],
-      ['paperName', this.paperName],
-    ]);
+    return EXERCISES_RECORD.read('ExercisesRecordEntity', ExercisesRecordEntity, json);
   }
 }

@@ -1,5 +1,5 @@
-import { JsonFields, JsonObject, jsonInt, jsonObject, parseJson, stringifyJson, type JsonValue } from '@/utils/json';
-import type { RecordInit } from './record-init';
+import { JsonObject, parseJson, stringifyJson, type JsonValue } from '@/utils/json';
+import { FieldTable, int, recordOf, reqInt, txt } from './field-table';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
@@ -14,38 +14,28 @@ export function localDateTimeText(date: Date): string {
   );
 }
 
+const EXTRA_PARAMS = new FieldTable({
+  /** Page type of the attempt: 1 practice set, 2 exam paper, 5 daily check-in set. */
+  type: reqInt,
+  /** 1 with `type` 2 counts down from `responseTime`; every other combination counts up. */
+  timeType: reqInt,
+  /** Seconds allowed for the set. */
+  responseTime: reqInt,
+  /** The clock at the last submit or save, whole seconds: time left when counting down, else time spent. */
+  timestamp: reqInt,
+  /** Daily-practice activity of the attempt; 0 outside it. */
+  activityId: int(0),
+  /** Local date-time of the first save, see `localDateTimeText`; "null" when a stored text had none. */
+  createdTime: txt,
+});
+
 /**
  * The timing and activity parameters of one attempt, kept as compact JSON text in the
  * record's `param11`.
  */
-export class ExtraParamsEntity {
-  /** Page type of the attempt: 1 practice set, 2 exam paper, 5 daily check-in set. */
-  declare readonly type: number;
-  /** 1 with `type` 2 counts down from `responseTime`; every other combination counts up. */
-  declare readonly timeType: number;
-  /** Seconds allowed for the set. */
-  declare readonly responseTime: number;
-  /** The clock at the last submit or save, whole seconds: time left when counting down, else time spent. */
-  declare readonly timestamp: number;
-  /** Daily-practice activity of the attempt; 0 outside it. */
-  declare readonly activityId: number;
-  /** Local date-time of the first save, see `localDateTimeText`; "null" when a stored text had none. */
-  declare readonly createdTime: string;
-
-  constructor(init: RecordInit<ExtraParamsEntity>) {
-    Object.assign(this, init);
-  }
-
+export class ExtraParamsEntity extends recordOf(EXTRA_PARAMS) {
   static fromJson(json: JsonValue): ExtraParamsEntity {
-    const f = JsonFields.of('ExtraParamsEntity', json);
-    return new ExtraParamsEntity({
-      type: f.reqInt('type'),
-      timeType: f.reqInt('timeType'),
-      responseTime: f.reqInt('responseTime'),
-      timestamp: f.reqInt('timestamp'),
-      activityId: f.int('activityId', 0),
-      createdTime: f.txt('createdTime'),
-    });
+    return EXTRA_PARAMS.read('ExtraParamsEntity', ExtraParamsEntity, json);
   }
 
   /**
@@ -61,17 +51,6 @@ export class ExtraParamsEntity {
   /** A new entity with these five values; the `createdTime` of the first save stays. */
   copyWith(values: { activityId: number; responseTime: number; timeType: number; timestamp: number; type: number }): ExtraParamsEntity {
     return new ExtraParamsEntity({ ...values, createdTime: this.createdTime });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['type', jsonInt(this.type)],
-      ['timeType', jsonInt(this.timeType)],
-      ['responseTime', jsonInt(this.responseTime)],
-      ['timestamp', jsonInt(this.timestamp)],
-      ['activityId', jsonInt(this.activityId)],
-      ['createdTime', this.createdTime],
-    ]);
   }
 
   /** The compact JSON text that goes into `param11`. */

@@ -1,54 +1,34 @@
-import { JsonFields, JsonObject, jsonInt, jsonList, jsonObject, jsonReal, type JsonValue } from '@/utils/json';
+import type { JsonValue } from '@/utils/json';
+import { FieldTable, int, list, optInt, optReal, optText, recordOf } from './field-table';
+
+const ANALYSIS_RECORD = new FieldTable({
+  /** "yyyy-MM-dd". */
+  date: optText,
+  /** Out of 100. */
+  predictionScore: optReal,
+  effectiveCount: optInt,
+});
 
 /** One day of the predicted-score history. */
-export class AppAnalysisRecords {
-  /** "yyyy-MM-dd". */
-  declare readonly date: string | null;
-  /** Out of 100. */
-  declare readonly predictionScore: number | null;
-  declare readonly effectiveCount: number | null;
-
-  private constructor(date: string | null, predictionScore: number | null, effectiveCount: number | null) {
-    this.date = date;
-    this.predictionScore = predictionScore;
-    this.effectiveCount = effectiveCount;
-  }
-
+export class AppAnalysisRecords extends recordOf(ANALYSIS_RECORD) {
   static fromJson(json: JsonValue): AppAnalysisRecords {
-    const f = JsonFields.of('AppAnalysisRecords', json);
-    return new AppAnalysisRecords(f.optText('date'), f.optReal('predictionScore'), f.optInt('effectiveCount'));
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['date', this.date],
-      ['predictionScore', jsonReal(this.predictionScore)],
-      ['effectiveCount', jsonInt(this.effectiveCount)],
-    ]);
+    return ANALYSIS_RECORD.read('AppAnalysisRecords', AppAnalysisRecords, json);
   }
 }
 
-/** Days practised and the predicted score of each of the last days. */
-export class ForecastScoreEntity {
-  declare readonly effectiveDayCount: number;
-  /** In the order sent; empty when the answer had none. */
-  declare readonly appAnalysisRecords: AppAnalysisRecords[];
+const FORECAST_SCORE = new FieldTable({
+  effectiveDayCount: int(0),
+  /** In the order sent; empty when the answer had none, so that the screen and toJson never trip over it. */
+  appAnalysisRecords: list(AppAnalysisRecords.fromJson),
+});
 
-  constructor(effectiveDayCount = 0, appAnalysisRecords: AppAnalysisRecords[] = []) {
-    this.effectiveDayCount = effectiveDayCount;
-    this.appAnalysisRecords = appAnalysisRecords;
+/** Days practised and the predicted score of each of the last days. */
+export class ForecastScoreEntity extends recordOf(FORECAST_SCORE) {
+  constructor(effectiveDayCount = 0, appAnalysisRecords: readonly AppAnalysisRecords[] = []) {
+    super({ effectiveDayCount, appAnalysisRecords });
   }
 
   static fromJson(json: JsonValue): ForecastScoreEntity {
-    const f = JsonFields.of('ForecastScoreEntity', json);
-    // a missing list reads as empty, so that the screen and toJson never trip over it
-    return new ForecastScoreEntity(f.int('effectiveDayCount', 0), f.list('appAnalysisRecords', AppAnalysisRecords.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['effectiveDayCount', jsonInt(this.effectiveDayCount)],
-      ['appAnalysisRecords', jsonList(this.appAnalysisRecords)],
-    ]);
+    return FORECAST_SCORE.read('ForecastScoreEntity', ForecastScoreEntity, json);
   }
 }

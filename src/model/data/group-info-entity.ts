@@ -1,31 +1,29 @@
-import { JsonFields, JsonObject, jsonInt, jsonObject, type JsonValue } from '@/utils/json';
-import type { RecordInit } from './record-init';
+import type { JsonValue } from '@/utils/json';
+import { FieldTable, int, recordOf, reqBool, reqInt, reqText, text, txtList } from './field-table';
+
+const GROUP_INFO = new FieldTable({
+  groupCreateTime: text(''),
+  /** Members the group has now. */
+  groupCount: int(0),
+  bannerUrl: reqText,
+  /** The rules; the page turns each backslash-n pair into a line break. */
+  rule: reqText,
+  /** Members' avatar addresses, in order. */
+  avatars: txtList,
+  activityStartTime: reqText,
+  activityEndTime: reqText,
+  groupCreated: reqBool,
+  /** The leader's avatar address (one, despite the plural). */
+  leaderAvatars: text(''),
+  invitationUrl: text(''),
+  /** Members a complete group needs. */
+  groupNumber: reqInt,
+  /** Accent colour as hexadecimal text. */
+  tone: text(''),
+});
 
 /** The user's group in a group-study activity. */
-export class GroupInfoEntity {
-  declare readonly groupCreateTime: string;
-  /** Members the group has now. */
-  declare readonly groupCount: number;
-  declare readonly bannerUrl: string;
-  /** The rules; the page turns each backslash-n pair into a line break. */
-  declare readonly rule: string;
-  /** Members' avatar addresses, in order. */
-  declare readonly avatars: string[];
-  declare readonly activityStartTime: string;
-  declare readonly activityEndTime: string;
-  declare readonly groupCreated: boolean;
-  /** The leader's avatar address (one, despite the plural). */
-  declare readonly leaderAvatars: string;
-  declare readonly invitationUrl: string;
-  /** Members a complete group needs. */
-  declare readonly groupNumber: number;
-  /** Accent colour as hexadecimal text. */
-  declare readonly tone: string;
-
-  constructor(init: RecordInit<GroupInfoEntity>) {
-    Object.assign(this, init);
-  }
-
+export class GroupInfoEntity extends recordOf(GROUP_INFO) {
   /** The group the page holds before its first load. */
   static empty(): GroupInfoEntity {
     return new GroupInfoEntity({
@@ -35,37 +33,6 @@ export class GroupInfoEntity {
   }
 
   static fromJson(json: JsonValue): GroupInfoEntity {
-    const f = JsonFields.of('GroupInfoEntity', json);
-    return new GroupInfoEntity({
-      groupCreateTime: f.text('groupCreateTime', ''),
-      groupCount: f.int('groupCount', 0),
-      bannerUrl: f.reqText('bannerUrl'),
-      rule: f.reqText('rule'),
-      avatars: f.txtList('avatars'),
-      activityStartTime: f.reqText('activityStartTime'),
-      activityEndTime: f.reqText('activityEndTime'),
-      groupCreated: f.reqBool('groupCreated'),
-      leaderAvatars: f.text('leaderAvatars', ''),
-      invitationUrl: f.text('invitationUrl', ''),
-      groupNumber: f.reqInt('groupNumber'),
-      tone: f.text('tone', ''),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['groupCreateTime', this.groupCreateTime],
-      ['groupCount', jsonInt(this.groupCount)],
-      ['bannerUrl', this.bannerUrl],
-      ['rule', this.rule],
-      ['avatars', [...this.avatars]],
-      ['activityStartTime', this.activityStartTime],
-      ['activityEndTime', this.activityEndTime],
-      ['groupCreated', this.groupCreated],
-      ['leaderAvatars', this.leaderAvatars],
-      ['invitationUrl', this.invitationUrl],
-      ['groupNumber', jsonInt(this.groupNumber)],
-      ['tone', this.tone],
-    ]);
+    return GROUP_INFO.read('GroupInfoEntity', GroupInfoEntity, json);
   }
 }

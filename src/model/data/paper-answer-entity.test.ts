@@ -47,8 +47,8 @@ describe('PaperAnswerEntity', () => {
         '"markStatus":null,"mpKnowledge":null,"mpKnowledgeCode":null,"questionParentId":null,"createDate":null,"updateDate":null,' +
         '"usedTime":3.0,"isAnyQuestions":0,"scoringPoints":null}',
     );
-    const entity = new PaperAnswerEntity();
-    entity.examDetail = new ExamDetail(record, null);
+    expect([...new PaperAnswerEntity().toJson().keys()]).toEqual([]);
+    const entity = new PaperAnswerEntity(new ExamDetail(record, null));
     expect([...entity.toJson().keys()]).toEqual(['examDetail']);
     expect(stringifyJson(new ExamDetail(null, [detail])).startsWith('{"examDetails":[{"id":"d"')).toBe(true);
   });

@@ -1,5 +1,5 @@
-import { JsonFields, JsonObject, jsonInt, jsonObject, type JsonValue } from '@/utils/json';
-import type { RecordInit } from './record-init';
+import type { JsonValue } from '@/utils/json';
+import { FieldTable, optInt, recordOf, reqInt, reqText, text } from './field-table';
 
 /** Kinds of agreement entry. */
 export const QzConstantsType = {
@@ -8,40 +8,21 @@ export const QzConstantsType = {
   storeReviewSwitch: 6,
 } as const;
 
-/** One entry of the agreement list: the privacy policy, the service terms or the store-review switch. */
-export class QzConstantsValueEntity {
+const QZ_CONSTANTS_VALUE = new FieldTable({
   /** See `QzConstantsType`. */
-  declare readonly type: number;
+  type: reqInt,
   /** Title of the agreement. */
-  declare readonly name: string;
+  name: reqText,
   /** Body text; for the store-review switch, JSON text. */
-  declare readonly content: string;
+  content: text(''),
   /** Address of the agreement's web page. */
-  declare readonly url: string;
-  declare readonly juniorType: number | null;
+  url: text(''),
+  juniorType: optInt,
+});
 
-  private constructor(init: RecordInit<QzConstantsValueEntity>) {
-    Object.assign(this, init);
-  }
-
+/** One entry of the agreement list: the privacy policy, the service terms or the store-review switch. */
+export class QzConstantsValueEntity extends recordOf(QZ_CONSTANTS_VALUE) {
   static fromJson(json: JsonValue): QzConstantsValueEntity {
-    const f = JsonFields.of('QzConstantsValueEntity', json);
-    return new QzConstantsValueEntity({
-      type: f.reqInt('type'),
-      name: f.reqText('name'),
-      content: f.text('content', ''),
-      url: f.text('url', ''),
-      juniorType: f.optInt('juniorType'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['type', jsonInt(this.type)],
-      ['name', this.name],
-      ['content', this.content],
-      ['url', this.url],
-      ['juniorType', jsonInt(this.juniorType)],
-    ]);
+    return QZ_CONSTANTS_VALUE.read('QzConstantsValueEntity', QzConstantsValueEntity, json);
   }
 }

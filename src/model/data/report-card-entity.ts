@@ -3,16 +3,32 @@ import { fieldText, realFieldText, recordText } from './record-text';
 
 /** One group of an answer card: a paper group or a question type. No JSON form. */
 export class GroupsReport {
-  name: string | null;
-  rightCount = 0;
-  totalCount = 0;
-  score = 0;
+  readonly name: string | null;
+  readonly rightCount: number;
+  readonly totalCount: number;
+  readonly score: number;
   /** The report's own `QuestionsReport` objects, shared, not copied. */
-  questionList: QuestionsReport[] | null;
+  readonly questionList: readonly QuestionsReport[] | null;
 
-  constructor(name: string | null = null, questionList: QuestionsReport[] | null = null) {
+  constructor(
+    name: string | null = null,
+    questionList: readonly QuestionsReport[] | null = null,
+    counts: { rightCount?: number; totalCount?: number; score?: number } = {},
+  ) {
     this.name = name;
+    this.rightCount = counts.rightCount ?? 0;
+    this.totalCount = counts.totalCount ?? 0;
+    this.score = counts.score ?? 0;
     this.questionList = questionList;
+  }
+
+  /** The group with the given counts or question list. */
+  copyWith(changes: { rightCount?: number; totalCount?: number; score?: number; questionList?: readonly QuestionsReport[] }): GroupsReport {
+    return new GroupsReport(this.name, changes.questionList ?? this.questionList, {
+      rightCount: changes.rightCount ?? this.rightCount,
+      totalCount: changes.totalCount ?? this.totalCount,
+      score: changes.score ?? this.score,
+    });
   }
 
   toString(): string {
@@ -28,9 +44,9 @@ export class GroupsReport {
 
 /** An answer card of a report, made by the report screens. No JSON form. */
 export class ReportCardEntity {
-  groups: GroupsReport[] | null;
+  readonly groups: readonly GroupsReport[] | null;
 
-  constructor(groups: GroupsReport[] | null = null) {
+  constructor(groups: readonly GroupsReport[] | null = null) {
     this.groups = groups;
   }
 

@@ -56,10 +56,12 @@ describe('answer cards', () => {
   });
 
   it('shares the report\'s question results', () => {
-    const r = read('{"questions":[{"questionId":"11"},{"questionId":"12"}]}');
-    const group = new GroupsReport('材料题', r.questions);
-    group.questionList?.forEach((q, i) => (q.showNo = `3-${i + 1}`));
-    group.score = 2.5;
+    const read1 = read('{"questions":[{"questionId":"11"},{"questionId":"12"}]}');
+    // the card numbers the results; the report takes the numbered ones, and the card shares them
+    const r = read1.copyWith({ questions: read1.questions?.map((q, i) => q.copyWith({ showNo: `3-${i + 1}` })) });
+    const group = new GroupsReport('材料题', r.questions).copyWith({ score: 2.5 });
+    expect(group.questionList?.every((q, i) => q === r.questions?.[i])).toBe(true);
+    expect(read1.questions?.map((q) => q.showNo)).toEqual(['', '']);
     expect(r.questions?.map((q) => q.showNo)).toEqual(['3-1', '3-2']);
     expect(String(new ReportCardEntity([group]))).toMatch(/^ReportCardEntity\{groups: \[GroupsReport\{name: 材料题, .*score: 2\.5, questionList: \[QuestionsReport\{questionId: 11, /);
   });

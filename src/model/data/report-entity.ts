@@ -1,56 +1,38 @@
-import { JsonFields, JsonObject, jsonInt, jsonList, jsonObject, jsonReal, type JsonValue } from '@/utils/json';
-import { blank } from './record-init';
+import type { JsonValue } from '@/utils/json';
+import { FieldTable, list, local, optInt, optList, optReal, optText, real, recordOf } from './field-table';
 import { fieldText, realFieldText, recordText } from './record-text';
 
-/** The result of one question of a report. */
-export class QuestionsReport {
-  declare readonly questionId: string | null;
+const QUESTIONS_REPORT = new FieldTable({
+  questionId: optText,
   /** Letters joined by ","; empty or null when not answered. */
-  declare readonly userAnswer: string | null;
+  userAnswer: optText,
   /** The user's problem mark: 0 none, 1 marked. */
-  declare readonly isAnyQuestions: number | null;
+  isAnyQuestions: optInt,
   /** Seconds spent on the question. */
-  declare readonly usedTime: number | null;
+  usedTime: optReal,
   /** 2 right, 0 wrong, 3 not answered. */
-  declare readonly isCorrect: number | null;
-  declare readonly score: number | null;
+  isCorrect: optInt,
+  score: optReal,
   /** 1 single, 2 multiple, 3 true or false, 7 indefinite choice. */
-  declare readonly questionTypeId: number | null;
+  questionTypeId: optInt,
   /** Number on the answer card, set by the report screens: "n", or "n-k" for the k-th child of question n. */
-  declare showNo: string;
+  showNo: local(''),
   /** Id of the composite question when this is one of its children; set by the report screens. */
-  declare parentId: string;
+  parentId: local(''),
+});
 
-  private constructor() {}
-
+/** The result of one question of a report. */
+export class QuestionsReport extends recordOf(QUESTIONS_REPORT) {
   static fromJson(json: JsonValue): QuestionsReport {
-    const f = JsonFields.of('QuestionsReport', json);
-    const q = blank(QuestionsReport);
-    q.questionId = f.optText('questionId');
-    q.userAnswer = f.optText('userAnswer');
-    q.isAnyQuestions = f.optInt('isAnyQuestions');
-    q.usedTime = f.optReal('usedTime');
-    q.isCorrect = f.optInt('isCorrect');
-    q.score = f.optReal('score');
-    q.questionTypeId = f.optInt('questionTypeId');
-    q.showNo = '';
-    q.parentId = '';
-    return q;
+    return QUESTIONS_REPORT.read('QuestionsReport', QuestionsReport, json);
   }
 
-  toJson(): JsonObject {
-    return jsonObject([
-      ['questionId', this.questionId],
-      ['userAnswer', this.userAnswer],
-      ['isAnyQuestions', jsonInt(this.isAnyQuestions)],
-      ['usedTime', jsonReal(this.usedTime)],
-      ['isCorrect', jsonInt(this.isCorrect)],
-      ['score', jsonReal(this.score)],
-      ['questionTypeId', jsonInt(this.questionTypeId)],
-    ]);
+  /** The result with its answer-card number or composite question set. */
+  copyWith(changes: { showNo?: string; parentId?: string }): QuestionsReport {
+    return QUESTIONS_REPORT.copy(this, changes);
   }
 
-  toString(): string {
+  override toString(): string {
     return recordText('QuestionsReport', [
       ['questionId', fieldText(this.questionId)],
       ['userAnswer', fieldText(this.userAnswer)],
@@ -63,125 +45,71 @@ export class QuestionsReport {
   }
 }
 
-/** The statistics of one section of a report. */
-export class Sections {
-  chapterName: string | null = null;
-  sectionName: string | null = null;
-  allNumber: number | null = null;
-  rightNumber: number | null = null;
+const SECTIONS = new FieldTable({
+  chapterName: optText,
+  sectionName: optText,
+  allNumber: optInt,
+  rightNumber: optInt,
   /** Seconds. */
-  totalTime: number | null = null;
+  totalTime: optReal,
+});
 
+/** The statistics of one section of a report. */
+export class Sections extends recordOf(SECTIONS) {
   static fromJson(json: JsonValue): Sections {
-    const f = JsonFields.of('Sections', json);
-    const s = new Sections();
-    s.chapterName = f.optText('chapterName');
-    s.sectionName = f.optText('sectionName');
-    s.allNumber = f.optInt('allNumber');
-    s.rightNumber = f.optInt('rightNumber');
-    s.totalTime = f.optReal('totalTime');
-    return s;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['chapterName', this.chapterName],
-      ['sectionName', this.sectionName],
-      ['allNumber', jsonInt(this.allNumber)],
-      ['rightNumber', jsonInt(this.rightNumber)],
-      ['totalTime', jsonReal(this.totalTime)],
-    ]);
+    return SECTIONS.read('Sections', Sections, json);
   }
 }
+
+const CHAPTERS = new FieldTable({
+  chapterName: optText,
+  allNumber: optInt,
+  rightNumber: optInt,
+  /** Seconds. */
+  totalTime: optReal,
+  sections: optList(Sections.fromJson),
+});
 
 /** The statistics of one chapter of a report. */
-export class Chapters {
-  chapterName: string | null = null;
-  allNumber: number | null = null;
-  rightNumber: number | null = null;
-  /** Seconds. */
-  totalTime: number | null = null;
-  sections: Sections[] | null = null;
-
+export class Chapters extends recordOf(CHAPTERS) {
   static fromJson(json: JsonValue): Chapters {
-    const f = JsonFields.of('Chapters', json);
-    const c = new Chapters();
-    c.chapterName = f.optText('chapterName');
-    c.allNumber = f.optInt('allNumber');
-    c.rightNumber = f.optInt('rightNumber');
-    c.totalTime = f.optReal('totalTime');
-    c.sections = f.optList('sections', Sections.fromJson);
-    return c;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['chapterName', this.chapterName],
-      ['allNumber', jsonInt(this.allNumber)],
-      ['rightNumber', jsonInt(this.rightNumber)],
-      ['totalTime', jsonReal(this.totalTime)],
-      ['sections', this.sections === null ? undefined : jsonList(this.sections)],
-    ]);
+    return CHAPTERS.read('Chapters', Chapters, json);
   }
 }
 
-/** The back end's summary of one finished attempt. An empty one (`new ReportEntity()`) stands in until it loads. */
-export class ReportEntity {
+const REPORT = new FieldTable({
   /** Hand-in time as display text. */
-  submitTime: string | null = null;
+  submitTime: optText,
   /** Seconds spent on the attempt. */
-  totalExamTime: number | null = null;
-  questionNum: number | null = null;
-  doneNum: number | null = null;
-  rightNum: number | null = null;
-  wrongNum: number | null = null;
-  paperName: string | null = null;
-  questions: QuestionsReport[] | null = null;
-  paperScore: number | null = null;
-  examScore: number | null = null;
+  totalExamTime: optReal,
+  questionNum: optInt,
+  doneNum: optInt,
+  rightNum: optInt,
+  wrongNum: optInt,
+  paperName: optText,
+  questions: optList(QuestionsReport.fromJson),
+  paperScore: optReal,
+  examScore: optReal,
   /** Highest score of all users. */
-  maxScore = 0;
-  avgScore: number | null = null;
+  maxScore: real(0),
+  avgScore: optReal,
   /** Share of users beaten, in percent (the wire spells it "beatPersent"). */
-  beatPersent: number | null = null;
-  chapters: Chapters[] = [];
+  beatPersent: optReal,
+  chapters: list(Chapters.fromJson),
+});
 
-  static fromJson(json: JsonValue): ReportEntity {
-    const f = JsonFields.of('ReportEntity', json);
-    const r = new ReportEntity();
-    r.submitTime = f.optText('submitTime');
-    r.totalExamTime = f.optReal('totalExamTime');
-    r.questionNum = f.optInt('questionNum');
-    r.doneNum = f.optInt('doneNum');
-    r.rightNum = f.optInt('rightNum');
-    r.wrongNum = f.optInt('wrongNum');
-    r.paperName = f.optText('paperName');
-    r.questions = f.optList('questions', QuestionsReport.fromJson);
-    r.paperScore = f.optReal('paperScore');
-    r.examScore = f.optReal('examScore');
-    r.maxScore = f.real('maxScore', 0);
-    r.avgScore = f.optReal('avgScore');
-    r.beatPersent = f.optReal('beatPersent');
-    r.chapters = f.list('chapters', Chapters.fromJson);
-    return r;
+/** The back end's summary of one finished attempt. An empty one (`new ReportEntity()`) stands in until it loads. */
+export class ReportEntity extends recordOf(REPORT) {
+  constructor() {
+    super({ ...REPORT.nulls(), maxScore: 0, chapters: [] });
   }
 
-  toJson(): JsonObject {
-    return jsonObject([
-      ['submitTime', this.submitTime],
-      ['totalExamTime', jsonReal(this.totalExamTime)],
-      ['questionNum', jsonInt(this.questionNum)],
-      ['doneNum', jsonInt(this.doneNum)],
-      ['rightNum', jsonInt(this.rightNum)],
-      ['wrongNum', jsonInt(this.wrongNum)],
-      ['paperName', this.paperName],
-      ['questions', this.questions === null ? undefined : jsonList(this.questions)],
-      ['paperScore', jsonReal(this.paperScore)],
-      ['examScore', jsonReal(this.examScore)],
-      ['maxScore', jsonReal(this.maxScore)],
-      ['avgScore', jsonReal(this.avgScore)],
-      ['beatPersent', jsonReal(this.beatPersent)],
-      ['chapters', jsonList(this.chapters)],
-    ]);
+  static fromJson(json: JsonValue): ReportEntity {
+    return REPORT.read('ReportEntity', ReportEntity, json);
+  }
+
+  /** The report with its question results replaced, such as by the numbered ones of an answer card. */
+  copyWith(changes: { questions?: readonly QuestionsReport[] }): ReportEntity {
+    return REPORT.copy(this, changes);
   }
 }

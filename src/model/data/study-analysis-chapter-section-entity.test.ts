@@ -58,7 +58,8 @@ describe('StudyAnalysisChapterSectionEntity', () => {
   it('starts empty and takes placeholder chapters', () => {
     const a = new StudyAnalysisChapterSectionEntity();
     expect([a.doneCounts, a.doneTimes, a.teacherAvatar, a.returnsChapterComments]).toEqual([0, 0, '', []]);
-    a.studyAnalysisInfoChapterDTOList = Array.from({ length: 6 }, () => StudyAnalysisInfoChapterDTOList.placeholder());
-    expect(a.studyAnalysisInfoChapterDTOList.map((c) => c.chapterCorrect)).toEqual([30, 30, 30, 30, 30, 30]);
+    const b = a.copyWith({ studyAnalysisInfoChapterDTOList: Array.from({ length: 6 }, () => StudyAnalysisInfoChapterDTOList.placeholder()) });
+    expect(b.studyAnalysisInfoChapterDTOList.map((c) => c.chapterCorrect)).toEqual([30, 30, 30, 30, 30, 30]);
+    expect([a.studyAnalysisInfoChapterDTOList, b.doneTimes, b.teacherAvatar]).toEqual([[], 0, '']);
   });
 });

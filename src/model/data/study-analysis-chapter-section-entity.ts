@@ -1,56 +1,35 @@
-import { JsonFields, JsonObject, jsonInt, jsonList, jsonObject, jsonReal, type JsonValue } from '@/utils/json';
-import type { RecordInit } from './record-init';
+import type { JsonValue } from '@/utils/json';
+import { FieldTable, list, recordOf, reqInt, reqReal, reqText, textList, type FieldsOf } from './field-table';
+
+const SECTION = new FieldTable({
+  sectionId: reqInt,
+  sectionName: reqText,
+  /** Mastery in percent. */
+  sectionCorrect: reqInt,
+  sectionCount: reqInt,
+  sectionSort: reqInt,
+});
 
 /** The statistics of one section. */
-export class StudyAnalysisInfoChapterSectionDTOS {
-  declare readonly sectionId: number;
-  declare readonly sectionName: string;
-  /** Mastery in percent. */
-  declare readonly sectionCorrect: number;
-  declare readonly sectionCount: number;
-  declare readonly sectionSort: number;
-
-  private constructor(init: RecordInit<StudyAnalysisInfoChapterSectionDTOS>) {
-    Object.assign(this, init);
-  }
-
+export class StudyAnalysisInfoChapterSectionDTOS extends recordOf(SECTION) {
   static fromJson(json: JsonValue): StudyAnalysisInfoChapterSectionDTOS {
-    const f = JsonFields.of('StudyAnalysisInfoChapterSectionDTOS', json);
-    return new StudyAnalysisInfoChapterSectionDTOS({
-      sectionId: f.reqInt('sectionId'),
-      sectionName: f.reqText('sectionName'),
-      sectionCorrect: f.reqInt('sectionCorrect'),
-      sectionCount: f.reqInt('sectionCount'),
-      sectionSort: f.reqInt('sectionSort'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['sectionId', jsonInt(this.sectionId)],
-      ['sectionName', this.sectionName],
-      ['sectionCorrect', jsonInt(this.sectionCorrect)],
-      ['sectionCount', jsonInt(this.sectionCount)],
-      ['sectionSort', jsonInt(this.sectionSort)],
-    ]);
+    return SECTION.read('StudyAnalysisInfoChapterSectionDTOS', StudyAnalysisInfoChapterSectionDTOS, json);
   }
 }
 
-/** The statistics of one chapter. */
-export class StudyAnalysisInfoChapterDTOList {
-  declare readonly chapterName: string;
-  declare readonly chapterId: number;
-  declare readonly chapterSort: number;
-  declare readonly chapterCount: number;
+const CHAPTER = new FieldTable({
+  chapterName: reqText,
+  chapterId: reqInt,
+  chapterSort: reqInt,
+  chapterCount: reqInt,
   /** Mastery in percent, drawn on the radar against a target of 60. */
-  declare readonly chapterCorrect: number;
-  /** Empty when the answer had none. */
-  declare readonly studyAnalysisInfoChapterSectionDTOS: StudyAnalysisInfoChapterSectionDTOS[];
+  chapterCorrect: reqInt,
+  /** Empty when the answer had none, rather than failing whoever reads it later. */
+  studyAnalysisInfoChapterSectionDTOS: list(StudyAnalysisInfoChapterSectionDTOS.fromJson),
+});
 
-  constructor(init: RecordInit<StudyAnalysisInfoChapterDTOList>) {
-    Object.assign(this, init);
-  }
-
+/** The statistics of one chapter. */
+export class StudyAnalysisInfoChapterDTOList extends recordOf(CHAPTER) {
   /** A chapter of the radar chart's placeholder list, shown while the analysis has no chapters. */
   static placeholder(): StudyAnalysisInfoChapterDTOList {
     return new StudyAnalysisInfoChapterDTOList({
@@ -64,88 +43,53 @@ export class StudyAnalysisInfoChapterDTOList {
   }
 
   static fromJson(json: JsonValue): StudyAnalysisInfoChapterDTOList {
-    const f = JsonFields.of('StudyAnalysisInfoChapterDTOList', json);
-    return new StudyAnalysisInfoChapterDTOList({
-      chapterName: f.reqText('chapterName'),
-      chapterId: f.reqInt('chapterId'),
-      chapterSort: f.reqInt('chapterSort'),
-      chapterCount: f.reqInt('chapterCount'),
-      chapterCorrect: f.reqInt('chapterCorrect'),
-      // a missing list reads as empty rather than failing whoever reads it later
-      studyAnalysisInfoChapterSectionDTOS: f.list('studyAnalysisInfoChapterSectionDTOS', StudyAnalysisInfoChapterSectionDTOS.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['chapterName', this.chapterName],
-      ['chapterId', jsonInt(this.chapterId)],
-      ['chapterSort', jsonInt(this.chapterSort)],
-      ['chapterCount', jsonInt(this.chapterCount)],
-      ['chapterCorrect', jsonInt(this.chapterCorrect)],
-      ['studyAnalysisInfoChapterSectionDTOS', jsonList(this.studyAnalysisInfoChapterSectionDTOS)],
-    ]);
+    return CHAPTER.read('StudyAnalysisInfoChapterDTOList', StudyAnalysisInfoChapterDTOList, json);
   }
 }
 
-/** The user's totals, the teacher's picture, the chapters' accuracy and the names the teacher's comment cites. */
-export class StudyAnalysisChapterSectionEntity {
+const ANALYSIS = new FieldTable({
   /** Questions done (below 70 the screen shows no predicted score). */
-  doneCounts: number;
+  doneCounts: reqInt,
   /** Accuracy over all questions done, in percent. */
-  corrects: number;
+  corrects: reqInt,
   /** Total answering time, seconds. */
-  doneTimes: number;
+  doneTimes: reqReal,
   /** Out of 100. */
-  predictionScore: number;
-  teacherAvatar: string;
-  effectiveCount: number;
-  studyAnalysisInfoChapterDTOList: StudyAnalysisInfoChapterDTOList[];
-  returnsChapterComments: string[];
-  returnsSectionComments: string[];
-  returnsKnowledgeComments: string[];
+  predictionScore: reqReal,
+  teacherAvatar: reqText,
+  effectiveCount: reqInt,
+  studyAnalysisInfoChapterDTOList: list(StudyAnalysisInfoChapterDTOList.fromJson),
+  returnsChapterComments: textList,
+  returnsSectionComments: textList,
+  returnsKnowledgeComments: textList,
+});
 
-  constructor(init?: RecordInit<StudyAnalysisChapterSectionEntity>) {
-    this.doneCounts = init?.doneCounts ?? 0;
-    this.corrects = init?.corrects ?? 0;
-    this.doneTimes = init?.doneTimes ?? 0;
-    this.predictionScore = init?.predictionScore ?? 0;
-    this.teacherAvatar = init?.teacherAvatar ?? '';
-    this.effectiveCount = init?.effectiveCount ?? 0;
-    this.studyAnalysisInfoChapterDTOList = init?.studyAnalysisInfoChapterDTOList ?? [];
-    this.returnsChapterComments = init?.returnsChapterComments ?? [];
-    this.returnsSectionComments = init?.returnsSectionComments ?? [];
-    this.returnsKnowledgeComments = init?.returnsKnowledgeComments ?? [];
-  }
+type AnalysisFields = FieldsOf<typeof ANALYSIS.rules>;
 
-  static fromJson(json: JsonValue): StudyAnalysisChapterSectionEntity {
-    const f = JsonFields.of('StudyAnalysisChapterSectionEntity', json);
-    return new StudyAnalysisChapterSectionEntity({
-      doneCounts: f.reqInt('doneCounts'),
-      corrects: f.reqInt('corrects'),
-      doneTimes: f.reqReal('doneTimes'),
-      predictionScore: f.reqReal('predictionScore'),
-      teacherAvatar: f.reqText('teacherAvatar'),
-      effectiveCount: f.reqInt('effectiveCount'),
-      studyAnalysisInfoChapterDTOList: f.list('studyAnalysisInfoChapterDTOList', StudyAnalysisInfoChapterDTOList.fromJson),
-      returnsChapterComments: f.textList('returnsChapterComments'),
-      returnsSectionComments: f.textList('returnsSectionComments'),
-      returnsKnowledgeComments: f.textList('returnsKnowledgeComments'),
+/** The user's totals, the teacher's picture, the chapters' accuracy and the names the teacher's comment cites. */
+export class StudyAnalysisChapterSectionEntity extends recordOf(ANALYSIS) {
+  /** Every field not given is 0, "" or empty, as the screen shows the analysis before it loads. */
+  constructor(init: Partial<AnalysisFields> = {}) {
+    super({
+      doneCounts: 0,
+      corrects: 0,
+      doneTimes: 0,
+      predictionScore: 0,
+      teacherAvatar: '',
+      effectiveCount: 0,
+      studyAnalysisInfoChapterDTOList: [],
+      returnsChapterComments: [],
+      returnsSectionComments: [],
+      returnsKnowledgeComments: [],
+      ...init,
     });
   }
 
-  toJson(): JsonObject {
-    return jsonObject([
-      ['doneCounts', jsonInt(this.doneCounts)],
-      ['corrects', jsonInt(this.corrects)],
-      ['doneTimes', jsonReal(this.doneTimes)],
-      ['predictionScore', jsonReal(this.predictionScore)],
-      ['teacherAvatar', this.teacherAvatar],
-      ['effectiveCount', jsonInt(this.effectiveCount)],
-      ['studyAnalysisInfoChapterDTOList', jsonList(this.studyAnalysisInfoChapterDTOList)],
-      ['returnsChapterComments', [...this.returnsChapterComments]],
-      ['returnsSectionComments', [...this.returnsSectionComments]],
-      ['returnsKnowledgeComments', [...this.returnsKnowledgeComments]],
-    ]);
+  static fromJson(json: JsonValue): StudyAnalysisChapterSectionEntity {
+    return ANALYSIS.read('StudyAnalysisChapterSectionEntity', StudyAnalysisChapterSectionEntity, json);
+  }
+
+  copyWith(changes: Partial<AnalysisFields>): StudyAnalysisChapterSectionEntity {
+    return ANALYSIS.copy(this, changes);
   }
 }

@@ -1,5 +1,5 @@
-import { JsonFields, JsonObject, jsonInt, jsonObject, type JsonValue } from '@/utils/json';
-import type { RecordInit } from './record-init';
+import type { JsonValue } from '@/utils/json';
+import { FieldTable, recordOf, reqInt, reqText } from './field-table';
 
 /** Module types of a question bank. */
 export const SubLibraryModuleType = {
@@ -11,38 +11,19 @@ export const SubLibraryModuleType = {
   studyAnalysis: 6,
 } as const;
 
-/** One module of a question bank, a tile of the practice tab's module grid. */
-export class SubLibraryNavigator {
-  declare readonly sublibraryModuleId: number;
+const NAVIGATOR = new FieldTable({
+  sublibraryModuleId: reqInt,
   /** See `SubLibraryModuleType`; other values open nothing. */
-  declare readonly sublibraryModuleType: number;
-  declare readonly sort: number;
-  declare readonly iconUrl: string;
+  sublibraryModuleType: reqInt,
+  sort: reqInt,
+  iconUrl: reqText,
   /** The tile's caption, also the title of the page it opens. */
-  declare readonly iconText: string;
+  iconText: reqText,
+});
 
-  private constructor(init: RecordInit<SubLibraryNavigator>) {
-    Object.assign(this, init);
-  }
-
+/** One module of a question bank, a tile of the practice tab's module grid. */
+export class SubLibraryNavigator extends recordOf(NAVIGATOR) {
   static fromJson(json: JsonValue): SubLibraryNavigator {
-    const f = JsonFields.of('SubLibraryNavigator', json);
-    return new SubLibraryNavigator({
-      sublibraryModuleId: f.reqInt('sublibraryModuleId'),
-      sublibraryModuleType: f.reqInt('sublibraryModuleType'),
-      sort: f.reqInt('sort'),
-      iconUrl: f.reqText('iconUrl'),
-      iconText: f.reqText('iconText'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['sublibraryModuleId', jsonInt(this.sublibraryModuleId)],
-      ['sublibraryModuleType', jsonInt(this.sublibraryModuleType)],
-      ['sort', jsonInt(this.sort)],
-      ['iconUrl', this.iconUrl],
-      ['iconText', this.iconText],
-    ]);
+    return NAVIGATOR.read('SubLibraryNavigator', SubLibraryNavigator, json);
   }
 }

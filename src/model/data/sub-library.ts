@@ -1,38 +1,19 @@
-import { JsonFields, JsonObject, jsonInt, jsonList, jsonObject, parseJson, stringifyJson, type JsonValue } from '@/utils/json';
-import type { RecordInit } from './record-init';
+import { JsonFields, jsonList, parseJson, stringifyJson, type JsonValue } from '@/utils/json';
+import { FieldTable, list, recordOf, reqInt, reqText, text, writtenAs } from './field-table';
+
+const SUB_LIBRARY = new FieldTable({
+  sublibraryId: reqInt,
+  sublibraryName: reqText,
+  sublibraryCode: reqText,
+  courseId: reqInt,
+  /** The heading the chooser groups the bank under; "" when none. */
+  sublibraryLabelName: text(''),
+});
 
 /** One question bank (sub-library). */
-export class SubLibrary {
-  declare readonly sublibraryId: number;
-  declare readonly sublibraryName: string;
-  declare readonly sublibraryCode: string;
-  declare readonly courseId: number;
-  /** The heading the chooser groups the bank under; "" when none. */
-  declare readonly sublibraryLabelName: string;
-
-  constructor(init: RecordInit<SubLibrary>) {
-    Object.assign(this, init);
-  }
-
+export class SubLibrary extends recordOf(SUB_LIBRARY) {
   static fromJson(json: JsonValue): SubLibrary {
-    const f = JsonFields.of('SubLibrary', json);
-    return new SubLibrary({
-      sublibraryId: f.reqInt('sublibraryId'),
-      sublibraryName: f.reqText('sublibraryName'),
-      sublibraryCode: f.reqText('sublibraryCode'),
-      courseId: f.reqInt('courseId'),
-      sublibraryLabelName: f.text('sublibraryLabelName', ''),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['sublibraryId', jsonInt(this.sublibraryId)],
-      ['sublibraryName', this.sublibraryName],
-      ['sublibraryCode', this.sublibraryCode],
-      ['courseId', jsonInt(this.courseId)],
-      ['sublibraryLabelName', this.sublibraryLabelName],
-    ]);
+    return SUB_LIBRARY.read('SubLibrary', SubLibrary, json);
   }
 
   /** A guest's chosen banks as the JSON text stored under "settings_chapter". */
@@ -46,21 +27,15 @@ export class SubLibrary {
   }
 }
 
+// made by the bank chooser, never read; both keys spell "sublibrary" in lower case, unlike the fields
+const ALL_CHAPTER = new FieldTable({
+  subLibraryLabelName: writtenAs('sublibraryLabelName', reqText),
+  subLibrary: writtenAs('sublibrary', list(SubLibrary.fromJson)),
+});
+
 /** The banks that share one label, as the chooser shows them under one heading. */
-export class AllChapterEntity {
-  declare readonly subLibraryLabelName: string;
-  declare readonly subLibrary: SubLibrary[];
-
-  constructor(subLibraryLabelName: string, subLibrary: SubLibrary[]) {
-    this.subLibraryLabelName = subLibraryLabelName;
-    this.subLibrary = subLibrary;
-  }
-
-  /** Both keys spell "sublibrary" in lower case, unlike the fields. */
-  toJson(): JsonObject {
-    return jsonObject([
-      ['sublibraryLabelName', this.subLibraryLabelName],
-      ['sublibrary', jsonList(this.subLibrary)],
-    ]);
+export class AllChapterEntity extends recordOf(ALL_CHAPTER) {
+  constructor(subLibraryLabelName: string, subLibrary: readonly SubLibrary[]) {
+    super({ subLibraryLabelName, subLibrary });
   }
 }

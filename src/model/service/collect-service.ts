@@ -1,22 +1,23 @@
-import { Manager } from '@/core/manager';
-import { HttpNativeClient } from '@/core/network/http-native-client';
 import { CollectAccordChapterEntity, type AppCollectionChapterList } from '@/model/data/collection/collect-accord-chapter-entity';
 import { CollectAccordSourceEntity } from '@/model/data/collection/collect-accord-source-entity';
 import type { FilterModuleEntity } from '@/model/data/filter-module-entity';
 import { getSourceModule } from '@/model/service/exercises-record-service';
-import { asText, dataOf, member, printError, readFrom, readList } from '@/model/service/service-reading';
+import { asText, member, readFrom, readList } from '@/model/service/service-reading';
+import { MAIN_API, requestData } from '@/model/service/service-request';
+import { caught } from '@/model/service/service-result';
 import { JsonNumber } from '@/utils/json';
-
-const V1 = '/mvApp/app/v1';
 
 /** Collected questions: adding, removing and listing them. */
 export class CollectService {
   /** Answers the new collection entry's id. */
-  static async addCollectQuestionItem(paperUuid: string, questionId: number, userId: number, subModuleId: string): Promise<string | null> {
+  static addCollectQuestionItem(paperUuid: string, questionId: number, userId: number, subModuleId: string): Promise<string | null> {
     const op = 'addCollectQuestionItem';
-    try {
-      const res = await HttpNativeClient.shared.post(`${Manager.instance.getCoreHostUrl}/api/myCollection/saveOrUpdate`, {
-        data: {
+    return caught(op, null, async () => {
+      const data = await requestData({
+        host: 'core',
+        method: 'POST',
+        path: '/api/myCollection/saveOrUpdate',
+        body: {
           paperUuid,
           questionId: JsonNumber.int(questionId),
           userId: JsonNumber.int(userId),
@@ -24,50 +25,36 @@ export class CollectService {
           chapterCode: subModuleId,
         },
       });
-      return asText(op, member(op, dataOf(res.data), 'myCollection', 'id'), 'data.myCollection.id');
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+      return asText(op, member(op, data, 'myCollection', 'id'), 'data.myCollection.id');
+    });
   }
 
-  static async cancelCollectQuestionItem(id: string, uid: number): Promise<boolean> {
-    try {
-      await HttpNativeClient.shared.get(`${Manager.instance.getCoreHostUrl}/api/myCollection/cancel`, {
-        queryParameters: { id, uid },
-      });
+  static cancelCollectQuestionItem(id: string, uid: number): Promise<boolean> {
+    return caught('cancelCollectQuestionItem', false, async () => {
+      await requestData({ host: 'core', path: '/api/myCollection/cancel', query: { id, uid } });
       return true;
-    } catch (error) {
-      printError('cancelCollectQuestionItem', error);
-      return false;
-    }
+    });
   }
 
   /** `filterTime` is the time filter's position: 0 all, 1 three days, 2 a week, 3 a month. */
-  static async getChapterExers(sublibraryModuleIds: string, courseId: number, filterTime: number): Promise<AppCollectionChapterList[] | null> {
+  static getChapterExers(sublibraryModuleIds: string, courseId: number, filterTime: number): Promise<readonly AppCollectionChapterList[] | null> {
     const op = 'CollectService.getChapterExers';
-    try {
-      const res = await HttpNativeClient.shared.get(`${Manager.instance.getMainHostUrl}${V1}/baseInfo/getCollectionInfoByChapterSection`, {
-        queryParameters: { sublibraryModuleIds, courseId, filterTime },
+    return caught(op, null, async () => {
+      const data = await requestData({
+        host: 'main',
+        path: `${MAIN_API}/baseInfo/getCollectionInfoByChapterSection`,
+        query: { sublibraryModuleIds, courseId, filterTime },
       });
-      return readFrom(op, dataOf(res.data), CollectAccordChapterEntity.fromJson).appCollectionChapterList ?? null;
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+      return readFrom(op, data, CollectAccordChapterEntity.fromJson).appCollectionChapterList ?? null;
+    });
   }
 
-  static async getSourceExers(sublibraryModuleId: number, filterTime: number): Promise<CollectAccordSourceEntity[] | null> {
+  static getSourceExers(sublibraryModuleId: number, filterTime: number): Promise<CollectAccordSourceEntity[] | null> {
     const op = 'CollectService.getSourceExers';
-    try {
-      const res = await HttpNativeClient.shared.get(`${Manager.instance.getMainHostUrl}${V1}/baseInfo/getCollectionInfoBySource`, {
-        queryParameters: { sublibraryModuleId, filterTime },
-      });
-      return readList(op, dataOf(res.data), CollectAccordSourceEntity.fromJson);
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+    return caught(op, null, async () => {
+      const data = await requestData({ host: 'main', path: `${MAIN_API}/baseInfo/getCollectionInfoBySource`, query: { sublibraryModuleId, filterTime } });
+      return readList(op, data, CollectAccordSourceEntity.fromJson);
+    });
   }
 
   static getSourceModule(sublibraryId: number): Promise<FilterModuleEntity[] | null> {

@@ -1,31 +1,25 @@
-import { Manager } from '@/core/manager';
-import { HttpNativeClient } from '@/core/network/http-native-client';
 import { ErrorAccordChapterEntity } from '@/model/data/error-book/error-accord-chapter-entity';
 import { ErrorAccordSourceEntity } from '@/model/data/error-book/error-accord-source-entity';
-import { dataOf, printError, readFrom } from '@/model/service/service-reading';
+import { readFrom } from '@/model/service/service-reading';
+import { MAIN_API, requestData } from '@/model/service/service-request';
+import { caught, passOn, type ServiceResult } from '@/model/service/service-result';
 
-const V1 = '/mvApp/app/v1';
+const ERROR_BOOK = `${MAIN_API}/baseInfo/errorQuestionBook`;
 
 /** The error book, by chapter and section or by source paper. */
 export class ErrorExecService {
-  static async getChapterExers(sublibraryModuleIds: string, courseId: number): Promise<ErrorAccordChapterEntity | null> {
+  static getChapterExers(sublibraryModuleIds: string, courseId: number): Promise<ErrorAccordChapterEntity | null> {
     const op = 'ErrorExecService.getChapterExers';
-    try {
-      const res = await HttpNativeClient.shared.get(`${Manager.instance.getMainHostUrl}${V1}/baseInfo/errorQuestionBook/listByChapterSection`, {
-        queryParameters: { sublibraryModuleIds, courseId },
-      });
-      return readFrom(op, dataOf(res.data), ErrorAccordChapterEntity.fromJson);
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+    return caught(op, null, async () =>
+      readFrom(op, await requestData({ host: 'main', path: `${ERROR_BOOK}/listByChapterSection`, query: { sublibraryModuleIds, courseId } }), ErrorAccordChapterEntity.fromJson),
+    );
   }
 
-  /** Failures, reading ones included, reach the caller. */
-  static async getSourceExers(sublibraryModuleId: number): Promise<ErrorAccordSourceEntity> {
-    const res = await HttpNativeClient.shared.get(`${Manager.instance.getMainHostUrl}${V1}/baseInfo/errorQuestionBook/listBySource`, {
-      queryParameters: { sublibraryModuleId },
-    });
-    return readFrom('ErrorExecService.getSourceExers', dataOf(res.data), ErrorAccordSourceEntity.fromJson);
+  /** Passes every failure on, reading ones included; never the empty value. */
+  static getSourceExers(sublibraryModuleId: number): Promise<ServiceResult<ErrorAccordSourceEntity>> {
+    const op = 'ErrorExecService.getSourceExers';
+    return passOn(async () =>
+      readFrom(op, await requestData({ host: 'main', path: `${ERROR_BOOK}/listBySource`, query: { sublibraryModuleId } }), ErrorAccordSourceEntity.fromJson),
+    );
   }
 }

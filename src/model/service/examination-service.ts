@@ -1,41 +1,35 @@
-import { Manager } from '@/core/manager';
-import { ContentType, HttpNativeClient } from '@/core/network/http-native-client';
 import type { QueryParameters } from '@/core/network/query-string';
-import { loadingExtra } from '@/core/network/request-extra';
 import { ExamInfoEntity, RandomExamEntity } from '@/model/data/exam-info-entity';
 import { ExamDetail, ExamDetails, ExamRecord, PaperAnswerEntity } from '@/model/data/paper-answer-entity';
-import { asMap, asText, dataOf, member, printError, readFrom, readIfObject } from '@/model/service/service-reading';
+import { asMap, asText, dataOf, member, readFrom, readIfObject } from '@/model/service/service-reading';
+import { MAIN_API, requestData, send } from '@/model/service/service-request';
+import { caught, passOn, type ServiceResult } from '@/model/service/service-result';
 import { JsonFields, JsonObject, JsonReadError, jsonKind, stringifyJson, type JsonValue } from '@/utils/json';
 
 /** A paper id that may go into the paper-file path: letters, digits, "_" and "-" only. */
 const PLAIN_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
-/** The static paper file of `paperUuid`, or null for an id that is not a plain id. */
-export function paperFileUrl(base: string, paperUuid: string, now: number = Date.now()): string | null {
+/** The static paper file's path below its host, or null for an id that is not a plain id. */
+export function paperFilePath(paperUuid: string, now: number = Date.now()): string | null {
   if (!PLAIN_ID.test(paperUuid)) return null;
-  return `${base}/p/${encodeURIComponent(paperUuid[0])}/${encodeURIComponent(paperUuid)}.json?v=${now}`;
+  return `/p/${encodeURIComponent(paperUuid[0])}/${encodeURIComponent(paperUuid)}.json?v=${now}`;
 }
 
 /** Question sets: papers, saved answers, submission, error-book removal and the analysis extras. */
 export class ExaminationService {
   /** The saved answers of the user's unfinished attempt, assembled from "examRecords". */
-  static async getExamedRecordInfo(
-    uid: number,
-    paperUuid: string,
-    examId: string,
-    { memType = 0 }: { memType?: number } = {},
-  ): Promise<PaperAnswerEntity | null> {
+  static getExamedRecordInfo(uid: number, paperUuid: string, examId: string, { memType = 0 }: { memType?: number } = {}): Promise<PaperAnswerEntity | null> {
     const op = 'getExamedRecordInfo';
-    try {
-      const res = await HttpNativeClient.shared.post(`${Manager.instance.getCoreHostUrl}/api/getExamedRecord`, {
-        queryParameters: { paperUuid, uid, examId, memType },
-        extra: loadingExtra('正在查找记录'),
+    return caught(op, null, async () => {
+      const data = await requestData({
+        host: 'core',
+        method: 'POST',
+        path: '/api/getExamedRecord',
+        query: { paperUuid, uid, examId, memType },
+        loading: '正在查找记录',
       });
-      return ExaminationService._assembleRecord(op, dataOf(res.data));
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+      return ExaminationService._assembleRecord(op, data);
+    });
   }
 
   private static _assembleRecord(op: string, data: JsonValue): PaperAnswerEntity | null {
@@ -79,9 +73,7 @@ export class ExaminationService {
       param11: r.optText('param11'),
       praticeQids: questionIds.join(','),
     });
-    const entity = new PaperAnswerEntity();
-    entity.examDetail = new ExamDetail(record, details);
-    return entity;
+    return new PaperAnswerEntity(new ExamDetail(record, details));
   }
 
   /** The questions of a saved record (`praticeQids`) as a paper. */
@@ -94,142 +86,102 @@ export class ExaminationService {
     return ExaminationService._paperQuestions('getRandomQuestions', paperUuid, questionIds);
   }
 
-  private static async _paperQuestions(op: string, paperUuid: string, questionIds: string): Promise<ExamInfoEntity | null> {
-    try {
-      const res = await HttpNativeClient.shared.post(`${Manager.instance.getCoreHostUrl}/api/getPaperQuestion`, {
-        queryParameters: { paperUuid, questionIds },
-      });
+  private static _paperQuestions(op: string, paperUuid: string, questionIds: string): Promise<ExamInfoEntity | null> {
+    return caught(op, null, async () => {
+      const res = await send({ host: 'core', method: 'POST', path: '/api/getPaperQuestion', query: { paperUuid, questionIds } });
       if (!(res.data instanceof JsonObject)) return null;
       return ExamInfoEntity.fromJson(member(op, dataOf(res.data), 'paper'));
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+    });
   }
 
-  static async randomQuestion(paperUuid: string): Promise<RandomExamEntity | null> {
-    try {
-      const res = await HttpNativeClient.shared.get(`${Manager.instance.getCoreHostUrl}/api/getPaper`, {
-        queryParameters: { paperUuid, deleteNullGroup: true, isCache: false },
-      });
-      return readIfObject(dataOf(res.data), RandomExamEntity.fromJson);
-    } catch (error) {
-      printError('randomQuestion', error);
-      return null;
-    }
+  static randomQuestion(paperUuid: string): Promise<RandomExamEntity | null> {
+    return caught('randomQuestion', null, async () =>
+      readIfObject(
+        await requestData({ host: 'core', path: '/api/getPaper', query: { paperUuid, deleteNullGroup: true, isCache: false } }),
+        RandomExamEntity.fromJson,
+      ),
+    );
   }
 
   /** Takes the answering screen's map {"examId", "paperUuid", "productId", "questionId", "userId"} as the query. */
-  static async removeErrorQuestionItem(params: QueryParameters): Promise<boolean> {
-    try {
-      await HttpNativeClient.shared.post(`${Manager.instance.getCoreHostUrl}/api/errorQuestionBook/delete`, {
-        queryParameters: { ...params },
-      });
+  static removeErrorQuestionItem(params: QueryParameters): Promise<boolean> {
+    return caught('removeErrorQuestionItem', false, async () => {
+      await requestData({ host: 'core', method: 'POST', path: '/api/errorQuestionBook/delete', query: { ...params } });
       return true;
-    } catch (error) {
-      printError('removeErrorQuestionItem', error);
-      return false;
-    }
+    });
   }
 
-  static async getSomeoneRecordInfo(recordId: string): Promise<PaperAnswerEntity | null> {
+  static getSomeoneRecordInfo(recordId: string): Promise<PaperAnswerEntity | null> {
     const op = 'getSomeoneRecordInfo';
-    try {
-      const res = await HttpNativeClient.shared.post(`${Manager.instance.getCoreHostUrl}/api/getExamDetailByRecordId`, {
-        queryParameters: { recordId },
-      });
-      return readFrom(op, dataOf(res.data), PaperAnswerEntity.fromJson);
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+    return caught(op, null, async () =>
+      readFrom(op, await requestData({ host: 'core', method: 'POST', path: '/api/getExamDetailByRecordId', query: { recordId } }), PaperAnswerEntity.fromJson),
+    );
   }
 
-  static async getHistoryExamRecord(uid: number, paperUuid: string, examId: string): Promise<JsonObject | null> {
+  static getHistoryExamRecord(uid: number, paperUuid: string, examId: string): Promise<JsonObject | null> {
     const op = 'getHistoryExamRecord';
-    try {
-      const res = await HttpNativeClient.shared.post(`${Manager.instance.getCoreHostUrl}/api/getHistoryExamedRecord`, {
-        queryParameters: { paperUuid, uid, examId },
-      });
-      const data = dataOf(res.data);
+    return caught(op, null, async () => {
+      const data = await requestData({ host: 'core', method: 'POST', path: '/api/getHistoryExamedRecord', query: { paperUuid, uid, examId } });
       if (data === null) return null;
       return asMap(op, member(op, data, 'examRecords'), 'data.examRecords');
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+    });
   }
 
   /** Submits {"paperUuid", "uid", "answersJson"} as a form; answers the new record id. */
-  static async submitPaper(params: QueryParameters): Promise<string | null> {
+  static submitPaper(params: QueryParameters): Promise<string | null> {
     const op = 'submitPaper';
-    try {
-      const res = await HttpNativeClient.shared.post(`${Manager.instance.getCoreHostUrl}/api/submitPaper`, {
-        data: { ...params } as Record<string, string>,
-        contentType: ContentType.form,
-        extra: loadingExtra('正在提交'),
+    return caught(op, null, async () => {
+      const data = await requestData({
+        host: 'core',
+        method: 'POST',
+        path: '/api/submitPaper',
+        body: { ...params } as Record<string, string>,
+        form: true,
+        loading: '正在提交',
       });
-      return asText(op, member(op, dataOf(res.data), 'examRecordId'), 'data.examRecordId');
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+      return asText(op, member(op, data, 'examRecordId'), 'data.examRecordId');
+    });
   }
 
   /** The whole paper from the static paper-file host (no envelope there). */
-  static async getDefaultPaperInfo(paperUuid: string): Promise<ExamInfoEntity | null> {
-    const op = 'getDefaultPaperInfo';
-    try {
-      const url = paperFileUrl(Manager.instance.getCoreFileHostUrl, paperUuid);
-      if (url === null) throw new Error(`not a plain paper id: ${JSON.stringify(paperUuid)}`);
-      const res = await HttpNativeClient.shared.get(url);
+  static getDefaultPaperInfo(paperUuid: string): Promise<ExamInfoEntity | null> {
+    return caught('getDefaultPaperInfo', null, async () => {
+      const path = paperFilePath(paperUuid);
+      if (path === null) throw new Error(`not a plain paper id: ${JSON.stringify(paperUuid)}`);
+      const res = await send({ host: 'coreFile', path });
       return ExamInfoEntity.fromJson(res.data);
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+    });
   }
 
   /** Wrong-answer counts; failures reach the caller. */
-  static async getQuestionErrNumInfo(paperUuid: string, examId: string): Promise<JsonObject | null> {
+  static getQuestionErrNumInfo(paperUuid: string, examId: string): Promise<ServiceResult<JsonObject | null>> {
     const op = 'getQuestionErrNumInfo';
-    // The wire has the doubled slash.
-    const res = await HttpNativeClient.shared.get(
-      `${Manager.instance.getMainHostUrl}/mvApp/app/v1/baseInfo//getErrorQuestionBookByUidPaperUuidsExamIds`,
-      { queryParameters: { paperUuid, examId } },
-    );
-    console.log(`${op}: ${stringifyJson(res.data ?? null)}`);
-    return asMap(op, dataOf(res.data));
+    return passOn(async () => {
+      // The wire has the doubled slash.
+      const res = await send({ host: 'main', path: `${MAIN_API}/baseInfo//getErrorQuestionBookByUidPaperUuidsExamIds`, query: { paperUuid, examId } });
+      console.log(`${op}: ${stringifyJson(res.data ?? null)}`);
+      return asMap(op, dataOf(res.data));
+    });
   }
 
   /** Per question id: "rightSelectRate" and "highSelectOption". */
   static getOptionStatisticsByUuidQids(paperUuid: string, questionIds: string, examId: string): Promise<JsonObject | null> {
-    return ExaminationService._mainMap('getOptionStatisticsByUuidQids', '/mvApp/app/v1/baseInfo/getOptionStatisticsByUuidQids', {
-      paperUuid,
-      questionIds,
-      examId,
-    });
+    return ExaminationService._mainMap('getOptionStatisticsByUuidQids', '/baseInfo/getOptionStatisticsByUuidQids', { paperUuid, questionIds, examId });
   }
 
   static getOrigin(paperUuid: string): Promise<JsonObject | null> {
-    return ExaminationService._mainMap('getOrigin', '/mvApp/app/v1/sublibrary/getQuestionExamSource', { paperUuid });
+    return ExaminationService._mainMap('getOrigin', '/sublibrary/getQuestionExamSource', { paperUuid });
   }
 
   static getCollectInfo(paperUuid: string): Promise<JsonObject | null> {
-    return ExaminationService._mainMap('getCollectInfo', '/mvApp/app/v1/baseInfo/getCollectionsBypaperUuid', { paperUuid });
+    return ExaminationService._mainMap('getCollectInfo', '/baseInfo/getCollectionsBypaperUuid', { paperUuid });
   }
 
   static getExamPoint(knowledgeIds: string): Promise<JsonObject | null> {
-    return ExaminationService._mainMap('getExamPoint', '/mvApp/app/v1/courseQuestion/findKnowByIds', { knowledgeIds });
+    return ExaminationService._mainMap('getExamPoint', '/courseQuestion/findKnowByIds', { knowledgeIds });
   }
 
-  private static async _mainMap(op: string, path: string, queryParameters: QueryParameters): Promise<JsonObject | null> {
-    try {
-      const res = await HttpNativeClient.shared.get(`${Manager.instance.getMainHostUrl}${path}`, { queryParameters });
-      return asMap(op, dataOf(res.data));
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+  private static _mainMap(op: string, path: string, query: QueryParameters): Promise<JsonObject | null> {
+    return caught(op, null, async () => asMap(op, await requestData({ host: 'main', path: `${MAIN_API}${path}`, query })));
   }
 }

@@ -1,9 +1,9 @@
-import { Manager } from '@/core/manager';
-import { HttpNativeClient } from '@/core/network/http-native-client';
 import type { QueryParameters } from '@/core/network/query-string';
 import { ExercisesRecordEntity } from '@/model/data/exercises-record-entity';
 import { FilterModuleEntity } from '@/model/data/filter-module-entity';
-import { dataOf, member, printError, readList } from '@/model/service/service-reading';
+import { member, readList } from '@/model/service/service-reading';
+import { MAIN_API, requestData } from '@/model/service/service-request';
+import { caught } from '@/model/service/service-result';
 
 export const RECORD_PAGE_SIZE = 20;
 
@@ -21,22 +21,16 @@ export function recordTypeId(typeId: string | null): number | undefined {
 }
 
 /** The modules of a bank, for the record and source filters. */
-export async function getSourceModule(op: string, sublibraryId: number): Promise<FilterModuleEntity[] | null> {
-  try {
-    const res = await HttpNativeClient.shared.get(`${Manager.instance.getMainHostUrl}/mvApp/app/v1/sublibrary/listSublibraryModule`, {
-      queryParameters: { sublibraryId },
-    });
-    return readList(op, dataOf(res.data), FilterModuleEntity.fromJson);
-  } catch (error) {
-    printError(op, error);
-    return null;
-  }
+export function getSourceModule(op: string, sublibraryId: number): Promise<FilterModuleEntity[] | null> {
+  return caught(op, null, async () =>
+    readList(op, await requestData({ host: 'main', path: `${MAIN_API}/sublibrary/listSublibraryModule`, query: { sublibraryId } }), FilterModuleEntity.fromJson),
+  );
 }
 
 /** Pages through the user's practice records. */
 export class ExercisesRecordService {
   /** `days` null asks for all records; a page holds at most 20. */
-  static async getExercisesRecordEntity(
+  static getExercisesRecordEntity(
     uid: number,
     curPage: number,
     days: number | null,
@@ -44,29 +38,22 @@ export class ExercisesRecordService {
     typeId: string | null,
   ): Promise<ExercisesRecordEntity[] | null> {
     const op = 'getExercisesRecordEntity';
-    try {
+    return caught(op, null, async () => {
       const query: QueryParameters = { pid: 1, uid, examId: '', pageSize: RECORD_PAGE_SIZE, curPage, subModules };
       if (days !== null) query.days = days;
       const type = recordTypeId(typeId);
       if (type !== undefined) query.typeId = type;
-      const res = await HttpNativeClient.shared.post(`${Manager.instance.getCoreHostUrl}/api/getExamRecordByPage`, {
-        queryParameters: query,
-      });
-      const data = dataOf(res.data);
+      const data = await requestData({ host: 'core', method: 'POST', path: '/api/getExamRecordByPage', query });
       if (data === null) return [];
       const pageInfo = member(op, data, 'pageInfo');
       if (pageInfo === null) return [];
       const result = member(op, pageInfo, 'result');
       if (!Array.isArray(result)) return [];
       return result.map((element) => ExercisesRecordEntity.fromJson(element));
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+    });
   }
 
   static getSourceModule(sublibraryId: number): Promise<FilterModuleEntity[] | null> {
     return getSourceModule('ExercisesRecordService.getSourceModule', sublibraryId);
   }
 }
-

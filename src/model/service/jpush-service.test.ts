@@ -1,33 +1,22 @@
 import { Capacitor } from '@capacitor/core';
-import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
-import { startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
 import { JpushService } from '@/model/service/jpush-service';
 import { pushSign } from '@/model/service/push-signature';
+import { setUpFakeBackend } from '@testing/fake-backend-test';
 import { DeviceInfoUtils, type AndroidDeviceInfo, type IosDeviceInfo } from '@/utils/device-info-utils';
-import { ToastUtils } from '@/utils/toast-utils';
 
 const SECRET = '0123456789abcdef0123456789abcdef';
 const APP_ID = 'fedcba9876543210fedcba9876543210';
 const SYSTEM_ID = '12345678901234';
 
-let fake: FakeBackendHarness;
+const fake = setUpFakeBackend({ settings: { notifySecret: SECRET } });
 let platform: string;
 
-beforeAll(async () => {
-  fake = await startFakeBackendHarness({ settings: { notifySecret: SECRET } });
-});
-afterAll(() => fake.close());
 beforeEach(() => {
-  fake.reset();
-  fake.state.reset();
   vi.stubEnv('VITE_PUSH_SIGN_SECRET', SECRET);
   vi.stubEnv('VITE_PUSH_APP_ID', APP_ID);
   vi.stubEnv('VITE_PUSH_SYSTEM_ID', SYSTEM_ID);
-  Manager.instance.config = new HttpOptions(HttpEnv.Production, 'tk');
   platform = 'android';
   vi.spyOn(Capacitor, 'getPlatform').mockImplementation(() => platform);
-  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const android = (over: Partial<AndroidDeviceInfo> = {}): AndroidDeviceInfo => ({
@@ -96,6 +85,7 @@ describe('push registration', () => {
     arrange();
     await expect(JpushService.registerPushToken('10001', 'reg-1')).resolves.toBeUndefined();
     expect(fake.requests).toEqual([]);
+    expect(fake.printed().filter((line) => line.startsWith('registerPushToken: '))).toHaveLength(1);
   });
 
   it.each([

@@ -1,9 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { v1 as uuidv1 } from 'uuid';
-import { Manager } from '@/core/manager';
-import { HttpNativeClient } from '@/core/network/http-native-client';
+import { nativePlatform } from '@/core/channel/native-platform';
 import { PushSettings, pushSign } from '@/model/service/push-signature';
-import { printError } from '@/model/service/service-reading';
+import { send } from '@/model/service/service-request';
+import { caught } from '@/model/service/service-result';
 import { DeviceInfoUtils } from '@/utils/device-info-utils';
 import { JsonNumber } from '@/utils/json';
 
@@ -19,7 +18,7 @@ const part = (value: string | number | null | undefined): string => (value === n
 
 async function pushDevice(): Promise<PushDevice> {
   const device: PushDevice = { deviceUuid: '', deviceType: '', deviceName: '', deviceModel: '' };
-  const platform = Capacitor.getPlatform();
+  const platform = nativePlatform();
   if (platform === 'ios') {
     device.deviceType = '2';
     const info = await DeviceInfoUtils.instance.getIosDeviceInfo;
@@ -42,12 +41,15 @@ async function pushDevice(): Promise<PushDevice> {
 export class JpushService {
   /** Never fails: a registration that cannot be made is printed and skipped for this run. */
   static async registerPushToken(userId: string, pushToken: string): Promise<void> {
-    try {
+    await caught('registerPushToken', undefined, async () => {
       const timestamp = Date.now();
       const device = await pushDevice();
       const systemId = PushSettings.systemId;
-      await HttpNativeClient.shared.post(`${Manager.instance.getNotifyHostUrl}/stage-api/push/register`, {
-        data: {
+      await send({
+        host: 'notify',
+        method: 'POST',
+        path: '/stage-api/push/register',
+        body: {
           pushToken,
           systemId: JsonNumber.int(Number(systemId)),
           tag: '',
@@ -65,8 +67,6 @@ export class JpushService {
           timestamp: String(timestamp),
         },
       });
-    } catch (error) {
-      printError('registerPushToken', error);
-    }
+    });
   }
 }

@@ -1,40 +1,30 @@
 import { Capacitor } from '@capacitor/core';
-import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
-import { envelope, formPairs, queryPairs, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
+import { Manager } from '@/core/manager';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { LoginService } from '@/model/service/login-service';
 import { describeFailureModes } from '@/model/service/testing/operation-cases';
 import { Common } from '@/provider/view-model/common';
+import { envelope, formPairs, queryPairs } from '@testing/fake-backend-harness';
+import { setUpFakeBackend } from '@testing/fake-backend-test';
 import { DeviceInfoUtils } from '@/utils/device-info-utils';
 import { EventBus, EVENT_BUS_PAGE_DESTROY } from '@/utils/event-bus';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { StatisticsUtils } from '@/utils/statistics-utils';
-import { StorageUtils } from '@/utils/storage-utils';
-import { ToastUtils } from '@/utils/toast-utils';
+import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
 
-let fake: FakeBackendHarness;
+const fake = setUpFakeBackend({ signIn: false });
 
-beforeAll(async () => {
-  fake = await startFakeBackendHarness();
+beforeAll(() => {
   EventBus.instance.register(EVENT_BUS_PAGE_DESTROY);
 });
-afterAll(() => fake.close());
 
 let platform: string;
 beforeEach(async () => {
-  fake.reset();
-  fake.state.reset();
-  Manager.instance.config = new HttpOptions(HttpEnv.Production, '');
   platform = 'android';
   vi.spyOn(Capacitor, 'getPlatform').mockImplementation(() => platform);
   vi.spyOn(PackageInfoUtils.instance, 'getPackageInfo', 'get').mockResolvedValue({ version: '2.3.1', buildNumber: '1.0.12' });
   vi.spyOn(DeviceInfoUtils.instance, 'getDeviceId', 'get').mockResolvedValue('dev-1');
   vi.spyOn(DeviceInfoUtils.instance, 'getDeviceModel', 'get').mockResolvedValue('walleye');
-  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtils, 'showGeneralLoading').mockImplementation(() => () => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await StorageUtils.remove('storage_user_info');
-  await Common.instance.exitLogin();
   await AppRouterDelegate.instance.setNewRoutePath({ name: '/login' });
 });
 
@@ -43,7 +33,7 @@ describe('SMS login', () => {
     expect(await LoginService.getSmsCaptcha('13800000000')).toBe(true);
     expect([fake.last().method, fake.last().path]).toEqual(['GET', '/api/getOtp']);
     expect(queryPairs(fake.last())).toEqual([['mobileNo', '13800000000'], ['type', '3'], ['token', '']]);
-    expect(fake.state.smsCodeOf('13800000000')).toMatch(/^\d{6}$/);
+    expect(fake.smsCode('13800000000')).toMatch(/^\d{6}$/);
   });
 
   it.each([
@@ -51,7 +41,7 @@ describe('SMS login', () => {
     ['sendUserLoginInfoToServer', () => LoginService.sendUserLoginInfoToServer('13800000000', '1'), '正在登录...'],
   ])('%s shows the loading toast %j', async (_name, call, title) => {
     await call();
-    expect(vi.mocked(ToastUtils.showGeneralLoading).mock.calls).toEqual([[{ title }]]);
+    expect(fake.loadingTitles()).toEqual([title]);
   });
 
   it('answers false when the user centre refuses', async () => {
@@ -64,7 +54,7 @@ describe('SMS login', () => {
   ])('signs in on %s with the form and query in their order', async (os, versionCode, clientType) => {
     platform = os;
     await LoginService.getSmsCaptcha('13800000000');
-    const otp = fake.state.smsCodeOf('13800000000')!;
+    const otp = fake.smsCode('13800000000')!;
     const token = await LoginService.sendUserLoginInfoToServer('13800000000', otp);
     const sent = fake.last();
     expect(sent.headers['content-type']).toContain('application/x-www-form-urlencoded');
@@ -113,21 +103,21 @@ describe('one-click login', () => {
       ['token', ''],
     ]);
     expect(logEvent).toHaveBeenCalledWith('Login_one_click');
-    expect(ToastUtils.showGeneralLoading).not.toHaveBeenCalled();
+    expect(fake.loadingTitles()).toEqual([]);
     const token = Manager.instance.config.token;
     expect(fake.state.uidOfToken(token)).not.toBeNull();
     expect(fake.last().query.get('token')).toBe(token);
     expect(Common.instance.isLogin).toBe(true);
     expect(Common.instance.storageUserInfoEntity.token).toBe(token);
     expect(Common.instance.storageUserInfoEntity.mobileNo).toBe('13900000000');
-    await vi.waitFor(async () => expect(JSON.parse((await StorageUtils.getString('storage_user_info'))!).token).toBe(token));
+    await vi.waitFor(async () => expect(JSON.parse((await StorageUtils.getString(StorageKeys.userInfo))!).token).toBe(token));
     expect(events).toEqual(['login']);
     expect(AppRouterDelegate.instance.pages.map((p) => p.name)).toEqual(['/']);
   });
 
   it.each([
     ['an answer without a token', () => fake.script('TIDEWATER_AUTH', 'POST', '/api/oneClickLogin', envelope('{}', 200))],
-    ['a user record that cannot be fetched', () => fake.script('MAIN', 'GET', '/mvApp/app/v1/baseInfo/getUserInfo', envelope('null', 500, '服务繁忙'))],
+    ['a user record that cannot be fetched', () => fake.fail('MAIN', 'GET', '/mvApp/app/v1/baseInfo/getUserInfo')],
     ['a refused login', () => fake.script('TIDEWATER_AUTH', 'POST', '/api/oneClickLogin', envelope('null', 1004, '一键登录失败'))],
   ])('changes nothing after %s', async (_name, arrange) => {
     arrange();
@@ -135,14 +125,14 @@ describe('one-click login', () => {
     await expect(LoginService.quickLogin('carrier-13900000000')).resolves.toBeUndefined();
     expect(Manager.instance.config.token).toBe('');
     expect(Common.instance.isLogin).toBe(false);
-    expect(await StorageUtils.getString('storage_user_info')).toBeNull();
+    expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
     await Promise.resolve();
     expect(events).toEqual([]);
     expect(AppRouterDelegate.instance.pages.map((p) => p.name)).toEqual(['/login']);
   });
 });
 
-describeFailureModes(() => fake, [
+describeFailureModes(fake, [
   { name: 'getSmsCaptcha', call: () => LoginService.getSmsCaptcha('13800000000'), host: 'TIDEWATER_AUTH', method: 'GET', path: '/api/getOtp', onFailure: false, missingData: true, wrongType: ['5', true] },
   { name: 'sendUserLoginInfoToServer', call: () => LoginService.sendUserLoginInfoToServer('13800000000', '1'), host: 'TIDEWATER_AUTH', method: 'POST', path: '/api/loginAndRegister', onFailure: null, missingData: null, wrongType: ['{"token":5}', null] },
   { name: 'quickLogin', call: () => LoginService.quickLogin('carrier'), host: 'TIDEWATER_AUTH', method: 'POST', path: '/api/oneClickLogin', onFailure: undefined, missingData: undefined, wrongType: ['{"token":5}', undefined] },

@@ -1,11 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import { Manager } from '@/core/manager';
-import { ContentType, HttpNativeClient } from '@/core/network/http-native-client';
-import { loadingExtra } from '@/core/network/request-extra';
-import { AppRouterDelegate } from '@/core/router/app-router-delegate';
-import { asText, dataOf, member, printError } from '@/model/service/service-reading';
+import { sessionHooks } from '@/core/session/session-hooks';
+import { APP_REMARK, clientType, LOGIN_CHANNEL_ID } from '@/model/service/client-identity';
+import { asText, member, printError } from '@/model/service/service-reading';
+import { requestData } from '@/model/service/service-request';
+import { caught } from '@/model/service/service-result';
 import { UserService } from '@/model/service/user-service';
-import { Common } from '@/provider/view-model/common';
 import { DeviceInfoUtils } from '@/utils/device-info-utils';
 import { EventBus, EventBusEvent } from '@/utils/event-bus';
 import { stringifyJson } from '@/utils/json';
@@ -13,55 +12,42 @@ import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { StatisticsUtils } from '@/utils/statistics-utils';
 import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
 
-const REMARK = '财会考通APP';
-const REGISTER_CHANNEL_ID = 'wnfdoppo';
-
-function clientType(): string {
-  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-}
-
 /** SMS code, SMS login and the one-click carrier login. */
 export class LoginService {
-  static async getSmsCaptcha(mobileNo: string): Promise<boolean> {
-    try {
-      await HttpNativeClient.shared.get(`${Manager.instance.getTidewaterAuthHostUrl}/api/getOtp`, {
-        queryParameters: { mobileNo, type: 3 },
-        extra: loadingExtra('正在请求验证码'),
-      });
+  static getSmsCaptcha(mobileNo: string): Promise<boolean> {
+    return caught('getSmsCaptcha', false, async () => {
+      await requestData({ host: 'tidewaterAuth', path: '/api/getOtp', query: { mobileNo, type: 3 }, loading: '正在请求验证码' });
       return true;
-    } catch (error) {
-      printError('getSmsCaptcha', error);
-      return false;
-    }
+    });
   }
 
   /** Signs in (and registers on first use); answers the login token. The login page does the rest. */
-  static async sendUserLoginInfoToServer(mobileNo: string, otp: string): Promise<string | null> {
+  static sendUserLoginInfoToServer(mobileNo: string, otp: string): Promise<string | null> {
     const op = 'sendUserLoginInfoToServer';
-    try {
+    return caught(op, null, async () => {
       const versionCode = await PackageInfoUtils.instance.getVersionCode();
       const body = { versionCode, mobileNo, otp, clientType: clientType() };
       const deviceId = await DeviceInfoUtils.instance.getDeviceId;
       const deviceModel = await DeviceInfoUtils.instance.getDeviceModel;
-      const res = await HttpNativeClient.shared.post(`${Manager.instance.getTidewaterAuthHostUrl}/api/loginAndRegister`, {
-        queryParameters: {
-          remark: REMARK,
+      const data = await requestData({
+        host: 'tidewaterAuth',
+        method: 'POST',
+        path: '/api/loginAndRegister',
+        query: {
+          remark: APP_REMARK,
           deviceId,
           raceTrack: '0',
           // The back end wants the build number here too, not the version name.
           version: versionCode,
           deviceModel,
-          registerChannelId: REGISTER_CHANNEL_ID,
+          registerChannelId: LOGIN_CHANNEL_ID,
         },
-        data: body,
-        contentType: ContentType.form,
-        extra: loadingExtra('正在登录...'),
+        body,
+        form: true,
+        loading: '正在登录...',
       });
-      return asText(op, member(op, dataOf(res.data), 'token'), 'data.token');
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+      return asText(op, member(op, data, 'token'), 'data.token');
+    });
   }
 
   /**
@@ -72,12 +58,15 @@ export class LoginService {
   static async quickLogin(token: string): Promise<void> {
     const op = 'quickLogin';
     void StatisticsUtils.instance.logEvent('Login_one_click').catch(() => undefined);
-    try {
+    await caught(op, undefined, async () => {
       const packageInfo = await PackageInfoUtils.instance.getPackageInfo;
       const versionCode = await PackageInfoUtils.instance.getVersionCode();
       const deviceModel = await DeviceInfoUtils.instance.getDeviceModel;
-      const res = await HttpNativeClient.shared.post(`${Manager.instance.getTidewaterAuthHostUrl}/api/oneClickLogin`, {
-        queryParameters: {
+      const data = await requestData({
+        host: 'tidewaterAuth',
+        method: 'POST',
+        path: '/api/oneClickLogin',
+        query: {
           AccessToken: token,
           // An integer here, unlike the SMS login's text "0".
           raceTrack: 0,
@@ -85,11 +74,11 @@ export class LoginService {
           deviceModel,
           versionCode,
           clientType: clientType(),
-          remark: REMARK,
-          registerChannelId: REGISTER_CHANNEL_ID,
+          remark: APP_REMARK,
+          registerChannelId: LOGIN_CHANNEL_ID,
         },
       });
-      const loginToken = asText(op, member(op, dataOf(res.data), 'token'), 'data.token');
+      const loginToken = asText(op, member(op, data, 'token'), 'data.token');
       if (loginToken === null) return;
       const before = Manager.instance.config;
       Manager.instance.config = before.copyWith({ token: loginToken });
@@ -99,11 +88,11 @@ export class LoginService {
         return;
       }
       void StorageUtils.setString(StorageKeys.userInfo, stringifyJson(user.toJson())).catch((error: unknown) => printError(op, error));
-      Common.instance.setLogin(user);
+      // The app-wide state and the router are the app's; they arrive through the session hooks.
+      const { state, navigator } = sessionHooks();
+      state.setLogin(user);
       EventBus.instance.post(EventBusEvent.login);
-      await AppRouterDelegate.instance.setRoot('/');
-    } catch (error) {
-      printError(op, error);
-    }
+      await navigator.setRoot('/');
+    });
   }
 }

@@ -1,150 +1,107 @@
-import { Manager } from '@/core/manager';
-import { HttpNativeClient } from '@/core/network/http-native-client';
 import type { QueryParameters } from '@/core/network/query-string';
-import { loadingExtra } from '@/core/network/request-extra';
 import { BannerAdvSystemEntity } from '@/model/data/banner-adv-system-entity';
 import { ChapterLockEntity } from '@/model/data/chapter-lock-entity';
 import { ChapterPracticeEntity } from '@/model/data/chapter-practice-entity';
 import { DayExecInfo } from '@/model/data/day-exec-info';
 import { AllChapterEntity, SubLibrary } from '@/model/data/sub-library';
 import { SubLibraryNavigator } from '@/model/data/sub-library-navigator';
-import { dataOf, printError, readFrom, readIfObject, readListIfArray } from '@/model/service/service-reading';
+import { readFrom, readIfObject, readListIfArray } from '@/model/service/service-reading';
+import { MAIN_API, requestData } from '@/model/service/service-request';
+import { caught, passOn, type ServiceResult } from '@/model/service/service-result';
 import { JsonObject, JsonReadError, jsonKind, type JsonValue } from '@/utils/json';
 
-const V1 = '/mvApp/app/v1';
-
-async function mainGet(path: string, queryParameters?: QueryParameters): Promise<JsonValue> {
-  const res = await HttpNativeClient.shared.get(`${Manager.instance.getMainHostUrl}${path}`, { queryParameters });
-  return dataOf(res.data);
+function mainData(path: string, query?: QueryParameters): Promise<JsonValue> {
+  return requestData({ host: 'main', path: `${MAIN_API}${path}`, query });
 }
 
 /** Question banks, their modules, chapter trees and locks, banners and the daily-practice activity. */
 export class PracticeService {
-  static async getDayExecData(sublibraryId: number): Promise<DayExecInfo | null> {
-    try {
-      return readIfObject(await mainGet(`${V1}/activity/getDailyPractiseActivityInfo`, { sublibraryId }), DayExecInfo.fromJson);
-    } catch (error) {
-      printError('getDayExecData', error);
-      return null;
-    }
+  static getDayExecData(sublibraryId: number): Promise<DayExecInfo | null> {
+    return caught('getDayExecData', null, async () =>
+      readIfObject(await mainData('/activity/getDailyPractiseActivityInfo', { sublibraryId }), DayExecInfo.fromJson),
+    );
   }
 
   /** Section id (decimal text) to its lock, in the answer's order; null unless data is an object. */
-  static async getPaperLockStatus(sublibraryModuleId: number, courseId: number): Promise<Map<string, ChapterLockEntity> | null> {
-    try {
-      const data = await mainGet(`${V1}/activity/getSublibraryLockInfo`, { sublibraryModuleId, courseId });
+  static getPaperLockStatus(sublibraryModuleId: number, courseId: number): Promise<Map<string, ChapterLockEntity> | null> {
+    return caught('getPaperLockStatus', null, async () => {
+      const data = await mainData('/activity/getSublibraryLockInfo', { sublibraryModuleId, courseId });
       if (!(data instanceof JsonObject)) return null;
       const locks = new Map<string, ChapterLockEntity>();
       for (const [sectionId, lock] of data) locks.set(sectionId, ChapterLockEntity.fromJson(lock));
       return locks;
-    } catch (error) {
-      printError('getPaperLockStatus', error);
-      return null;
-    }
+    });
   }
 
   /** Banners of a place: 27 carousel, 28 advertising pop-up, 29 adviser's QR code. */
-  static async getDialogSettings(showPlace: number): Promise<BannerAdvSystemEntity[] | null> {
-    try {
+  static getDialogSettings(showPlace: number): Promise<BannerAdvSystemEntity[] | null> {
+    return caught('getDialogSettings', null, async () => {
       // The production base ends in "/", so the path follows a doubled slash there.
-      const res = await HttpNativeClient.shared.get(
-        `${Manager.instance.getOnlineSchoolYunheUrl}/schoolmq/website/api/banner/app/banner`,
-        { queryParameters: { showPlace } },
-      );
-      return readListIfArray(dataOf(res.data), BannerAdvSystemEntity.fromJson);
-    } catch (error) {
-      printError('getDialogSettings', error);
-      return null;
-    }
+      const data = await requestData({ host: 'onlineSchool', path: '/schoolmq/website/api/banner/app/banner', query: { showPlace } });
+      return readListIfArray(data, BannerAdvSystemEntity.fromJson);
+    });
   }
 
-  static async saveChooseChapter(sublibraryIds: string, showLoading = true): Promise<boolean> {
-    try {
-      await HttpNativeClient.shared.post(`${Manager.instance.getMainHostUrl}${V1}/sublibrary/updateUserSublibraryInfo`, {
-        queryParameters: { sublibraryIds },
-        extra: showLoading ? loadingExtra('正在保存...') : undefined,
+  static saveChooseChapter(sublibraryIds: string, showLoading = true): Promise<boolean> {
+    return caught('saveChooseChapter', false, async () => {
+      await requestData({
+        host: 'main',
+        method: 'POST',
+        path: `${MAIN_API}/sublibrary/updateUserSublibraryInfo`,
+        query: { sublibraryIds },
+        loading: showLoading ? '正在保存...' : undefined,
       });
       return true;
-    } catch (error) {
-      printError('saveChooseChapter', error);
-      return false;
-    }
+    });
   }
 
   /** The signed-in user's bank ids, split at every "," (empty pieces kept); [] unless data is a non-empty text. */
-  static get getSaveChapter(): Promise<string[] | null> {
-    return (async () => {
-      try {
-        const data = await mainGet(`${V1}/sublibrary/getUserSublibraryInfo`);
-        return typeof data === 'string' && data !== '' ? data.split(',') : [];
-      } catch (error) {
-        printError('getSaveChapter', error);
-        return null;
-      }
-    })();
+  static getSaveChapter(): Promise<string[] | null> {
+    return caught('getSaveChapter', null, async () => {
+      const data = await mainData('/sublibrary/getUserSublibraryInfo');
+      return typeof data === 'string' && data !== '' ? data.split(',') : [];
+    });
   }
 
-  static get getDefaultChapter(): Promise<SubLibrary[] | null> {
-    return (async () => {
-      try {
-        return readListIfArray(await mainGet(`${V1}/sublibrary/getAppDefaultSublibrary/default`), SubLibrary.fromJson);
-      } catch (error) {
-        printError('getDefaultChapter', error);
-        return null;
-      }
-    })();
+  static getDefaultChapter(): Promise<SubLibrary[] | null> {
+    return caught('getDefaultChapter', null, async () => readListIfArray(await mainData('/sublibrary/getAppDefaultSublibrary/default'), SubLibrary.fromJson));
   }
 
-  static async getAllChapterToChoose(): Promise<SubLibrary[] | null> {
-    try {
-      return readListIfArray(await mainGet(`${V1}/sublibrary/getAppDefaultSublibrary/all`), SubLibrary.fromJson);
-    } catch (error) {
-      printError('getAllChapterToChoose', error);
-      return null;
-    }
+  static getAllChapterToChoose(): Promise<SubLibrary[] | null> {
+    return caught('getAllChapterToChoose', null, async () => readListIfArray(await mainData('/sublibrary/getAppDefaultSublibrary/all'), SubLibrary.fromJson));
   }
 
   /** Every bank grouped by label, groups in the order their labels first appear; unlabelled banks are left out. */
-  static get getAllChapter(): Promise<AllChapterEntity[] | null> {
-    return (async () => {
-      const op = 'getAllChapter';
-      try {
-        const data = await mainGet(`${V1}/sublibrary/getAppDefaultSublibrary/all`);
-        if (!Array.isArray(data)) return null;
-        const groups = new Map<string, AllChapterEntity>();
-        for (const element of data) {
-          if (!(element instanceof JsonObject)) throw new JsonReadError(op, 'data', `expected an object, found ${jsonKind(element)}`);
-          const label = element.get('sublibraryLabelName') ?? null;
-          if (label === null) continue;
-          if (typeof label !== 'string') throw new JsonReadError(op, 'sublibraryLabelName', `expected text, found ${jsonKind(label)}`);
-          const bank = SubLibrary.fromJson(element);
-          const group = groups.get(label);
-          if (group) group.subLibrary.push(bank);
-          else groups.set(label, new AllChapterEntity(label, [bank]));
-        }
-        return [...groups.values()];
-      } catch (error) {
-        printError(op, error);
-        return null;
+  static getAllChapter(): Promise<AllChapterEntity[] | null> {
+    const op = 'getAllChapter';
+    return caught(op, null, async () => {
+      const data = await mainData('/sublibrary/getAppDefaultSublibrary/all');
+      if (!Array.isArray(data)) return null;
+      const groups = new Map<string, { label: string; banks: SubLibrary[] }>();
+      for (const element of data) {
+        if (!(element instanceof JsonObject)) throw new JsonReadError(op, 'data', `expected an object, found ${jsonKind(element)}`);
+        const label = element.get('sublibraryLabelName') ?? null;
+        if (label === null) continue;
+        if (typeof label !== 'string') throw new JsonReadError(op, 'sublibraryLabelName', `expected text, found ${jsonKind(label)}`);
+        const bank = SubLibrary.fromJson(element);
+        const group = groups.get(label);
+        if (group) group.banks.push(bank);
+        else groups.set(label, { label, banks: [bank] });
       }
-    })();
+      return [...groups.values()].map(({ label, banks }) => new AllChapterEntity(label, banks));
+    });
   }
 
-  /** The modules of a bank; failures reach the caller. */
-  static async getNavigator(sublibraryId: string): Promise<SubLibraryNavigator[] | null> {
-    const data = await mainGet(`${V1}/sublibrary/getAppSublibraryModuleBySublibraryId`, { sublibraryId });
-    return readListIfArray(data, SubLibraryNavigator.fromJson);
+  /** The modules of a bank; failures reach the caller. Null when data is no array. */
+  static getNavigator(sublibraryId: string): Promise<ServiceResult<SubLibraryNavigator[] | null>> {
+    return passOn(async () =>
+      readListIfArray(await mainData('/sublibrary/getAppSublibraryModuleBySublibraryId', { sublibraryId }), SubLibraryNavigator.fromJson),
+    );
   }
 
   /** Takes the course id first, while the query puts the module id first. */
-  static async getSubLibraryModulePractice(courseId: number, sublibraryModuleId: number): Promise<ChapterPracticeEntity | null> {
+  static getSubLibraryModulePractice(courseId: number, sublibraryModuleId: number): Promise<ChapterPracticeEntity | null> {
     const op = 'getSubLibraryModulePractice';
-    try {
-      const data = await mainGet(`${V1}/sublibrary/practice`, { sublibraryModuleId, courseId });
-      return readFrom(op, data, ChapterPracticeEntity.fromJson);
-    } catch (error) {
-      printError(op, error);
-      return null;
-    }
+    return caught(op, null, async () => readFrom(op, await mainData('/sublibrary/practice', { sublibraryModuleId, courseId }), ChapterPracticeEntity.fromJson));
   }
 }

@@ -1,13 +1,11 @@
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { PracticeRouteParams } from '@/route/entity/practice-params-entity';
 
-/** The chapter list of one practice module. */
 export interface ExercisesPageProps {
-  title: string;
-  subLibraryModuleId: number;
-  subLibraryId: number;
-  courseId: number;
+  params: PracticeRouteParams;
 }
 
-export function ExercisesPage(props: ExercisesPageProps) {
-  return <PlaceholderPage title={props.title} values={props} />;
+/** The chapter list of one practice module. */
+export function ExercisesPage({ params }: ExercisesPageProps) {
+  return <PlaceholderPage title={params.title} values={params} />;
 }

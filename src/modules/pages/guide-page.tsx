@@ -1,11 +1,11 @@
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { GuideRouteParams } from '@/route/entity/guide-params-entity';
 
-/** The first-run picture guide. */
 export interface GuidePageProps {
-  /** The path the guide puts in its own place when it ends. */
-  location: string;
+  params: GuideRouteParams;
 }
 
-export function GuidePage(props: GuidePageProps) {
-  return <PlaceholderPage title="新手引导" values={props} leading={null} />;
+/** The first-run picture guide. */
+export function GuidePage({ params }: GuidePageProps) {
+  return <PlaceholderPage title="新手引导" values={params} leading={null} />;
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppBar } from '@/widget/app-bar';
+import '@/modules/pages/placeholder-page.css';
 
 export interface PlaceholderPageProps {
   title: string;
@@ -26,13 +27,13 @@ export function PlaceholderPage({ title, values, leading }: PlaceholderPageProps
   return (
     <>
       <AppBar title={title} leading={leading} centerTitle />
-      <main className="placeholder-page" style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }} data-testid="page-body">
+      <main className="placeholder-page" data-testid="page-body">
         {entries.length > 0 && (
-          <dl style={{ margin: 0, padding: '8px 16px', color: '#00182D', fontSize: 14 }}>
+          <dl className="placeholder-page__values">
             {entries.map(([key, value]) => (
-              <div key={key} data-param={key} style={{ display: 'flex', gap: 12, padding: '12px 0', borderBottom: '0.5px solid #E6E8EB' }}>
-                <dt style={{ flex: 'none', width: 160, color: '#BFC5CA', overflowWrap: 'anywhere' }}>{key}</dt>
-                <dd style={{ margin: 0, flex: 1, overflowWrap: 'anywhere' }}>{describe(value)}</dd>
+              <div key={key} data-param={key} className="placeholder-page__row">
+                <dt className="placeholder-page__key">{key}</dt>
+                <dd className="placeholder-page__value">{describe(value)}</dd>
               </div>
             ))}
           </dl>

@@ -1,37 +1,18 @@
-import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
-import { envelope, startFakeBackendHarness, type FakeBackendHarness } from '@/core/network/testing/fake-backend-harness';
 import { SSOEntity } from '@/model/data/sso-entity';
-import { StorageUserInfoEntity } from '@/model/data/storage-user-info-entity';
 import { Common } from '@/provider/view-model/common';
+import { envelope } from '@testing/fake-backend-harness';
+import { setUpFakeBackend } from '@testing/fake-backend-test';
 import { JsonObject } from '@/utils/json';
-import { StorageUtils } from '@/utils/storage-utils';
-import { ToastUtils } from '@/utils/toast-utils';
+import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
 
-let fake: FakeBackendHarness;
-let uid: number;
-let token: string;
+const fake = setUpFakeBackend({ signIn: '13800000002' });
 const common = () => Common.instance;
-const count = (path: string) => fake.requests.filter((r) => r.path === path).length;
+const count = (path: string) => fake.requestsTo(path).length;
 const sso = (expiration: string) =>
   SSOEntity.fromJson(JsonObject.of([['AccessKeyId', 'id'], ['AccessKeySecret', 's'], ['SecurityToken', 't'], ['Expiration', expiration], ['policyBase64', 'p'], ['token', 'g']]));
 
-beforeAll(async () => {
-  fake = await startFakeBackendHarness();
-});
-afterAll(() => fake.close());
-beforeEach(async () => {
-  fake.reset();
-  fake.state.reset();
-  ({ uid, token } = fake.signIn('13800000002'));
-  Manager.instance.config = new HttpOptions(HttpEnv.Production, token);
-  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtils, 'showGeneralLoading').mockImplementation(() => () => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  common().constantsValueList = [];
-  common().privacyValueList = [];
-  common().ssoEntity = null;
-  common().setLogin(new StorageUserInfoEntity({ uid, token, nickname: 'n', avatar: 'old.png', mobileNo: '13800000002' }));
-  await StorageUtils.remove('storage_user_info');
+beforeEach(() => {
+  common().setLogin(fake.user.record.copyWith({ nickname: 'n', avatar: 'old.png' }));
 });
 
 describe('constants and agreements', () => {
@@ -43,11 +24,11 @@ describe('constants and agreements', () => {
   });
 
   it('fetches again after a fetch that gave nothing', async () => {
-    fake.script('STUDY', 'POST', '/appconfig/constantValue', envelope('{}'));
+    fake.answer('STUDY', 'POST', '/appconfig/constantValue', '{}', { times: 1 });
     expect(await common().getConsultValue()).toBeNull();
-    fake.reset();
+    expect(common().constantsValueList).toEqual([]);
     expect((await common().getConsultValue())!.cKey).toBe(1016);
-    expect(count('/appconfig/constantValue')).toBe(1);
+    expect(count('/appconfig/constantValue')).toBe(2);
   });
 
   it('passes a failed fetch on and keeps the cache empty', async () => {
@@ -64,14 +45,22 @@ describe('constants and agreements', () => {
   });
 
   it('fetches the store-review switch anew every time', async () => {
-    await common().getIOSAuditValue;
-    await common().getIOSAuditValue;
+    const first = await common().getIOSAuditValue();
+    await common().getIOSAuditValue();
     expect(count('/mvApp/app/v1/baseInfo/getAppAgreement')).toBe(2);
+    expect(first.ok && first.value!.map((e) => e.type)).toEqual([6]);
+  });
+
+  it('passes a failed store-review lookup on in its result', async () => {
+    fake.fail('MAIN', 'GET', '/mvApp/app/v1/baseInfo/getAppAgreement', { code: 3, msg: '失败' });
+    const result = await common().getIOSAuditValue();
+    expect(result.ok).toBe(false);
   });
 
   it('passes the user record through without keeping it', async () => {
     const before = common().storageUserInfoEntity;
-    expect((await common().getUserInfo())!.uid).toBe(uid);
+    const fetched = await common().getUserInfo();
+    expect([fetched!.uid, fetched!.mobileNo, fetched!.token]).toEqual([fake.user.uid, fake.user.mobileNo, fake.user.token]);
     expect(common().storageUserInfoEntity).toBe(before);
   });
 });
@@ -83,7 +72,7 @@ describe('object-store credentials', () => {
   ])('%s', async (_name, expiration, requests, kept) => {
     const cached = sso(expiration());
     common().ssoEntity = cached;
-    expect(await common().querySSOTokenFromServer).toBe(true);
+    expect(await common().querySSOTokenFromServer()).toBe(true);
     expect(count('/api/stsSign')).toBe(requests);
     expect(common().ssoEntity === cached).toBe(kept);
   });
@@ -91,13 +80,13 @@ describe('object-store credentials', () => {
   it('drops the credentials when none can be had', async () => {
     common().ssoEntity = sso(new Date(Date.now() - 1000).toISOString());
     fake.script('FTP', 'GET', '/api/stsSign', envelope('null', 3, '失败'));
-    expect(await common().querySSOTokenFromServer).toBe(false);
+    expect(await common().querySSOTokenFromServer()).toBe(false);
     expect(common().ssoEntity).toBeNull();
   });
 
   it('fails for an expiry that is no date-time', async () => {
     common().ssoEntity = sso('soon');
-    await expect(common().querySSOTokenFromServer).rejects.toThrow();
+    await expect(common().querySSOTokenFromServer()).rejects.toThrow();
   });
 });
 
@@ -107,9 +96,10 @@ describe('the avatar change', () => {
   it('uploads, saves the address on the user centre and here, and stores the user', async () => {
     expect(await common().uploadAvatarToAliyun(picture)).toBe(true);
     const avatar = common().storageUserInfoEntity.avatar!;
+    const { uid } = fake.user;
     expect(avatar).toMatch(new RegExp(`^${fake.urls.OSS}/avatar/${uid}/[0-9a-f]{32}\\.jpg$`));
     expect(fake.state.users.get(uid)!.avatar).toBe(avatar);
-    await vi.waitFor(async () => expect(JSON.parse((await StorageUtils.getString('storage_user_info'))!).avatar).toBe(avatar));
+    await vi.waitFor(async () => expect(JSON.parse((await StorageUtils.getString(StorageKeys.userInfo))!).avatar).toBe(avatar));
   });
 
   it.each([
@@ -121,6 +111,6 @@ describe('the avatar change', () => {
     const before = common().storageUserInfoEntity;
     expect(await common().uploadAvatarToAliyun(picture)).toBe(expected);
     expect(common().storageUserInfoEntity).toBe(before);
-    expect(await StorageUtils.getString('storage_user_info')).toBeNull();
+    expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
   });
 });

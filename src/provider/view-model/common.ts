@@ -1,19 +1,17 @@
 import { Manager } from '@/core/manager';
-import type { ConstantsValueEntity } from '@/model/data/constants-value-entity';
+import { CUSTOMER_SERVICE_KEY, type ConstantsValueEntity } from '@/model/data/constants-value-entity';
 import type { QzConstantsValueEntity } from '@/model/data/qz-constants-value-entity';
 import type { SSOEntity } from '@/model/data/sso-entity';
 import { StorageQuestionSettingsInfoEntity } from '@/model/data/storage-question-settings-info-entity';
 import { StorageUserInfoEntity } from '@/model/data/storage-user-info-entity';
 import type { SubLibrary } from '@/model/data/sub-library';
+import { unwrap, type ServiceResult } from '@/model/service/service-result';
 import { UserService, type PickedFile } from '@/model/service/user-service';
 import { ChangeNotifier } from '@/provider/change-notifier';
 import { stringifyJson } from '@/utils/json';
 import { LogUtils } from '@/utils/log-utils';
-import { StorageUtils } from '@/utils/storage-utils';
+import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
 
-export const STORAGE_USER_INFO_KEY = 'storage_user_info';
-/** The server constant that holds the customer-service page's address. */
-export const CUSTOMER_SERVICE_KEY = 1016;
 /** Cached object-store credentials are renewed when they expire within this margin. */
 const SSO_MARGIN_MS = 60;
 
@@ -142,7 +140,7 @@ export class Common extends ChangeNotifier {
    */
   async exitLogin(): Promise<void> {
     try {
-      await StorageUtils.remove(STORAGE_USER_INFO_KEY);
+      await StorageUtils.remove(StorageKeys.userInfo);
     } catch (error) {
       // A store that fails must not keep the user signed in on screen.
       LogUtils.instance.e(error);
@@ -199,44 +197,42 @@ export class Common extends ChangeNotifier {
     return UserService.userInfo();
   }
 
-  /** The constant 1016 (the customer-service page); the constants are fetched once per run. */
+  /** The constant 1016 (the customer-service page); the constants are fetched once per run. A failed fetch rejects. */
   async getConsultValue(): Promise<ConstantsValueEntity | null> {
     if (this.constantsValueList.length === 0) {
-      const list = await UserService.getConstantsValueData;
+      const list = unwrap(await UserService.getConstantsValueData());
       if (list === null) return null;
       this.constantsValueList = list;
     }
     return this.constantsValueList.findLast((c) => c.cKey === CUSTOMER_SERVICE_KEY) ?? null;
   }
 
-  /** The agreement entry of a type (4 privacy policy, 5 service terms); fetched once per run. */
+  /** The agreement entry of a type (4 privacy policy, 5 service terms); fetched once per run. A failed fetch rejects. */
   async getQzPrivacyValue(type: number): Promise<QzConstantsValueEntity | null> {
     if (this.privacyValueList.length === 0) {
-      const list = await UserService.getQzConstantsPrivacyData;
+      const list = unwrap(await UserService.getQzConstantsPrivacyData());
       if (list === null) return null;
       this.privacyValueList = list;
     }
     return this.privacyValueList.findLast((entry) => entry.type === type) ?? null;
   }
 
-  /** The store-review switch entries, fetched anew every time. */
-  get getIOSAuditValue(): Promise<QzConstantsValueEntity[] | null> {
-    return UserService.getQzIOSAuditConstantsData;
+  /** The store-review switch entries, fetched anew every time; a failure reaches the caller. */
+  getIOSAuditValue(): Promise<ServiceResult<QzConstantsValueEntity[] | null>> {
+    return UserService.getQzIOSAuditConstantsData();
   }
 
   /** Makes sure `ssoEntity` holds credentials valid for more than another 60 ms. */
-  get querySSOTokenFromServer(): Promise<boolean> {
-    return (async () => {
-      const expiration = this.ssoEntity?.expiration;
-      if (expiration != null) {
-        const expiresAt = Date.parse(expiration);
-        if (Number.isNaN(expiresAt)) throw new Error(`Common: the credentials' expiry is no date-time: ${expiration}`);
-        if (expiresAt - Date.now() > SSO_MARGIN_MS) return true;
-      }
-      const sso = await UserService.getOssToken;
-      this.ssoEntity = sso;
-      return sso !== null;
-    })();
+  async querySSOTokenFromServer(): Promise<boolean> {
+    const expiration = this.ssoEntity?.expiration;
+    if (expiration != null) {
+      const expiresAt = Date.parse(expiration);
+      if (Number.isNaN(expiresAt)) throw new Error(`Common: the credentials' expiry is no date-time: ${expiration}`);
+      if (expiresAt - Date.now() > SSO_MARGIN_MS) return true;
+    }
+    const sso = await UserService.getOssToken();
+    this.ssoEntity = sso;
+    return sso !== null;
   }
 
   /**
@@ -244,12 +240,12 @@ export class Common extends ChangeNotifier {
    * false when no credentials could be had, null when the upload or the change failed.
    */
   async uploadAvatarToAliyun(file: PickedFile): Promise<boolean | null> {
-    if (!(await this.querySSOTokenFromServer) || this.ssoEntity === null) return false;
+    if (!(await this.querySSOTokenFromServer()) || this.ssoEntity === null) return false;
     const address = await UserService.uploadUserAvatarToAliyunOSS(file, this.ssoEntity, this._storageUserInfoEntity.uid);
     if (address === null) return null;
     if ((await UserService.editUserInfo('avatar', address)) !== true) return null;
     this.setAvatar(address);
-    void StorageUtils.setString(STORAGE_USER_INFO_KEY, stringifyJson(this._storageUserInfoEntity.toJson())).catch((error: unknown) =>
+    void StorageUtils.setString(StorageKeys.userInfo, stringifyJson(this._storageUserInfoEntity.toJson())).catch((error: unknown) =>
       LogUtils.instance.e(error),
     );
     return true;

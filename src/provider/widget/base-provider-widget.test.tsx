@@ -3,6 +3,7 @@ import { Profiler, StrictMode } from 'react';
 import { useModel } from '@/provider/model-context';
 import { BaseViewModel, ViewState } from '@/provider/view-model/base-view-model';
 import { BaseProviderWidget } from '@/provider/widget/base-provider-widget';
+import { LogUtils } from '@/utils/log-utils';
 
 vi.mock('@/core/router/app-router-delegate', () => ({ AppRouterDelegate: { of: () => ({ pop: vi.fn() }) } }));
 
@@ -93,6 +94,30 @@ describe('BaseProviderWidget', () => {
     );
     await act(async () => fireEvent.click(screen.getAllByText('点击刷新')[1]));
     expect(bare.viewState).toBe(ViewState.Error);
+  });
+
+  it.each([
+    ['throws', () => {
+      throw new Error('bug');
+    }],
+    ['rejects', () => Promise.reject(new Error('offline'))],
+  ])('shows the error body when the ready handler %s, and its retry can still load', async (_how, failing) => {
+    vi.spyOn(LogUtils.instance, 'e').mockImplementation(() => {});
+    const model = new PageModel();
+    const onReady = vi.fn<(m: PageModel) => unknown>(failing);
+    render(
+      <BaseProviderWidget model={model} onModelReady={onReady}>
+        <Content />
+      </BaseProviderWidget>,
+    );
+    expect(await screen.findByTestId('error-data-container')).toBeInTheDocument();
+    onReady.mockImplementation((m) => {
+      m.setItems(['a']);
+      m.viewState = ViewState.Idle;
+    });
+    await act(async () => fireEvent.click(screen.getByText('点击刷新')));
+    expect(onReady).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('content')).toHaveTextContent('1');
   });
 
   it('re-renders its body for a change of view state, not for a notification that changes only data', () => {

@@ -1,5 +1,9 @@
 import type { RouteParams } from '@/core/router/route-types';
-import type { ExamGroupCountEntity } from '@/model/data/exam-list-item-entity';
+import { ExamGroupCountEntity } from '@/model/data/exam-list-item-entity';
+import type { RouteParamsReader } from '@/route/entity/route-params-reader';
+
+/** What "/exam/description" hands its page. */
+export type ExamDescriptionRouteParams = ReturnType<typeof ExamDescriptionParamsEntity.fromRoute>;
 
 export interface ExamDescriptionParamsFields {
   instructions: string | null;
@@ -58,5 +62,21 @@ export class ExamDescriptionParamsEntity {
       responseTime: this.responseTime,
       refreshCallback: this.refreshCallback,
     };
+  }
+
+  static fromRoute(p: RouteParamsReader) {
+    return Object.freeze({
+      instructions: p.textOrNone('instructions'),
+      examList: p.listOf('examList', ExamGroupCountEntity, 'ExamGroupCountEntity'),
+      score: p.number('score'),
+      questionNumber: p.number('questionNumber'),
+      paperUuid: p.text('paperUuid'),
+      examId: p.int('examId'),
+      subLibraryModuleId: p.text('subLibraryModuleId'),
+      title: p.text('title'),
+      timeType: p.int('timeType'),
+      responseTime: p.int('responseTime'),
+      refreshCallback: p.callbackOrNone<NonNullable<ExamDescriptionParamsFields['refreshCallback']>>('refreshCallback'),
+    });
   }
 }

@@ -1,13 +1,18 @@
 import type { RouteParams } from '@/core/router/route-types';
-import type { PaperAnswerEntity } from '@/model/data/paper-answer-entity';
-import type { ReportCardEntity } from '@/model/data/report-card-entity';
-import type { QuestionsReport } from '@/model/data/report-entity';
-import type { ExamPaperInfo } from '@/route/entity/exam-paper-info';
+import { PaperAnswerEntity } from '@/model/data/paper-answer-entity';
+import { ReportCardEntity } from '@/model/data/report-card-entity';
+import { QuestionsReport } from '@/model/data/report-entity';
+import { ExamPaperInfo } from '@/route/entity/exam-paper-info';
+import type { RouteParamsReader } from '@/route/entity/route-params-reader';
 
 /** Told when an unfinished exam attempt is saved (with its counts) or submitted (without). */
 export type PaperConfirmListener = (examPaperInfo: ExamPaperInfo | null, recordId: string) => void;
 
+/** What "/examination" hands the answering screen: every field but "collectIdMap". */
+export type ExamiantionPaperRouteParams = ReturnType<typeof ExamiantionPaperParamsEntity.fromRoute>;
+
 export interface ExamiantionPaperParamsFields {
+  /** 1 practice set, 2 exam paper, 3 analysis of a report, 4 listed questions, 5 daily check-in. */
   type: number;
   mainTitle: string;
   title: string;
@@ -31,6 +36,7 @@ export interface ExamiantionPaperParamsFields {
   groupId?: string;
   examPaperInfo?: ExamPaperInfo | null;
   onPaperConfirmListener?: PaperConfirmListener | null;
+  /** -1 new set, 1 collections, 2 error book, 3 resume of a saved record, 4 by question ids. */
   origin?: number;
   errorQuestionExamId?: ReadonlyMap<string, string>;
   onlyNeedQuestionList?: readonly string[];
@@ -142,5 +148,73 @@ export class ExamiantionPaperParamsEntity {
       paperAnswerEntity: this.paperAnswerEntity,
       activityId: this.activityId,
     };
+  }
+
+  /**
+   * Reads the map in the route's order. "collectIdMap" must be a map but is not handed on;
+   * a missing or null "showProblem" gives true.
+   */
+  static fromRoute(p: RouteParamsReader) {
+    const type = p.int('type');
+    const paperUuid = p.text('paperUuid');
+    const examId = p.text('examId');
+    const title = p.text('title');
+    const mainTitle = p.text('mainTitle');
+    const timeType = p.int('timeType');
+    const responseTime = p.int('responseTime');
+    const leaseTime = p.int('leaseTime');
+    const subModuleId = p.int('subModuleId');
+    const subLibraryModuleId = p.text('subLibraryModuleId');
+    const subLibraryModuleName = p.text('subLibraryModuleName');
+    const errorQuestionIdList = p.textList('errorQuestionIdList');
+    const chooseQuestionIdList = p.textList('chooseQuestionIdList');
+    const reportCardEntity = p.instanceOrNone('reportCardEntity', ReportCardEntity, 'ReportCardEntity');
+    const groupId = p.text('groupId');
+    const onPaperConfirmListener = p.callbackOrNone<PaperConfirmListener>('onPaperConfirmListener');
+    const examPaperInfo = p.instanceOrNone('examPaperInfo', ExamPaperInfo, 'ExamPaperInfo');
+    const questionIdList = p.textList('questionIdList');
+    const origin = p.int('origin');
+    p.anyMap('collectIdMap');
+    const defaultQuestionId = p.text('defaultQuestionId');
+    const defaultQuestionChildIndex = p.int('defaultQuestionChildIndex');
+    const paperDataMap = p.mapOfOrNone('paperDataMap', QuestionsReport, 'QuestionsReport');
+    const showProblem = p.boolOr('showProblem', true);
+    const onlyNeedQuestionList = p.textList('onlyNeedQuestionList');
+    const onlyChildQuestionList = p.textList('onlyChildQuestionList');
+    const recordId = p.text('recordId');
+    const paperAnswerEntity = p.instanceOrNone('paperAnswerEntity', PaperAnswerEntity, 'PaperAnswerEntity');
+    const errorQuestionExamId = p.textMap('errorQuestionExamId');
+    const activityId = p.int('activityId');
+    return Object.freeze({
+      type,
+      paperUuid,
+      examId,
+      title,
+      mainTitle,
+      timeType,
+      responseTime,
+      leaseTime,
+      subModuleId,
+      subLibraryModuleId,
+      subLibraryModuleName,
+      errorQuestionIdList,
+      chooseQuestionIdList,
+      reportCardEntity,
+      groupId,
+      onPaperConfirmListener,
+      examPaperInfo,
+      questionIdList,
+      origin,
+      defaultQuestionId,
+      defaultQuestionChildIndex,
+      paperDataMap,
+      showProblem,
+      onlyNeedQuestionList,
+      onlyChildQuestionList,
+      recordId,
+      paperAnswerEntity,
+      errorQuestionExamId,
+      activityId,
+    });
   }
 }

@@ -1,5 +1,9 @@
 import type { RouteParams } from '@/core/router/route-types';
 import { UnsetFieldError } from '@/route/entity/unset-field-error';
+import type { RouteParamsReader } from '@/route/entity/route-params-reader';
+
+/** What "/exec" hands its page. */
+export type PracticeRouteParams = ReturnType<typeof PracticeParamsEntity.fromRoute>;
 
 /** Parameters of "/exec"; the module grid sets the fields one by one. */
 export class PracticeParamsEntity {
@@ -19,5 +23,14 @@ export class PracticeParamsEntity {
       subLibraryId: need('subLibraryId', this.subLibraryId),
       courseId: need('courseId', this.courseId),
     };
+  }
+
+  static fromRoute(p: RouteParamsReader) {
+    return Object.freeze({
+      title: p.text('title'),
+      subLibraryModuleId: p.int('subLibraryModuleId'),
+      subLibraryId: p.int('subLibraryId'),
+      courseId: p.int('courseId'),
+    });
   }
 }

@@ -1,5 +1,24 @@
 import type { RouteParams } from '@/core/router/route-types';
-import type { Groups } from '@/model/data/exam-info-entity';
+import { Groups } from '@/model/data/exam-info-entity';
+import type { RouteParamsReader } from '@/route/entity/route-params-reader';
+
+/** What "/exec/report" hands the practice report. */
+export type ExercisesReportRouteParams = ReturnType<typeof ReportParamsEntity.fromExercisesReportRoute>;
+/** What "/test/exec/report" hands the exam report. */
+export type TestExercisesReportRouteParams = ReturnType<typeof ReportParamsEntity.fromTestExercisesReportRoute>;
+
+/** The keys both report routes read first; "pid" is checked but not handed on. */
+function readReportHead(p: RouteParamsReader) {
+  const title = p.text('title');
+  const mainTitle = p.text('mainTitle');
+  const recordId = p.text('recordId');
+  const paperUuid = p.text('paperUuid');
+  const examId = p.text('examId');
+  p.int('pid');
+  const questionIds = p.text('questionIds');
+  const subModuleId = p.int('subModuleId');
+  return { title, mainTitle, recordId, paperUuid, examId, questionIds, subModuleId };
+}
 
 export interface ReportParamsFields {
   title: string;
@@ -84,5 +103,29 @@ export class ReportParamsEntity implements ReportParamsFields {
       activityId: this.activityId,
       origin: this.origin,
     };
+  }
+
+  /** "/exec/report": "mode" is checked but not handed on; a missing or null "origin" gives 1. */
+  static fromExercisesReportRoute(p: RouteParamsReader) {
+    const head = readReportHead(p);
+    const subModuleName = p.text('subModuleName');
+    p.text('mode');
+    const groupInfo = p.listOf('groupInfo', Groups, 'Groups');
+    const memType = p.int('memType');
+    const showAgainExec = p.bool('showAgainExec');
+    const needDayDialog = p.bool('needDayDialog');
+    const activityId = p.int('activityId');
+    const origin = p.intOr('origin', 1);
+    return Object.freeze({ ...head, subModuleName, groupInfo, memType, showAgainExec, needDayDialog, activityId, origin });
+  }
+
+  /** "/test/exec/report" reads the exam's timing and none of the practice report's own keys. */
+  static fromTestExercisesReportRoute(p: RouteParamsReader) {
+    const head = readReportHead(p);
+    const groupInfo = p.listOf('groupInfo', Groups, 'Groups');
+    const memType = p.int('memType');
+    const timeType = p.int('timeType');
+    const responseTime = p.int('responseTime');
+    return Object.freeze({ ...head, groupInfo, memType, timeType, responseTime });
   }
 }

@@ -1,6 +1,10 @@
 import type { RouteParams } from '@/core/router/route-types';
+import type { RouteParamsReader } from '@/route/entity/route-params-reader';
 
-/** Parameters of "/exec/study/analysis"; the route reads only "subLibraryId". */
+/** What "/exec/study/analysis" hands its page. */
+export type StudyAnalysisRouteParams = ReturnType<typeof StudyAnalysisParamsEntity.fromRoute>;
+
+/** Parameters of "/exec/study/analysis". */
 export class StudyAnalysisParamsEntity {
   constructor(
     readonly title: string,
@@ -9,5 +13,10 @@ export class StudyAnalysisParamsEntity {
 
   toJson(): RouteParams {
     return { title: this.title, subLibraryId: this.subLibraryId };
+  }
+
+  /** The page shows its own title: the route reads only "subLibraryId". */
+  static fromRoute(p: RouteParamsReader) {
+    return Object.freeze({ subLibraryId: p.int('subLibraryId') });
   }
 }

@@ -1,4 +1,4 @@
-import { JsonFields, JsonReadError, parseJson, stringifyJson, jsonInt, jsonReal, jsonObject } from '@/utils/json';
+import { JsonFields, JsonNumber, JsonReadError, parseJson, stringifyJson, jsonInt, jsonIntList, jsonReal, jsonObject } from '@/utils/json';
 
 const fields = (text: string) => JsonFields.of('Rec', parseJson(text));
 const FAIL = Symbol('fails');
@@ -76,6 +76,57 @@ describe('JsonFields reading rules', () => {
     expect(() => f.reqRecord('none', child)).toThrow('Rec "none": required an object, found nothing');
     expect(() => f.optRecord('list', child)).toThrow('Rec "list": expected an object, found array');
     expect(f.optRecord('none', child)).toBeNull();
+  });
+
+  it.each<[string, (f: JsonFields) => unknown]>([
+    ['req int', (f) => f.reqInt('k')],
+    ['opt int', (f) => f.optInt('k')],
+    ['default int', (f) => f.int('k', 0)],
+    ['parse int', (f) => f.parseInt('k')],
+  ])('%s takes integers up to ±(2^53 - 1) and refuses any beyond, which would come out changed', (name, read) => {
+    const big = (t: string) => (name === 'parse int' ? `"${t}"` : t);
+    check(read, [
+      [big('9007199254740991'), 9007199254740991],
+      [big('-9007199254740991'), -9007199254740991],
+      [big('9007199254740992'), FAIL],
+      [big('9007199254740993'), FAIL],
+      [big('-9007199254740993'), FAIL],
+      [big('1234567890123456789'), FAIL],
+      [big('100000000000000000000000'), FAIL],
+    ]);
+  });
+
+  it('names the key and the place of an integer out of range', () => {
+    const f = fields('{"list":[{"n":1},{"n":9007199254740993}],"ids":[1,12345678901234567890]}');
+    const child = (v: Parameters<typeof JsonFields.of>[1]) => JsonFields.of('Child', v).reqInt('n');
+    expect(() => f.list('list', child)).toThrow('Child "n": the integer 9007199254740993 is outside the exact range (±9007199254740991) (in Rec.list[1])');
+    expect(() => f.intList('ids')).toThrow('Rec "ids": element 1: the integer 12345678901234567890 is outside the exact range');
+  });
+
+  it('writes back an integer it keeps as read, digit for digit', () => {
+    const text = '{"any":9007199254740993,"num":1234567890123456789,"list":[-9223372036854775808]}';
+    const f = fields(text);
+    const o = jsonObject([
+      ['any', f.any('any')],
+      ['num', f.num('num', JsonNumber.int(0))],
+      ['list', f.any('list')],
+    ]);
+    expect(stringifyJson(o)).toBe(text);
+  });
+
+  // what a number field holds after 1234567890123456789 was read into it
+  const rounded = Number('1234567890123456789');
+  it.each<[string, () => unknown]>([
+    ['JsonNumber.int', () => JsonNumber.int(2 ** 53)],
+    ['jsonInt', () => jsonInt(rounded)],
+    ['jsonIntList', () => jsonIntList([1, -(2 ** 60)])],
+    ['a plain number', () => stringifyJson({ id: rounded })],
+  ])('%s refuses to write an integer beyond the exact range rather than write other digits', (_name, write) => {
+    expect(write).toThrow(RangeError);
+  });
+
+  it('writes integers within the exact range and large reals as before', () => {
+    expect(stringifyJson([JsonNumber.int(9007199254740991), JsonNumber.int(-0), 9007199254740991, 1e21, 2.5e300])).toBe('[9007199254740991,0,9007199254740991,1e+21,2.5e+300]');
   });
 
   it.each(['null', '[]', '"x"', '1'])('refuses %s where an object is read', (text) => {

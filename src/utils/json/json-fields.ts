@@ -26,10 +26,14 @@ export class JsonFields {
   }
 
   private get(key: string): JsonValue | undefined {
-    const i = this.json.indexOf(key, this.hint);
-    if (i < 0) return undefined;
+    const o = this.json;
+    let i = this.hint;
+    if (o._keys[i] !== key) {
+      i = o.indexOf(key);
+      if (i < 0) return undefined;
+    }
     this.hint = i + 1;
-    return this.json.valueAt(i);
+    return o._values[i];
   }
 
   /** Fails unless `json` is an object. */
@@ -120,24 +124,32 @@ export class JsonFields {
 
   // ---- int ----
 
+  // An int is 64 bits wide on the back end; one outside the safe range would come out changed
+  // (9007199254740993 reads as ...992), so it fails the read instead.
+
   reqInt(key: string): number {
     const v = this.get(key);
-    if (v instanceof JsonNumber && !v.isReal) return v.value;
+    if (v instanceof JsonNumber && !v.isReal) return this.safe(key, v);
     return this.wrongType(key, 'an integer', v ?? undefined);
   }
 
   optInt(key: string): number | null {
     const v = this.get(key);
     if (v === undefined || v === null) return null;
-    if (v instanceof JsonNumber && !v.isReal) return v.value;
+    if (v instanceof JsonNumber && !v.isReal) return this.safe(key, v);
     return this.wrongType(key, 'an integer', v);
   }
 
   int(key: string, fallback: number): number {
     const v = this.get(key);
     if (v === undefined || v === null) return fallback;
-    if (v instanceof JsonNumber && !v.isReal) return v.value;
+    if (v instanceof JsonNumber && !v.isReal) return this.safe(key, v);
     return this.wrongType(key, 'an integer', v);
+  }
+
+  private safe(key: string, v: JsonNumber): number {
+    if (Number.isSafeInteger(v.value)) return v.value;
+    return this.fail(key, unsafeInteger(v.raw));
   }
 
   // ---- real: an integer number is taken too, since the back end drops ".0" at will ----
@@ -205,7 +217,9 @@ export class JsonFields {
   parseInt(key: string): number {
     const s = this.txt(key);
     if (!INT_TEXT.test(s)) this.fail(key, `expected an integer, found ${JSON.stringify(s)}`);
-    return Number(s);
+    const n = Number(s);
+    if (!Number.isSafeInteger(n)) this.fail(key, unsafeInteger(s));
+    return n;
   }
 
   /** parse real: the text form as a number; absent ("null") fails. */
@@ -304,11 +318,13 @@ export class JsonFields {
     const v = this.get(key);
     if (v === undefined || v === null) return out;
     if (!(v instanceof JsonObject)) return this.wrongType(key, 'an object', v);
+    const ks = v._keys;
+    const vs = v._values;
     let name = '';
     try {
-      for (const [k, member] of v) {
-        name = k;
-        out.set(k, read(member));
+      for (let i = 0; i < ks.length; i++) {
+        name = ks[i] as string;
+        out.set(name, read(vs[i] as JsonValue));
       }
     } catch (e) {
       if (e instanceof ElementError) this.fail(key, `member ${JSON.stringify(name)}: ${e.message}`);
@@ -327,8 +343,15 @@ export function textElement(v: JsonValue): string {
 }
 
 export function intElement(v: JsonValue): number {
-  if (v instanceof JsonNumber && !v.isReal) return v.value;
+  if (v instanceof JsonNumber && !v.isReal) {
+    if (Number.isSafeInteger(v.value)) return v.value;
+    throw new ElementError(unsafeInteger(v.raw));
+  }
   throw new ElementError(`expected an integer, found ${jsonKind(v)}`);
+}
+
+function unsafeInteger(text: string): string {
+  return `the integer ${text} is outside the exact range (±9007199254740991)`;
 }
 
 // ---- writing ----

@@ -52,8 +52,27 @@ describe('parseJson', () => {
     }
   });
 
-  it('takes the last value of a repeated name after a nested object borrowed its cache slot', () => {
-    // "aaz" and "ceg" share a slot of the name cache; the first object puts "aaz" and "n" in it
+  it('takes the last value of a repeated name written with escapes, as JSON.parse does', () => {
+    parseJson('{"a":0,"b":0}'); // the names are known from an earlier text
+    for (const text of ['{"a":1,"\\u0061":2,"a":3}', '{"\\u0061":1,"a":2,"\\u0061":3}', '{"b":1,"a":1,"\\u0061":3}', '{"a\\"":1,"a\\u0022":3}']) {
+      const o = obj(parseJson(text));
+      const expected = Object.entries(JSON.parse(text) as Record<string, number>);
+      expect([...o].map(([k, v]) => [k, (v as JsonNumber).value]), text).toEqual(expected);
+    }
+  });
+
+  it('keeps first places and last values whatever the pattern of repeats', () => {
+    const chain = (n: number, name: (i: number) => string) =>
+      `{${Array.from({ length: n }, (_, i) => `"${name(i)}":{"${name(i + 1)}":${i}}`).join(',')}}`;
+    const doubled = (n: number) => `{${Array.from({ length: n }, (_, i) => `"d${i}":${i},"d${i}":${-i}`).join(',')}}`;
+    const reused = `{"id":1,"list":[{"id":2,"x":{"id":3}}],"id":4,"hash":5,"list":6}`;
+    for (const text of [chain(300, (i) => `n${i}`), chain(300, (i) => `n${i % 7}`), doubled(300), reused, `[${reused},${doubled(3)},${reused}]`]) {
+      const mine = stringifyJson(parseJson(text));
+      expect(mine, text.slice(0, 40)).toBe(JSON.stringify(JSON.parse(text)));
+    }
+  });
+
+  it('takes the last value of a repeated name after a nested object used the name', () => {
     const [, o] = parseJson('[{"aaz":0,"n":0},{"aaz":1,"n":{"ceg":0,"aaz":0},"aaz":3}]') as JsonObject[];
     expect([...obj(o as JsonValue).keys()]).toEqual(['aaz', 'n']);
     expect(String(obj(o as JsonValue).get('aaz'))).toBe('3');
@@ -100,8 +119,33 @@ describe('parseJson', () => {
     expect((err as JsonSyntaxError).position).toBe(position);
   });
 
-  it('takes raw control characters inside texts as they are', () => {
-    expect(parseJson('["a\u0001b", "c\nd"]')).toEqual(['a\u0001b', 'c\nd']);
+  it.each([
+    ['["a\u0001b"]', 3],
+    ['["ab\u001f"]', 4],
+    ['["x", "c\nd"]', 8],
+    ['{"a":"\t"}', 6],
+    ['["\u0000"]', 2],
+    // in a text that also holds an escape, and in member names
+    ['["\\n\u0002"]', 4],
+    ['{"a\nb":1}', 3],
+    ['{"a":1,"b\u0007":2}', 9],
+    ['{"\\u0061\r":1}', 8],
+  ])('refuses the raw control character in %j, as JSON.parse does', (text, position) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    let err: unknown;
+    try {
+      parseJson(text);
+    } catch (e) {
+      err = e;
+    }
+    expect(err).toBeInstanceOf(JsonSyntaxError);
+    expect((err as JsonSyntaxError).position).toBe(position);
+  });
+
+  it('takes white space between tokens, escaped control characters and texts after a refused one', () => {
+    expect(parseJson('\n[\t"a\\u0001b" ,\r\n"c\\nd" ]\n')).toEqual(['a\u0001b', 'c\nd']);
+    expect(() => parseJson('["\u0001"]')).toThrow(JsonSyntaxError);
+    expect(parseJson('["ok"]')).toEqual(['ok']);
   });
 
   it('refuses nesting deep enough to overflow the stack', () => {
@@ -144,6 +188,31 @@ describe('JsonObject', () => {
     a.get('zz');
     expect(a).toEqual(parseJson(text));
     expect(a).not.toEqual(parseJson('{"b":{"c":[true]},"a":1}'));
+  });
+
+  it('keeps objects read with the same members apart when one of them changes', () => {
+    const row = (i: number) => `{${Array.from({ length: 70 }, (_, k) => `"k${k}":${i}`).join(',')}}`;
+    for (const size of [3, 12, 70]) {
+      const names = (o: JsonObject) => [...o.keys()].slice(-2).join();
+      const text = `[${[1, 2, 3].map((i) => row(i).replace(/,"k(\d+)":\d+/g, (m, k) => (Number(k) < size ? m : ''))).join(',')}]`;
+      const [a, b, c] = (parseJson(text) as JsonObject[]).map(obj);
+      a?.set('extra', true);
+      b?.delete(`k${size - 1}`);
+      expect([a, b, c].map((o) => names(o as JsonObject))).toEqual([`k${size - 1},extra`, `k${size - 3},k${size - 2}`, `k${size - 2},k${size - 1}`]);
+      expect([a?.get('extra'), b?.get('extra'), c?.get('extra'), c?.get(`k${size - 1}`), b?.get(`k${size - 1}`), a?.size, b?.size, c?.size]).toEqual([
+        true, undefined, undefined, expect.objectContaining({ raw: '3' }), undefined, size + 1, size - 1, size,
+      ]);
+      expect(c).toEqual(JsonObject.of([...(c as JsonObject)]));
+    }
+  });
+
+  it('keeps an object apart that a later text finds the same as one changed since', () => {
+    const first = obj(parseJson('{"s1":1,"s2":2}'));
+    first.set('s3', JsonNumber.int(3));
+    const later = obj(parseJson('{"s1":4,"s2":5,"s3":6}'));
+    later.delete('s2');
+    first.delete('s1');
+    expect([[...first.keys()], [...later.keys()], String(later.get('s3')), String(first.get('s3'))]).toEqual([['s2', 's3'], ['s1', 's3'], '6', '3']);
   });
 
   it('looks members up in any order, replaces in place and deletes', () => {

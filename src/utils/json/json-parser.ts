@@ -1,4 +1,4 @@
-import { JsonNumber, JsonObject, type JsonValue } from './json-value';
+import { JsonNumber, JsonObject, shareKeys, type JsonValue } from './json-value';
 
 /** A text that is not JSON; `position` is the offset of the offending character. */
 export class JsonSyntaxError extends SyntaxError {
@@ -12,13 +12,20 @@ export class JsonSyntaxError extends SyntaxError {
 }
 
 /*
- * One pass over the text with charCodeAt/indexOf. The state lives in module variables: the
+ * One pass over the text. The work per character is left to native string functions (indexOf,
+ * startsWith, slice, a sticky regular expression), so that a first read, before the engine has
+ * optimised anything, stays close to JSON.parse. The state lives in module variables: the
  * parser is not re-entrant (nothing it calls can parse again).
  *
- * Member names repeat thousands of times in a paper, so they go through a small cache of
- * internalised strings: a hit costs a startsWith and no allocation, and records comparing the
- * name with a literal then compare two pointers. Each cache slot also remembers the last object
- * that used its name (by serial number), which catches a repeated name without a per-object set.
+ * Member names repeat thousands of times in a paper. Each one has an entry in a map of
+ * internalised names (records comparing the name with a literal then compare two pointers),
+ * and objects of one kind list the same names in the same order, so the parser guesses the next
+ * name from the entry of the previous one and checks the guess with one comparison. The entry
+ * also remembers the last object that used the name (by serial number), which rules out a
+ * repeated name without a set per object. Where it cannot (the name was used inside a nested
+ * object since, or the name bypassed the map), the object looks for repeats with a hash map at
+ * its close: linear whatever the names are. Objects with the same names in the same order share
+ * one array of keys.
  */
 let src = '';
 let pos = 0;
@@ -27,14 +34,69 @@ const MAX_DEPTH = 1000;
 
 // Members and elements of the open objects and arrays, copied out at their closing bracket.
 let keyStack: string[] = [];
+let nameStack: (Name | null)[] = [];
 let valueStack: JsonValue[] = [];
 let top = 0;
 
-const SLOTS = 2048;
-const slotKey: (string | undefined)[] = new Array(SLOTS);
-const slotObject = new Float64Array(SLOTS);
-const slotIndex = new Int32Array(SLOTS);
+/** An internalised member name and what the parser learnt of the objects that used it. */
+class Name {
+  declare readonly text: string;
+  /** The name as it stands in the text: `"name":`, `"name":"`, `,"name":` and `,"name":"`. */
+  declare readonly quoted: string;
+  declare readonly quotedText: string;
+  declare readonly nextQuoted: string;
+  declare readonly nextQuotedText: string;
+  /** Whether its value was a text last time. */
+  declare textValue: boolean;
+  /** The serial number of the last object that used the name. */
+  declare object: number;
+  /** The name that followed this one there. */
+  declare next: Name | null;
+  /** The members of the last object that began with this name. */
+  declare shape: Shape | null;
+
+  constructor(text: string) {
+    this.text = text;
+    this.quoted = `"${text}":`;
+    this.quotedText = `"${text}":"`;
+    this.nextQuoted = `,"${text}":`;
+    this.nextQuotedText = `,"${text}":"`;
+    this.textValue = false;
+    this.object = 0;
+    this.next = null;
+    this.shape = null;
+  }
+}
+
+/** The member names of an object, as keys and as entries; its keys go to every object like it. */
+class Shape {
+  declare readonly keys: string[];
+  declare readonly names: Name[];
+  /** Whether a second object took the keys. */
+  declare shared: boolean;
+
+  constructor(keys: string[], names: Name[]) {
+    this.keys = keys;
+    this.names = names;
+    this.shared = false;
+  }
+}
+
+// Kept from one text to the next (a paper read again interns nothing). Past the bound, further
+// names bypass the map: a text of countless distinct names pays no interning for them.
+const names = new Map<string, Name>();
+const MAX_NAMES = 2000;
 let objectSerial = 0;
+// The first name of the last object opened at each depth.
+const firstAt: (Name | null)[] = [];
+
+// Next backslash and next control character at or after the scan point (Infinity when none).
+// One search runs far faster than a loop over long HTML texts, so a text without either is taken
+// with one slice.
+let nextBackslash = -1;
+let nextControl = -1;
+// eslint-disable-next-line no-control-regex -- JSON texts may not hold raw U+0000..U+001F
+const NO_CONTROL = /[^\u0000-\u001f]*/y;
 
 /**
  * Decodes JSON text (RFC 8259). Objects keep their member order, numbers their literal text
@@ -46,16 +108,24 @@ export function parseJson(text: string): JsonValue {
   pos = 0;
   depth = 0;
   top = 0;
-  resetScan();
+  nextBackslash = -1;
+  nextControl = -1;
+  if (names.size >= MAX_NAMES || objectSerial > 0x3fffffff) {
+    // only between texts: a name's entry must not change while an object that used it is open
+    names.clear();
+    firstAt.length = 0;
+    objectSerial = 0;
+  }
   try {
-    skipWs();
+    pos = skipWsFrom(0);
     const v = parseValue();
-    skipWs();
+    pos = skipWsFrom(pos);
     if (pos < src.length) fail('unexpected text after the JSON value');
     return v;
   } finally {
     src = '';
     keyStack = [];
+    nameStack = [];
     valueStack = [];
   }
 }
@@ -65,15 +135,26 @@ function fail(message: string): never {
   throw new JsonSyntaxError(`${message} (found ${found})`, pos);
 }
 
-function skipWs(): void {
+/** The first position from `p` on that is not white space. */
+function skipWsFrom(p: number): number {
   const s = src;
-  let p = pos;
   for (;;) {
     const c = s.charCodeAt(p);
     if (c === 32 || c === 10 || c === 13 || c === 9) p++;
-    else break;
+    else return p;
   }
-  pos = p;
+}
+
+function findBackslash(from: number): void {
+  const b = src.indexOf('\\', from);
+  nextBackslash = b < 0 ? Infinity : b;
+}
+
+function findControl(from: number): void {
+  NO_CONTROL.lastIndex = from;
+  NO_CONTROL.test(src);
+  const c = NO_CONTROL.lastIndex;
+  nextControl = c < src.length ? c : Infinity;
 }
 
 function parseValue(): JsonValue {
@@ -103,154 +184,271 @@ function literal<T extends JsonValue>(word: string, value: T): T {
   return value;
 }
 
-function enter(): void {
-  if (++depth > MAX_DEPTH) fail('JSON nested too deeply');
-}
+// The loops below keep the scan point in a local and write it back around calls, and take the
+// common cases inline (a member name as guessed, a text value, no white space): a first read
+// runs unoptimised, where every call, allocation and module variable access counts.
 
 function parseObject(): JsonObject {
-  enter();
-  pos++; // {
+  if (++depth > MAX_DEPTH) fail('JSON nested too deeply');
+  const s = src;
+  let p = pos + 1; // {
   const serial = ++objectSerial;
   const base = top;
-  // Set when a name bypassed the cache, so that repeats must be looked for at the end.
-  let unchecked = false;
-  skipWs();
-  if (src.charCodeAt(pos) !== 125) {
+  // Set when a member may repeat an earlier one: the close then looks for repeats.
+  let check = false;
+  let prev: Name | null = null;
+  // The members of the last object that began with the same name, while this object matches
+  // them so far: objects of one kind then share one array of keys.
+  let same: Shape | null = null;
+  let c = s.charCodeAt(p);
+  if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
+  if (c !== 125) {
+    // p stands at the first member's name, later at the comma after the previous value
     for (;;) {
-      if (src.charCodeAt(pos) !== 34) fail('expected a member name');
-      const slot = parseKey();
+      const firstMember = top === base;
+      // Objects of one kind list their members in one order: guess the next name from the last
+      // object of this kind (or the name that followed the previous one last time, or came first
+      // at this depth), and take the comma, the quoted name, the colon and, when the value was a
+      // text last time, its opening quote with one comparison: no slice, no lookup. A verbatim
+      // match holds no escape and no control character.
+      const guess: Name | null | undefined = firstMember
+        ? firstAt[depth]
+        : same !== null
+          ? same.names[top - base]
+          : prev === null
+            ? null
+            : prev.next;
+      let name: Name | null = null;
+      let inText = false;
+      if (guess != null) {
+        let lead = firstMember ? guess.quoted : guess.nextQuoted;
+        if (guess.textValue) {
+          const withQuote = firstMember ? guess.quotedText : guess.nextQuotedText;
+          if (s.startsWith(withQuote, p)) {
+            lead = withQuote;
+            inText = true;
+          }
+        }
+        if (inText || s.startsWith(lead, p)) {
+          name = guess;
+          p += lead.length;
+        }
+      }
+      if (name === null) {
+        if (!firstMember) {
+          c = s.charCodeAt(p);
+          if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
+          if (c === 125) break;
+          if (c !== 44) {
+            pos = p;
+            fail('expected "," or "}"');
+          }
+          p++;
+        }
+        pos = p;
+        name = parseName();
+        p = pos;
+        if (name !== null) {
+          if (firstMember) firstAt[depth] = name;
+          else if (prev !== null) prev.next = name;
+        }
+      }
       let key: string;
-      let repeatAt = -1;
-      if (slot < 0) {
-        key = lastKey;
-        unchecked = true;
+      if (name === null) {
+        key = lastName;
+        check = true;
       } else {
-        key = slotKey[slot] as string;
-        const seen = slotObject[slot] as number;
-        if (seen === serial) repeatAt = base + (slotIndex[slot] as number);
-        else if (seen > serial || seen === 0) {
-          // a nested object used the name since, or the slot lost its record when another
-          // name took it over for a while: look in this object's own members
-          for (let i = base; i < top; i++) if (keyStack[i] === key) repeatAt = i;
-        }
-        if (repeatAt < 0) {
-          slotObject[slot] = serial;
-          slotIndex[slot] = top - base;
+        key = name.text;
+        // this object, or one nested in it, used the name before
+        if (name.object >= serial) check = true;
+        name.object = serial;
+      }
+      prev = name;
+      const at = top++;
+      keyStack[at] = key;
+      nameStack[at] = name;
+      if (firstMember) same = name === null ? null : name.shape;
+      else if (same !== null && same.names[at - base] !== name) same = null;
+      if (!inText) {
+        c = s.charCodeAt(p);
+        if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
+        if (c === 34) {
+          inText = true;
+          p++;
         }
       }
-      skipWs();
-      if (src.charCodeAt(pos) !== 58) fail('expected ":"');
-      pos++;
-      skipWs();
-      if (repeatAt >= 0) {
-        valueStack[repeatAt] = parseValue();
+      if (inText) {
+        // p is past the opening quote
+        const end = s.indexOf('"', p);
+        if (nextBackslash < p) findBackslash(p);
+        if (nextControl < p) findControl(p);
+        if (end >= 0 && end < nextBackslash && end < nextControl) {
+          valueStack[at] = s.slice(p, end);
+          p = end + 1;
+        } else {
+          pos = p - 1;
+          valueStack[at] = parseString();
+          p = pos;
+        }
       } else {
-        // parseValue may push nested members; claim this slot first
-        const at = top++;
-        keyStack[at] = key;
+        // a nested value pushes members of its own: claim this slot first
         valueStack[at] = null;
+        pos = p;
         valueStack[at] = parseValue();
+        p = pos;
       }
-      skipWs();
-      const c = src.charCodeAt(pos);
-      if (c === 44) {
-        pos++;
-        skipWs();
-      } else if (c === 125) break;
-      else fail('expected "," or "}"');
+      if (name !== null && name.textValue !== inText) name.textValue = inText;
     }
   }
-  pos++; // }
+  pos = p + 1; // }
   depth--;
-  const keys = keyStack.slice(base, top);
   const values = valueStack.slice(base, top);
+  const n = top - base;
+  let keys: string[];
+  if (check) keys = keyStack.slice(base, top);
+  else if (same !== null && same.keys.length === n) {
+    // another object of this kind: from now on its keys are shared
+    keys = same.keys;
+    if (!same.shared) {
+      shareKeys(keys);
+      same.shared = true;
+    }
+  } else {
+    keys = keyStack.slice(base, top);
+    // without repeats every member has its entry
+    if (n > 0) (nameStack[base] as Name).shape = new Shape(keys, nameStack.slice(base, top) as Name[]);
+  }
   top = base;
-  if (unchecked) return dedupe(keys, values);
-  return JsonObject.adopt(keys, values);
+  return check ? withoutRepeats(keys, values) : JsonObject.adopt(keys, values);
 }
 
-/** First place, last value for a repeated name. */
-function dedupe(keys: string[], values: JsonValue[]): JsonObject {
+let lastName = '';
+
+/**
+ * Reads a member name and its colon from `pos` on. Returns the name's entry in the name map, or
+ * null with the name in `lastName` when the name bypasses the map: written with escapes, digits
+ * first as in id-keyed maps (which would only fill the map), or met when the map is full.
+ */
+function parseName(): Name | null {
+  const s = src;
+  let p = skipWsFrom(pos);
+  if (s.charCodeAt(p) !== 34) {
+    pos = p;
+    fail('expected a member name');
+  }
+  const start = p + 1;
+  const end = s.indexOf('"', start);
+  if (nextBackslash < start) findBackslash(start);
+  if (nextControl < start) findControl(start);
+  let name: Name | null = null;
+  if (end < 0 || end > nextBackslash || end > nextControl) {
+    // escapes, or a fault that parseString reports
+    pos = p;
+    lastName = parseString();
+    p = pos;
+  } else {
+    p = end + 1;
+    const text = s.slice(start, end);
+    const first = s.charCodeAt(start);
+    if (first >= 48 && first <= 57) lastName = text;
+    else {
+      name = names.get(text) ?? null;
+      if (name === null && names.size < MAX_NAMES) {
+        name = new Name(internalise(text));
+        names.set(name.text, name);
+      }
+      if (name === null) lastName = text;
+    }
+  }
+  p = skipWsFrom(p);
+  if (s.charCodeAt(p) !== 58) {
+    pos = p;
+    fail('expected ":"');
+  }
+  pos = p + 1;
+  return name;
+}
+
+/** First place, last value for a repeated name; compacts the two arrays in place. */
+function withoutRepeats(keys: string[], values: JsonValue[]): JsonObject {
+  const n = keys.length;
+  let out = 0;
+  if (n <= 8) {
+    // a few members: a comparison with each kept one costs less than a map
+    for (let i = 0; i < n; i++) {
+      const k = keys[i] as string;
+      let j = 0;
+      while (j < out && keys[j] !== k) j++;
+      if (j < out) values[j] = values[i] as JsonValue;
+      else {
+        keys[out] = k;
+        values[out++] = values[i] as JsonValue;
+      }
+    }
+    keys.length = values.length = out;
+    return JsonObject.adopt(keys, values);
+  }
   const at = new Map<string, number>();
-  const k2: string[] = [];
-  const v2: JsonValue[] = [];
-  for (let i = 0; i < keys.length; i++) {
+  for (let i = 0; i < n; i++) {
     const k = keys[i] as string;
     const j = at.get(k);
-    if (j === undefined) {
-      at.set(k, k2.length);
-      k2.push(k);
-      v2.push(values[i] as JsonValue);
-    } else v2[j] = values[i] as JsonValue;
+    if (j !== undefined) values[j] = values[i] as JsonValue;
+    else {
+      at.set(k, out);
+      keys[out] = k;
+      values[out++] = values[i] as JsonValue;
+    }
   }
-  return JsonObject.adopt(k2, v2);
+  keys.length = values.length = out;
+  return JsonObject.adopt(keys, values, at);
 }
 
 function parseArray(): JsonValue[] {
-  enter();
-  pos++; // [
+  if (++depth > MAX_DEPTH) fail('JSON nested too deeply');
+  const s = src;
+  let p = pos + 1; // [
   const base = top;
-  skipWs();
-  if (src.charCodeAt(pos) !== 93) {
+  let c = s.charCodeAt(p);
+  if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
+  if (c !== 93) {
     for (;;) {
       const at = top++;
-      valueStack[at] = null;
-      valueStack[at] = parseValue();
-      skipWs();
-      const c = src.charCodeAt(pos);
+      if (c === 34) {
+        const start = p + 1;
+        const end = s.indexOf('"', start);
+        if (nextBackslash < start) findBackslash(start);
+        if (nextControl < start) findControl(start);
+        if (end >= 0 && end < nextBackslash && end < nextControl) {
+          valueStack[at] = s.slice(start, end);
+          p = end + 1;
+        } else {
+          pos = p;
+          valueStack[at] = parseString();
+          p = pos;
+        }
+      } else {
+        valueStack[at] = null;
+        pos = p;
+        valueStack[at] = parseValue();
+        p = pos;
+      }
+      c = s.charCodeAt(p);
+      if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
       if (c === 44) {
-        pos++;
-        skipWs();
+        c = s.charCodeAt(++p);
+        if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
       } else if (c === 93) break;
-      else fail('expected "," or "]"');
+      else {
+        pos = p;
+        fail('expected "," or "]"');
+      }
     }
   }
-  pos++; // ]
+  pos = p + 1; // ]
   depth--;
   const arr = valueStack.slice(base, top);
   top = base;
   return arr;
-}
-
-let lastKey = '';
-
-/**
- * Reads a member name. Returns its cache slot, or -1 with the name in `lastKey` when the name
- * bypasses the cache (escapes, digits first as in id-keyed maps, or very long names).
- */
-function parseKey(): number {
-  const s = src;
-  const start = pos + 1;
-  let p = start;
-  let h = 0;
-  for (;;) {
-    const c = s.charCodeAt(p);
-    if (c === 34) break;
-    if (c === 92 || c !== c || p - start > 40) {
-      lastKey = parseString();
-      return -1;
-    }
-    h = (Math.imul(h, 31) + c) | 0;
-    p++;
-  }
-  const len = p - start;
-  const first = s.charCodeAt(start);
-  if (first >= 48 && first <= 57) {
-    // id-keyed maps would only churn the cache
-    lastKey = s.slice(start, p);
-    pos = p + 1;
-    return -1;
-  }
-  const slot = (h ^ (h >>> 11)) & (SLOTS - 1);
-  const cached = slotKey[slot];
-  pos = p + 1;
-  if (cached !== undefined && cached.length === len && s.startsWith(cached, start)) return slot;
-  slotKey[slot] = internalise(s.slice(start, p));
-  slotObject[slot] = 0;
-  // The slot's record of earlier objects went with the evicted name, so this object must look
-  // for repeats itself: report the name as uncached this once.
-  lastKey = slotKey[slot] as string;
-  return -1;
 }
 
 function internalise(name: string): string {
@@ -259,32 +457,26 @@ function internalise(name: string): string {
   return name;
 }
 
-// Next backslash at or after the scan point (Infinity when none). indexOf runs far faster than
-// a char loop over long HTML texts, so a text without an escape is taken with one slice.
-let nextBackslash = -1;
-
-function resetScan(): void {
-  nextBackslash = -1;
-}
-
 function parseString(): string {
   const s = src;
   const start = ++pos;
-  // Raw control characters inside a text are taken as they are (JSON.parse refuses them): they
-  // harm nothing, and checking for them would cost a pass over the whole text.
   const end = s.indexOf('"', start);
-  if (end < 0) {
-    pos = s.length;
-    fail('unterminated text');
-  }
-  if (nextBackslash < start) {
-    const b = s.indexOf('\\', start);
-    nextBackslash = b < 0 ? Infinity : b;
-  }
-  if (nextBackslash > end) {
+  if (nextBackslash < start) findBackslash(start);
+  if (end >= 0 && end < nextBackslash) {
+    if (nextControl < start) findControl(start);
+    if (nextControl < end) {
+      pos = nextControl;
+      fail('control character in text');
+    }
     pos = end + 1;
     return s.slice(start, end);
   }
+  return parseEscaped(start);
+}
+
+/** The rest of a text from `start` that holds an escape (or has no closing quote). */
+function parseEscaped(start: number): string {
+  const s = src;
   let p = start;
   let out = '';
   let runStart = start;
@@ -292,7 +484,7 @@ function parseString(): string {
     const c = s.charCodeAt(p);
     if (c === 34) {
       pos = p + 1;
-      return runStart === start ? s.slice(start, p) : out + s.slice(runStart, p);
+      return out + s.slice(runStart, p);
     }
     if (c === 92) {
       out += s.slice(runStart, p);
@@ -328,6 +520,10 @@ function parseString(): string {
       p += 2;
       runStart = p;
       continue;
+    }
+    if (c < 32) {
+      pos = p;
+      fail('control character in text');
     }
     // NaN: past the end
     if (c !== c) {

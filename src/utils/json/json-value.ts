@@ -7,6 +7,32 @@ export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | Jso
 
 /** Objects with more members than this keep a key index (id-keyed maps such as "answers"). */
 const INDEX_ABOVE = 64;
+/** Objects with up to this many members are searched one by one. */
+const SCAN_UP_TO = 8;
+
+// Key arrays that the parser gives to every object with the same members in the same order,
+// each with its lookup index once a lookup needed one (null before). An object copies its keys
+// before it adds or removes one. Kept here rather than on the objects, so that two objects with
+// the same members stay deep-equal however they were made.
+const sharedKeys = new WeakMap<string[], Map<string, number> | null>();
+
+/** For the parser: `keys` may from now on be given to several objects. */
+export function shareKeys(keys: string[]): void {
+  sharedKeys.set(keys, null);
+}
+
+/** The index of shared keys, built on first need; null for keys that are not shared. */
+function sharedIndex(keys: string[]): Map<string, number> | null {
+  const idx = sharedKeys.get(keys);
+  if (idx === undefined) return null;
+  if (idx !== null) return idx;
+  const built = keyIndex(keys);
+  sharedKeys.set(keys, built);
+  return built;
+}
+
+// Passed by `adopt` to the constructor, which then takes the given arrays as they are.
+const ADOPTED = Symbol('adopted');
 
 /**
  * A JSON object whose members iterate in the order they were received or first set (a later
@@ -17,11 +43,28 @@ const INDEX_ABOVE = 64;
 export class JsonObject implements Iterable<[string, JsonValue]> {
   // Assigned in the constructor rather than as class fields: the build's target turns field
   // initialisers into defineProperty calls, which cost more than the rest of a small object.
-  declare private _keys: string[];
-  declare private _values: JsonValue[];
+  // The readers of this folder read `_keys` and `_values` directly; nothing else may.
+  /** @internal */
+  declare _keys: string[];
+  /** @internal */
+  declare _values: JsonValue[];
   declare private _index: Map<string, number> | null;
 
-  constructor(entries?: Iterable<readonly [string, JsonValue]>) {
+  constructor(entries?: Iterable<readonly [string, JsonValue]>);
+  /** @internal */
+  constructor(adopted: typeof ADOPTED, keys: string[], values: JsonValue[], index: Map<string, number> | null);
+  constructor(
+    entries?: Iterable<readonly [string, JsonValue]> | typeof ADOPTED,
+    keys?: string[],
+    values?: JsonValue[],
+    index?: Map<string, number> | null,
+  ) {
+    if (entries === ADOPTED) {
+      this._keys = keys as string[];
+      this._values = values as JsonValue[];
+      this._index = index as Map<string, number> | null;
+      return;
+    }
     this._keys = [];
     this._values = [];
     this._index = null;
@@ -33,24 +76,27 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
     return new JsonObject(entries);
   }
 
-  /** Takes two arrays of the same length with unique keys, without copying; for the parser. */
-  static adopt(keys: string[], values: JsonValue[]): JsonObject {
-    const o = new JsonObject();
-    o._keys = keys;
-    o._values = values;
-    if (keys.length > INDEX_ABOVE) o.reindex();
-    return o;
+  /**
+   * Takes two arrays of the same length with unique keys, without copying; for the parser.
+   * `index`, when given, maps each key to its position.
+   */
+  static adopt(keys: string[], values: JsonValue[], index?: Map<string, number>): JsonObject {
+    if (keys.length <= INDEX_ABOVE) return new JsonObject(ADOPTED, keys, values, null);
+    return new JsonObject(ADOPTED, keys, values, sharedIndex(keys) ?? index ?? keyIndex(keys));
+  }
+
+  /** Makes the keys this object's own before they change. */
+  private ownKeys(): string[] {
+    let ks = this._keys;
+    if (sharedKeys.has(ks)) {
+      ks = this._keys = ks.slice();
+      if (ks.length > INDEX_ABOVE) this._index = keyIndex(ks);
+    }
+    return ks;
   }
 
   private reindex(): void {
-    const ks = this._keys;
-    if (ks.length <= INDEX_ABOVE) {
-      this._index = null;
-      return;
-    }
-    const idx = new Map<string, number>();
-    for (let i = 0; i < ks.length; i++) idx.set(ks[i] as string, i);
-    this._index = idx;
+    this._index = this._keys.length > INDEX_ABOVE ? keyIndex(this._keys) : null;
   }
 
   get size(): number {
@@ -64,7 +110,9 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
   indexOf(key: string, hint = 0): number {
     const ks = this._keys;
     if (ks[hint] === key) return hint;
-    if (this._index !== null) return this._index.get(key) ?? -1;
+    // a shared index serves all the objects of one kind (up to INDEX_ABOVE, found on first need)
+    const idx = this._index ?? (ks.length > SCAN_UP_TO ? sharedIndex(ks) : null);
+    if (idx !== null) return idx.get(key) ?? -1;
     for (let i = 0; i < ks.length; i++) if (ks[i] === key) return i;
     return -1;
   }
@@ -88,10 +136,11 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
     if (i >= 0) {
       this._values[i] = value;
     } else {
-      this._keys.push(key);
+      const ks = this.ownKeys();
+      ks.push(key);
       this._values.push(value);
-      if (this._index !== null) this._index.set(key, this._keys.length - 1);
-      else if (this._keys.length > INDEX_ABOVE) this.reindex();
+      if (this._index !== null) this._index.set(key, ks.length - 1);
+      else if (ks.length > INDEX_ABOVE) this.reindex();
     }
     return this;
   }
@@ -99,7 +148,7 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
   delete(key: string): boolean {
     const i = this.indexOf(key);
     if (i < 0) return false;
-    this._keys.splice(i, 1);
+    this.ownKeys().splice(i, 1);
     this._values.splice(i, 1);
     if (this._index !== null) this.reindex();
     return true;
@@ -130,6 +179,12 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
   }
 }
 
+function keyIndex(keys: readonly string[]): Map<string, number> {
+  const idx = new Map<string, number>();
+  for (let i = 0; i < keys.length; i++) idx.set(keys[i] as string, i);
+  return idx;
+}
+
 /**
  * A JSON number. `raw` is its text as written on the wire (or as the writer will write it);
  * `isReal` tells a real (written with a fraction or an exponent: 90.0, 9e1) from an integer (90).
@@ -145,12 +200,14 @@ export class JsonNumber {
     this.value = value;
   }
 
-  /** An integer to write; fails for a value that is not a finite whole number. */
+  /**
+   * An integer to write; fails for a value that is not a whole number within the safe range
+   * (beyond it the number no longer tells which integer was meant, and its text would differ
+   * from the one received). An integer read from JSON keeps its own text: write it as read.
+   */
   static int(value: number): JsonNumber {
-    if (!Number.isInteger(value)) throw new RangeError(`not an integer: ${value}`);
-    // String() turns 1e21 and up into exponent form, which would read back as a real
-    const raw = Math.abs(value) < 1e21 ? String(value === 0 ? 0 : value) : BigInt(value).toString();
-    return new JsonNumber(raw, false, value);
+    if (!Number.isSafeInteger(value)) throw new RangeError(`not an integer within the exact range: ${value}`);
+    return new JsonNumber(String(value === 0 ? 0 : value), false, value);
   }
 
   /** A real to write; keeps its point: 3 is written 3.0. */

@@ -40,6 +40,12 @@ function write(v: JsonEncodable, out: string[], path: Set<object>): void {
       return;
     case 'number':
       if (!Number.isFinite(v)) throw new RangeError(`JSON cannot hold the number ${v}`);
+      // Beyond the safe range String() writes the digits of a rounded neighbour (1234567890123456789
+      // comes out as ...800), which a reader takes for an exact integer; from 1e21 on it writes an
+      // exponent, a real, as held.
+      if (Number.isInteger(v) && !Number.isSafeInteger(v) && Math.abs(v) < 1e21) {
+        throw new RangeError(`cannot write the integer ${v} exactly (beyond ±9007199254740991): keep the JsonNumber it was read as`);
+      }
       out.push(String(v));
       return;
   }

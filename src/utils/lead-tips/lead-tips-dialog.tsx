@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { assetUrl } from '@/widget/my-asset-image';
+import { assetUrl } from '@/utils/asset-url';
+import '@/utils/lead-tips/lead-tips-dialog.css';
 
 export interface LeadTipsDialogProps {
   pictures: readonly string[];
@@ -17,7 +18,7 @@ export function LeadTipsDialog({ pictures, onFinished }: LeadTipsDialogProps) {
     else setIndex((i) => Math.min(i + 1, pictures.length - 1));
   };
   return (
-    <div data-testid="lead-tips" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div data-testid="lead-tips" className="lead-tips">
       <img
         key={picture}
         src={assetUrl(picture)}
@@ -25,7 +26,7 @@ export function LeadTipsDialog({ pictures, onFinished }: LeadTipsDialogProps) {
         data-picture={picture}
         onClick={onTap}
         draggable={false}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill', userSelect: 'none' }}
+        className="lead-tips__picture"
       />
     </div>
   );

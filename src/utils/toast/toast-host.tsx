@@ -1,9 +1,6 @@
 import { useEffect, useSyncExternalStore, type SyntheticEvent } from 'react';
 import type { ToastStore } from '@/utils/toast/toast-store';
-import './toast.css';
-
-/** Black at alpha 0x42. */
-export const LOADING_BARRIER = 'rgba(0, 0, 0, 0.2588)';
+import '@/utils/toast/toast.css';
 
 const swallow = (event: SyntheticEvent) => {
   event.preventDefault();
@@ -34,7 +31,6 @@ export function ToastHost({ store }: { store: ToastStore }) {
         <div
           key={entry.id}
           className="kestrel-loading-toast"
-          style={{ pointerEvents: 'auto', backgroundColor: LOADING_BARRIER }}
           data-testid="loading-toast"
           role="dialog"
           aria-modal="true"
@@ -46,7 +42,7 @@ export function ToastHost({ store }: { store: ToastStore }) {
         </div>
       ))}
       {state.text && (
-        <div className="kestrel-toast-layer" style={{ pointerEvents: 'none' }}>
+        <div className="kestrel-toast-layer">
           <div className="kestrel-toast-safe">
             <div key={state.text.id} className="kestrel-text-toast" role="status" data-leaving={String(state.text.leaving)}>
               {state.text.text}

@@ -4,8 +4,7 @@
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { expandableTextPieces, textFitsOneLine } from '@/widget/expand-text/expandable-text-pieces';
-
-const ACCENT_GREEN = '#29CC81';
+import '@/widget/expand-text/expanded-text.css';
 
 export interface ExpandableTextProps {
   /** The whole paragraph; only decides whether it fits on one line. */
@@ -65,24 +64,22 @@ export function ExpandableText({
     middleCount,
     expanded,
   });
-  const green: CSSProperties = { color: ACCENT_GREEN };
-
   return (
-    <div ref={boxRef} className="expandable-text" style={{ position: 'relative', width: '100%' }}>
-      <span ref={measureRef} aria-hidden style={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', left: 0, top: 0 }}>
+    <div ref={boxRef} className="expandable-text">
+      <span ref={measureRef} aria-hidden className="expandable-text__probe">
         {text}
       </span>
       {fits ? (
         <div data-testid="expandable-text-plain">{text}</div>
       ) : (
-        <div data-testid="expandable-text-paragraph" style={{ lineHeight: 1.5, overflow: 'hidden', ...style }}>
+        <div data-testid="expandable-text-paragraph" className="expandable-text__paragraph" style={style}>
           {pieces.first}
-          {pieces.firstBetween && <span style={green}>{pieces.firstBetween}</span>}
+          {pieces.firstBetween && <span className="expandable-text__accent">{pieces.firstBetween}</span>}
           {pieces.middleBetween}
-          {pieces.middle && <span style={green}>{pieces.middle}</span>}
+          {pieces.middle && <span className="expandable-text__accent">{pieces.middle}</span>}
           {lastSpan}
           {pieces.link && (
-            <span role="button" tabIndex={0} style={{ ...green, cursor: 'pointer' }} onClick={toggleExpanded}>
+            <span role="button" tabIndex={0} className="expandable-text__accent expandable-text__link" onClick={toggleExpanded}>
               {pieces.link}
             </span>
           )}

@@ -1,7 +1,8 @@
 import { act, useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { BackHandlerStack } from '@/core/router/back-handler-stack';
-import { DEFAULT_OVERLAY_BACKGROUND, useBaseOverlayMixin, type BaseOverlayMixin } from '@/widget/overlay/base-overlay-mixin';
+import { AppColors } from '@/utils/app-colors';
+import { useBaseOverlayMixin, type BaseOverlayMixin } from '@/widget/overlay/base-overlay-mixin';
 
 let mixin: BaseOverlayMixin;
 
@@ -57,7 +58,7 @@ describe('useBaseOverlayMixin', () => {
   it('uses black at 38 % when no colour is given', () => {
     render(<Host />);
     act(() => mixin.showOverlay(true));
-    expect(layers()[0]).toHaveStyle({ backgroundColor: DEFAULT_OVERLAY_BACKGROUND });
+    expect(layers()[0]).toHaveStyle({ backgroundColor: AppColors.overlayBarrier });
   });
 
   it('a tap outside the pop-up closes the layer and still reaches the page under it', () => {

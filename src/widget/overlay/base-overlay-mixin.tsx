@@ -7,9 +7,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '@/core/router/use-back-handler';
+import { AppColors } from '@/utils/app-colors';
 import '@/widget/overlay/base-overlay-mixin.css';
 
-export const DEFAULT_OVERLAY_BACKGROUND = 'rgba(0, 0, 0, 0.38)';
 /** Marks an element as an overlay host: entries of pages inside it are shown in it. */
 export const OVERLAY_HOST_ATTRIBUTE = 'data-overlay-host';
 
@@ -71,7 +71,7 @@ export function useBaseOverlayMixin(popWidget: () => ReactNode, widgetContext?: 
       }
       setCurrent({
         id: nextEntryId++,
-        backgroundColor: options?.backgroundColor ?? DEFAULT_OVERLAY_BACKGROUND,
+        backgroundColor: options?.backgroundColor ?? AppColors.overlayBarrier,
         shownAt: typeof performance === 'undefined' ? 0 : performance.now(),
       });
     },

@@ -1,11 +1,7 @@
 /** Geometry of the mastery bar, in the paint area's own coordinates (track from x 0 to W). */
 
 export const TRACK_HEIGHT = 10;
-export const TRACK_COLOR = '#E6FAF1';
-export const PROGRESS_COLOR = '#29CC81';
-export const TARGET_COLOR = '#9AF1CA';
 export const TARGET_FRACTION = 0.6;
-export const LABEL_COLOR = '#BFC5CA';
 export const MASTERY_CAPTION = '我的掌握度';
 export const MARKER_IMAGE = 'assets/images/study_an_my_zwo.png';
 export const MARKER_WIDTH = 62;

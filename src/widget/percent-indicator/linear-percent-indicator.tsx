@@ -3,20 +3,10 @@
  * from 0 in 500 ms, a knob with the "我的掌握度" marker, the target dot at 60 % and the scale.
  */
 import { useEffect, useId, useState } from 'react';
-import {
-  clampPercent,
-  LABEL_COLOR,
-  linearPainterGeometry,
-  MARKER_HEIGHT,
-  MARKER_IMAGE,
-  MARKER_WIDTH,
-  MASTERY_CAPTION,
-  PROGRESS_COLOR,
-  TARGET_COLOR,
-  TRACK_COLOR,
-  TRACK_HEIGHT,
-} from '@/widget/percent-indicator/linear-painter';
+import { AppColors } from '@/utils/app-colors';
+import { clampPercent, linearPainterGeometry, MARKER_HEIGHT, MARKER_IMAGE, MARKER_WIDTH, MASTERY_CAPTION, TRACK_HEIGHT } from '@/widget/percent-indicator/linear-painter';
 import { useGrowFromZero } from '@/widget/percent-indicator/use-grow-from-zero';
+import '@/widget/percent-indicator/linear-percent-indicator.css';
 
 export const GROW_DURATION_MS = 500;
 
@@ -37,7 +27,7 @@ export interface LinearPercentIndicatorProps {
   linearGradient?: readonly string[];
 }
 
-const DEFAULT_GRADIENT: readonly string[] = ['#55ECB3', PROGRESS_COLOR];
+const DEFAULT_GRADIENT: readonly string[] = [AppColors.lightGreen, AppColors.green];
 const markerSrc = `${import.meta.env.BASE_URL ?? '/'}${MARKER_IMAGE}`;
 
 /** The marker picture, once it has loaded (drawn without it until then). */
@@ -67,24 +57,12 @@ export function LinearPercentIndicator({ percent, width, padding = {}, linearGra
   const stops = linearGradient.length > 0 ? linearGradient : DEFAULT_GRADIENT;
 
   return (
-    <div
-      className="linear-percent-indicator"
-      data-percent={target}
-      style={{ display: 'flex', background: 'transparent' }}
-    >
+    <div className="linear-percent-indicator" data-percent={target}>
       <div
-        style={{
-          width,
-          height: TRACK_HEIGHT,
-          boxSizing: 'border-box',
-          paddingLeft: left,
-          paddingRight: right,
-          paddingTop: padding.top ?? 0,
-          paddingBottom: padding.bottom ?? 0,
-          flex: 'none',
-        }}
+        className="linear-percent-indicator__paint"
+        style={{ width, height: TRACK_HEIGHT, paddingLeft: left, paddingRight: right, paddingTop: padding.top ?? 0, paddingBottom: padding.bottom ?? 0 }}
       >
-        <svg width={g.width} height={g.height} overflow="visible" style={{ display: 'block', overflow: 'visible' }}>
+        <svg width={g.width} height={g.height} overflow="visible" className="linear-percent-indicator__svg">
           <defs>
             <linearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={Math.max(g.progressEnd, 0.0001)} y2={0}>
               {stops.map((color, i) => (
@@ -92,7 +70,7 @@ export function LinearPercentIndicator({ percent, width, padding = {}, linearGra
               ))}
             </linearGradient>
           </defs>
-          <line data-part="track" x1={0} y1={mid} x2={g.width} y2={mid} stroke={TRACK_COLOR} strokeWidth={TRACK_HEIGHT} strokeLinecap="round" />
+          <line data-part="track" x1={0} y1={mid} x2={g.width} y2={mid} stroke={AppColors.paleGreen} strokeWidth={TRACK_HEIGHT} strokeLinecap="round" />
           <line
             data-part="progress"
             x1={0}
@@ -104,23 +82,23 @@ export function LinearPercentIndicator({ percent, width, padding = {}, linearGra
             strokeLinecap="round"
           />
           <g data-part="knob">
-            <circle cx={g.knob.cx} cy={g.knob.cy} r={g.knob.outerRadius} fill={PROGRESS_COLOR} />
-            <circle cx={g.knob.cx} cy={g.knob.cy} r={g.knob.innerRadius} fill="#fff" />
+            <circle cx={g.knob.cx} cy={g.knob.cy} r={g.knob.outerRadius} fill={AppColors.green} />
+            <circle cx={g.knob.cx} cy={g.knob.cy} r={g.knob.innerRadius} fill={AppColors.white} />
           </g>
           {markerLoaded && (
             <g data-part="marker">
               <image href={markerSrc} x={g.marker.x} y={g.marker.y} width={MARKER_WIDTH} height={MARKER_HEIGHT} />
               {/* Centred on the bubble's body (the picture's top three quarters; its tip points down). */}
-              <text x={g.marker.x + MARKER_WIDTH / 2} y={g.marker.y + 7.5} fontSize={10} fill="#fff" textAnchor="middle" dominantBaseline="central">
+              <text x={g.marker.x + MARKER_WIDTH / 2} y={g.marker.y + 7.5} fontSize={10} fill={AppColors.white} textAnchor="middle" dominantBaseline="central">
                 {MASTERY_CAPTION}
               </text>
             </g>
           )}
           <g data-part="target">
-            <circle cx={g.target.cx} cy={g.target.cy} r={g.target.outerRadius} fill={TARGET_COLOR} />
-            <circle cx={g.target.cx} cy={g.target.cy} r={g.target.innerRadius} fill="#fff" />
+            <circle cx={g.target.cx} cy={g.target.cy} r={g.target.outerRadius} fill={AppColors.mintGreen} />
+            <circle cx={g.target.cx} cy={g.target.cy} r={g.target.innerRadius} fill={AppColors.white} />
           </g>
-          <g data-part="scale" fontSize={11} fill={LABEL_COLOR}>
+          <g data-part="scale" fontSize={11} fill={AppColors.grey}>
             {g.labels.map((label) => (
               <text key={label.text} data-label={label.text} data-x={label.x} x={label.x + label.box / 2} y={label.y} textAnchor="middle" dominantBaseline="hanging">
                 {label.text}
@@ -134,4 +112,4 @@ export function LinearPercentIndicator({ percent, width, padding = {}, linearGra
 }
 
 /** The progress colour, for callers that match it. */
-LinearPercentIndicator.progressColor = PROGRESS_COLOR;
+LinearPercentIndicator.progressColor = AppColors.green;

@@ -1,8 +1,8 @@
 /** Geometry of the radar chart for a paint area of width W and height H. */
+import { AppColors } from '@/utils/app-colors';
 
 /** The rings drawn inside the outline (the outline itself stands for 100). */
 export const RADAR_RING_TICKS: readonly number[] = [30, 60, 90];
-export const RADAR_LINE_COLOR = '#D8DCDF';
 export const LABEL_TAP_WIDTH = 60;
 export const LABEL_TAP_HEIGHT = 30;
 
@@ -88,13 +88,11 @@ export function seriesPoints(values: readonly number[], frame: RadarFrame, fract
   });
 }
 
-export const YELLOW_SERIES_COLOR = '#F7DC7C';
-
-/** Whether a series colour takes the yellow (target) scheme; any other takes the green one. */
+/** Whether a series colour takes the yellow (target) scheme, the palette's yellow; any other takes the green one. */
 export function isYellowScheme(color: string): boolean {
   const hex = color.trim().replace(/^#/, '').toUpperCase();
   const rgb = hex.length === 8 ? hex.slice(2) : hex;
-  return rgb === YELLOW_SERIES_COLOR.slice(1);
+  return rgb === AppColors.yellow.slice(1);
 }
 
 export function pointsAttribute(points: readonly Point[]): string {

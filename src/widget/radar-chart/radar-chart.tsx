@@ -3,6 +3,7 @@
  * and one filled polygon per series that grows from the centre in 1 s when the data change.
  */
 import { useId, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { AppColors } from '@/utils/app-colors';
 import { LogUtils } from '@/utils/log-utils';
 import {
   featureLabelLayout,
@@ -10,7 +11,6 @@ import {
   LABEL_TAP_HEIGHT,
   LABEL_TAP_WIDTH,
   pointsAttribute,
-  RADAR_LINE_COLOR,
   RADAR_RING_TICKS,
   radarFrame,
   axisAngle,
@@ -59,8 +59,9 @@ export interface RadarChartProps {
   height?: number;
 }
 
-const GREY_TEXT: RadarTextStyle = { fontSize: 11, color: '#7F8B96' };
-const SELECTED_TEXT: RadarTextStyle = { fontSize: 13, color: '#29CC81', fontWeight: 500 };
+const GREY_TEXT: RadarTextStyle = { fontSize: 11, color: AppColors.analysisGrey };
+const SELECTED_TEXT: RadarTextStyle = { fontSize: 13, color: AppColors.green, fontWeight: 500 };
+const LINE = AppColors.lineGrey;
 
 function Shape({ shape, stroke, strokeWidth, fill = 'none' }: { shape: OutlineShape; stroke: string; strokeWidth: number; fill?: string }) {
   if (shape.kind === 'circle') {
@@ -124,26 +125,26 @@ export function RadarChart({
   return (
     <div ref={boxRef} className="radar-chart" style={{ width: width ?? '100%', height: height ?? '100%' }}>
       {drawable && (
-        <svg width={size.width} height={size.height} style={{ display: 'block', overflow: 'visible' }}>
+        <svg width={size.width} height={size.height} className="radar-chart__svg">
           <defs>
             <linearGradient id={`${idPrefix}-yellow`} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={size.width} y2={0}>
-              <stop offset={0} stopColor="#FFDE6A" stopOpacity={0.5} />
-              <stop offset={0.5} stopColor="#F7DC7C" stopOpacity={0.1} />
-              <stop offset={1} stopColor="#FFBC33" stopOpacity={0.06} />
+              <stop offset={0} stopColor={AppColors.lightYellow} stopOpacity={0.5} />
+              <stop offset={0.5} stopColor={AppColors.yellow} stopOpacity={0.1} />
+              <stop offset={1} stopColor={AppColors.amber} stopOpacity={0.06} />
             </linearGradient>
             <linearGradient id={`${idPrefix}-green`} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={size.width} y2={0}>
-              <stop offset={0} stopColor="#29CC81" stopOpacity={0.4} />
-              <stop offset={1} stopColor="#29CC81" stopOpacity={0.1} />
+              <stop offset={0} stopColor={AppColors.green} stopOpacity={0.4} />
+              <stop offset={1} stopColor={AppColors.green} stopOpacity={0.1} />
             </linearGradient>
           </defs>
           <g className="radar-chart-static" pointerEvents="none">
             <g data-part="outline">
-              <Shape shape={variablePath(c, r, sides)} stroke={RADAR_LINE_COLOR} strokeWidth={0.5} />
+              <Shape shape={variablePath(c, r, sides)} stroke={LINE} strokeWidth={0.5} />
             </g>
             {features.map((_, i) => {
               const angle = axisAngle(i, count);
               return (
-                <line key={i} data-part="axis" x1={c.x} y1={c.y} x2={c.x + r * Math.cos(angle)} y2={c.y + r * Math.sin(angle)} stroke={RADAR_LINE_COLOR} strokeWidth={0.5} />
+                <line key={i} data-part="axis" x1={c.x} y1={c.y} x2={c.x + r * Math.cos(angle)} y2={c.y + r * Math.sin(angle)} stroke={LINE} strokeWidth={0.5} />
               );
             })}
           </g>
@@ -187,7 +188,7 @@ export function RadarChart({
                   data-part="series"
                   points={pointsAttribute(seriesPoints(values, frame, 1, count))}
                   fill={`url(#${idPrefix}-${yellow ? 'yellow' : 'green'})`}
-                  stroke={yellow ? '#FFBC33' : '#2DF298'}
+                  stroke={yellow ? AppColors.amber : AppColors.brightGreen}
                   strokeWidth={2}
                   vectorEffect="non-scaling-stroke"
                 />
@@ -197,7 +198,7 @@ export function RadarChart({
           <g className="radar-chart-rings" pointerEvents="none">
             {ringRadii(r).map((ringRadius, k) => (
               <g key={k} data-part="ring" data-tick={RADAR_RING_TICKS[k]} data-radius={ringRadius}>
-                <Shape shape={variablePath(c, ringRadius, sides)} stroke={RADAR_LINE_COLOR} strokeWidth={0.5} />
+                <Shape shape={variablePath(c, ringRadius, sides)} stroke={LINE} strokeWidth={0.5} />
                 <text x={c.x} y={c.y - ringRadius - ticksTextStyle.fontSize} fontSize={ticksTextStyle.fontSize} fill={ticksTextStyle.color} dominantBaseline="hanging">
                   {RADAR_RING_TICKS[k]}
                 </text>

@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { RatingBar } from '@/widget/rating-bar/rating-bar';
 import { starKinds } from '@/widget/rating-bar/rating-rules';
+import { installStylesheets } from '@/widget/testing/stylesheets';
 
 describe('starKinds', () => {
   it.each([
@@ -19,6 +20,8 @@ describe('starKinds', () => {
 });
 
 describe('RatingBar', () => {
+  beforeAll(() => installStylesheets('widget/rating-bar/rating-bar.css'));
+
   it('draws each star with its picture and ignores touches', () => {
     const onRatingChanged = vi.fn();
     const { container } = render(<RatingBar rating={1.5} onRatingChanged={onRatingChanged} />);

@@ -30,20 +30,10 @@ export interface RatingBarProps {
 
 export function RatingBar({ rating, starPadding = '0 2px 0 0', starImages = DEFAULT_STAR_IMAGES }: RatingBarProps) {
   return (
-    <div
-      className="rating-bar"
-      role="img"
-      aria-label={`${rating}`}
-      style={{ display: 'inline-flex', flexWrap: 'wrap', pointerEvents: 'none', background: 'transparent' }}
-    >
+    <div className="rating-bar" role="img" aria-label={`${rating}`}>
       {starKinds(rating).map((kind, i) => (
-        <span key={i} data-star={kind} style={{ padding: starPadding, display: 'inline-flex' }}>
-          <img
-            src={starImages[kind]}
-            alt=""
-            draggable={false}
-            style={{ width: STAR_SIZE, height: STAR_SIZE, objectFit: 'contain' }}
-          />
+        <span key={i} data-star={kind} className="rating-bar__star" style={{ padding: starPadding }}>
+          <img src={starImages[kind]} alt="" draggable={false} width={STAR_SIZE} height={STAR_SIZE} className="rating-bar__picture" />
         </span>
       ))}
     </div>

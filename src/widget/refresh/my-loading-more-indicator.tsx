@@ -1,6 +1,7 @@
 /** The status views of the paged list: rows below the items, or a view in place of the list. */
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { AppColors } from '@/utils/app-colors';
 import {
   IndicatorStatus,
   LOAD_FAILED_TEXT,
@@ -9,8 +10,6 @@ import {
   REFRESHING_TEXT,
 } from '@/widget/refresh/indicator-status';
 
-export const ACCENT_GREEN = '#29CC81';
-
 export interface MyLoadingMoreIndicatorProps {
   status: IndicatorStatus;
   emptyWidget: ReactNode;
@@ -18,8 +17,8 @@ export interface MyLoadingMoreIndicatorProps {
   onRetry: () => void;
 }
 
-function Spinner({ size }: { size: number }) {
-  return <SpinLoading color={ACCENT_GREEN} style={{ '--size': `${size}px` }} />;
+function Spinner({ large = false }: { large?: boolean }) {
+  return <SpinLoading color={AppColors.green} className={large ? 'my-refresh-spinner my-refresh-spinner--large' : 'my-refresh-spinner'} />;
 }
 
 const fill = 'my-refresh-fill';
@@ -28,21 +27,21 @@ export function MyLoadingMoreIndicator({ status, emptyWidget, onRetry }: MyLoadi
   switch (status) {
     case IndicatorStatus.loadingMoreBusying:
       return (
-        <div className="my-refresh-row" style={{ height: 35 }} data-status={status}>
-          <Spinner size={15} />
-          <span style={{ marginLeft: 5 }}>{LOADING_MORE_TEXT}</span>
+        <div className="my-refresh-row" data-status={status}>
+          <Spinner />
+          <span className="my-refresh-row__text">{LOADING_MORE_TEXT}</span>
         </div>
       );
     case IndicatorStatus.fullScreenBusying:
       return (
         <div className={fill} data-status={status}>
-          <Spinner size={30} />
-          <span style={{ marginTop: 8 }}>{REFRESHING_TEXT}</span>
+          <Spinner large />
+          <span className="my-refresh-fill__text">{REFRESHING_TEXT}</span>
         </div>
       );
     case IndicatorStatus.error:
       return (
-        <div className="my-refresh-row" style={{ height: 35 }} data-status={status} role="button" onClick={onRetry}>
+        <div className="my-refresh-row" data-status={status} role="button" onClick={onRetry}>
           {LOAD_FAILED_TEXT}
         </div>
       );
@@ -54,7 +53,7 @@ export function MyLoadingMoreIndicator({ status, emptyWidget, onRetry }: MyLoadi
       );
     case IndicatorStatus.noMoreLoad:
       return (
-        <div className="my-refresh-row" style={{ height: 80, color: '#00182D' }} data-status={status}>
+        <div className="my-refresh-row my-refresh-row--end" data-status={status}>
           {NO_MORE_TEXT}
         </div>
       );

@@ -1,7 +1,7 @@
 /** The pull-down refresh around the paged list: a green spinner on white while it pulls and loads. */
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { ACCENT_GREEN } from '@/widget/refresh/my-loading-more-indicator';
+import { AppColors } from '@/utils/app-colors';
 
 export interface MyRefreshIndicatorProps {
   /** Spins until the returned promise settles. */
@@ -19,7 +19,7 @@ export function MyRefreshIndicator({ onRefresh, children }: MyRefreshIndicatorPr
       renderText={(status) =>
         status === 'complete' ? null : (
           <span className="my-refresh-pull" data-pull-status={status}>
-            <SpinLoading color={ACCENT_GREEN} style={{ '--size': '20px' }} />
+            <SpinLoading color={AppColors.green} className="my-refresh-pull__spinner" />
           </span>
         )
       }

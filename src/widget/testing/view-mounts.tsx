@@ -4,17 +4,34 @@
  * `window.__views` lets a test drive it.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ModalLayer } from '@/core/router/modal-layer';
+import { ModalLayerView } from '@/core/router/modal-layer-view';
+import { PlaceholderPage } from '@/modules/pages/placeholder-page';
 import { CustomExpansionPanelList, CustomExpansionPanelRadio } from '@/toolkit/custom-expansion-panel';
+import { AppColors } from '@/utils/app-colors';
+import { LeadTipsDialog } from '@/utils/lead-tips/lead-tips-dialog';
+import { ThemeUtils } from '@/utils/theme-utils';
+import { ToastUtils } from '@/utils/toast-utils';
+import { AppBar } from '@/widget/app-bar';
 import { BannerSwiper, BannerSwiperController } from '@/widget/banner-swiper';
+import { SimpleConfirmOrCancelDialog, showIosTipsDialog } from '@/widget/confirm-dialog';
 import { CustomTabIndictor } from '@/widget/custom-tab-indictor';
+import { EmptyDataContainer } from '@/widget/empty-data-container';
+import { ErrorDataContainer } from '@/widget/error-data-container';
 import { ExpandableText } from '@/widget/expand-text/expanded-text';
 import { HtmlRenderContent } from '@/widget/html-render-content';
+import { LoadingDataContainer } from '@/widget/loading-data-container';
+import { MyAssetImage } from '@/widget/my-asset-image';
+import { MyNetworkImage } from '@/widget/my-network-image';
 import { NativeWebView } from '@/widget/native-webview';
 import { useBaseOverlayMixin } from '@/widget/overlay/base-overlay-mixin';
 import { LinearPercentIndicator } from '@/widget/percent-indicator/linear-percent-indicator';
 import { RadarChart, type RadarChartState } from '@/widget/radar-chart/radar-chart';
 import { RatingBar } from '@/widget/rating-bar/rating-bar';
+import { IndicatorStatus } from '@/widget/refresh/indicator-status';
+import { MyLoadingMoreIndicator } from '@/widget/refresh/my-loading-more-indicator';
 import { MyRefresh, type MyRefreshState } from '@/widget/refresh/my-refresh';
+import '@/core/router/app-navigator.css';
 
 export interface ViewsHooks {
   log: unknown[];
@@ -84,7 +101,7 @@ function RefreshDemo() {
           loader={loader}
           pageSize={10}
           itemBuilder={(item: string) => (
-            <div data-testid="row" style={{ height: 100, borderBottom: '1px solid #eee' }}>
+            <div data-testid="row" style={{ height: 100, borderBottom: `1px solid ${AppColors.hairlineGrey}` }}>
               {item}
             </div>
           )}
@@ -100,13 +117,13 @@ function OverlayDemo() {
   const [backTaps, setBackTaps] = useState(0);
   const overlay = useBaseOverlayMixin(() => (
     <div data-testid="pop" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: 88 }}>
-      <div style={{ height: 68, background: '#fff', display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ height: 68, background: AppColors.white, display: 'flex', alignItems: 'center', gap: 8 }}>
         {['所有记录', '近三天记录', '近一周记录', '近一月记录'].map((label, i) => (
           <span
             key={label}
             data-testid={`pill-${i}`}
             data-selected={i === picked}
-            style={{ padding: '6px 8px', border: '1px solid #29CC81' }}
+            style={{ padding: '6px 8px', border: `1px solid ${AppColors.green}` }}
             onClick={() => {
               overlay.showOverlay(false);
               setPicked(i);
@@ -116,7 +133,7 @@ function OverlayDemo() {
           </span>
         ))}
       </div>
-      <div data-testid="shade" style={{ position: 'absolute', top: 68, left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.38)' }} />
+      <div data-testid="shade" style={{ position: 'absolute', top: 68, left: 0, right: 0, bottom: 0, background: AppColors.overlayBarrier }} />
     </div>
   ));
   return (
@@ -126,7 +143,7 @@ function OverlayDemo() {
           返回 {backTaps}
         </button>
       </div>
-      <div data-testid="filter-bar" style={{ height: 44, background: '#f7f8f9' }} onClick={() => overlay.showOverlay(true, { backgroundColor: 'transparent' })}>
+      <div data-testid="filter-bar" style={{ height: 44, background: AppColors.paleGrey }} onClick={() => overlay.showOverlay(true, { backgroundColor: 'transparent' })}>
         筛选：<span data-testid="picked">{picked}</span>
         {overlay.overlayEntry}
       </div>
@@ -179,7 +196,7 @@ function PanelsDemo() {
       canTapOnHeader: true,
     });
   return (
-    <div style={{ background: '#f7f8f9', padding: 15 }}>
+    <div style={{ background: AppColors.paleGrey, padding: 15 }}>
       {[1, 2].map((id) => (
         <div key={id} style={{ marginBottom: 10 }}>
           <CustomExpansionPanelList
@@ -202,7 +219,7 @@ function MasteryDemo() {
   }, []);
   return (
     <div data-testid="mastery" style={{ paddingTop: 60, paddingLeft: 15 }}>
-      <LinearPercentIndicator percent={percent} width={345} padding={{ left: 35, right: 35 }} linearGradient={['#55ECB3', '#29CC81']} />
+      <LinearPercentIndicator percent={percent} width={345} padding={{ left: 35, right: 35 }} linearGradient={[AppColors.lightGreen, AppColors.green]} />
     </div>
   );
 }
@@ -223,7 +240,7 @@ function RadarDemo() {
           features={features}
           featureNames={features}
           data={[features.map(() => 60), [30, 80, 100, 45]]}
-          graphColors={['#F7DC7C', '#29CC81']}
+          graphColors={[AppColors.yellow, AppColors.green]}
           sides={features.length}
           onTap={(i) => setTaps((list) => [...list, i])}
         />
@@ -236,7 +253,7 @@ function RadarDemo() {
 function SwiperDemo() {
   const [controller] = useState(() => new BannerSwiperController());
   const [index, setIndex] = useState(0);
-  const pages = ['#29CC81', '#F7DC7C', '#FE6262'];
+  const pages = [AppColors.green, AppColors.yellow, AppColors.red];
   return (
     <div>
       <div style={{ height: 150 }}>
@@ -298,6 +315,95 @@ function WebViewDemo() {
   );
 }
 
+/** `?state=loading|error|empty`, with the app bar unless `bar=0`. */
+function PageStateDemo() {
+  const showAppBar = params.get('bar') !== '0';
+  const body = {
+    loading: <LoadingDataContainer showAppBar={showAppBar} text="正在加载中" />,
+    error: <ErrorDataContainer showAppBar={showAppBar} text="加载失败..." onRetry={() => log('retry')} />,
+    empty: <EmptyDataContainer showAppBar={showAppBar} text="暂无相关数据" />,
+  }[params.get('state') ?? 'loading'];
+  return <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>{body}</div>;
+}
+
+function AppBarDemo() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <AppBar title="默认标题" />
+      <AppBar title="居中标题" centerTitle shadow actions={ThemeUtils.getDefaultCloseButton({ onPressed: () => log('close') })} />
+      <AppBar title="深色标题栏" centerTitle backgroundColor={AppColors.green} leading={ThemeUtils.getDefaultLeading({ color: AppColors.white })} titleStyle={{ color: AppColors.white }} />
+      <AppBar title="一个很长很长很长很长很长很长很长很长很长很长很长很长的标题" leading={null} height={56} />
+      <div style={{ display: 'flex', gap: 8, padding: 15 }}>
+        <MyAssetImage path="assets/images/common/empty_data.png" width={60} />
+        <MyAssetImage path="assets/images/common/empty_data.png" width={60} height={60} color={AppColors.green} />
+        <MyNetworkImage url="javascript:alert(1)" width={60} height={60} />
+      </div>
+    </div>
+  );
+}
+
+/** `?dialog=ios|simple`: the dialog open on a page-sized modal layer. */
+function DialogDemo() {
+  const [layer] = useState(() => new ModalLayer());
+  useEffect(() => {
+    if (params.get('dialog') === 'simple') {
+      const handle = layer.open({
+        content: (
+          <SimpleConfirmOrCancelDialog title="退出答题" onLeft={() => handle.close()} onRight={() => handle.close()} rightButtonName="继续答题">
+            <p style={{ margin: 0, padding: '0 24px 24px', fontSize: 14 }}>你还有 3 道题未作答，确定要退出吗？</p>
+          </SimpleConfirmOrCancelDialog>
+        ),
+        barrierColor: AppColors.dialogBarrier,
+      });
+    } else {
+      void showIosTipsDialog({ modals: layer }, '温馨提示', '确定要删除这条记录吗？', (pop) => pop(false), (pop) => pop(true)).then((result) => log(['ios', result]));
+    }
+  }, [layer]);
+  return (
+    <div style={{ position: 'relative', height: '100vh' }}>
+      <AppBar title="对话框" centerTitle />
+      <ModalLayerView layer={layer} />
+    </div>
+  );
+}
+
+/** `?toast=text|loading`. */
+function ToastDemo() {
+  useEffect(() => {
+    if (params.get('toast') === 'loading') ToastUtils.showGeneralLoading();
+    else ToastUtils.showText('网络连接失败，请检查网络后重试');
+  }, []);
+  return <AppBar title="提示" centerTitle />;
+}
+
+function PlaceholderDemo() {
+  return (
+    <div className="app-page">
+      <PlaceholderPage title="占位页" values={{ 文本: '一行文字', 数字: 3, 开关: true, 列表: [1, 2], 回调: () => {}, 空: '', 很长很长很长很长很长的参数名字: '很长很长很长很长很长很长很长很长很长很长很长很长的值' }} />
+    </div>
+  );
+}
+
+function LeadTipsDemo() {
+  return <LeadTipsDialog pictures={['assets/images/home_lead_1.png', 'assets/images/home_lead_2.png']} onFinished={() => log('finished')} />;
+}
+
+function IndicatorsDemo() {
+  const statuses = [IndicatorStatus.loadingMoreBusying, IndicatorStatus.error, IndicatorStatus.noMoreLoad, IndicatorStatus.fullScreenBusying, IndicatorStatus.fullScreenError];
+  return (
+    <div>
+      {statuses.map((status) => (
+        <div key={status} data-testid={`indicator-${status}`} style={{ display: 'flex', flexDirection: 'column', minHeight: 35, borderBottom: `1px solid ${AppColors.hairlineGrey}` }}>
+          <MyLoadingMoreIndicator status={status} emptyWidget={null} onRetry={() => log(['retry', status])} />
+        </div>
+      ))}
+      <div style={{ height: 100 }}>
+        <NativeWebView url="javascript:alert(1)" onTitle={() => {}} />
+      </div>
+    </div>
+  );
+}
+
 const DEMOS: Record<string, () => ReactNode> = {
   html: HtmlDemo,
   refresh: RefreshDemo,
@@ -310,6 +416,13 @@ const DEMOS: Record<string, () => ReactNode> = {
   swiper: SwiperDemo,
   tabs: TabsDemo,
   webview: WebViewDemo,
+  'page-state': PageStateDemo,
+  'app-bar': AppBarDemo,
+  dialog: DialogDemo,
+  toast: ToastDemo,
+  'lead-tips': LeadTipsDemo,
+  indicators: IndicatorsDemo,
+  placeholder: PlaceholderDemo,
 };
 
 export function ViewMount() {

@@ -1,56 +1,32 @@
-import { JsonFields, JsonObject, jsonInt, jsonIntList, jsonList, jsonObject, type JsonValue } from '@/utils/json';
+import type { JsonValue } from '@/utils/json';
+import { FieldTable, intList, optInt, optList, optText, recordOf } from '../field-table';
 import { AppQuestionIdAndCountDtos } from './app-question-id-and-count-dtos';
 import { ErrorRecords } from './error-records';
 
+const PAPER = new FieldTable({
+  paperUuid: optText,
+  paperName: optText,
+  errorRecords: optList(ErrorRecords.fromJson),
+  /** The paper's questions in the error book; each element is checked when read. */
+  questionIds: intList,
+  errorNumbers: optInt,
+});
+
 /** One source paper of the error book. */
-export class AppErrorPaperDtos {
-  paperUuid: string | null = null;
-  paperName: string | null = null;
-  errorRecords: ErrorRecords[] | null = null;
-  /** The paper's questions in the error book. */
-  questionIds: number[] = [];
-  errorNumbers: number | null = null;
-
+export class AppErrorPaperDtos extends recordOf(PAPER) {
   static fromJson(json: JsonValue): AppErrorPaperDtos {
-    const f = JsonFields.of('AppErrorPaperDtos', json);
-    const p = new AppErrorPaperDtos();
-    p.paperUuid = f.optText('paperUuid');
-    p.paperName = f.optText('paperName');
-    p.errorRecords = f.optList('errorRecords', ErrorRecords.fromJson);
-    // each element is checked here, not when the list is first used
-    p.questionIds = f.intList('questionIds');
-    p.errorNumbers = f.optInt('errorNumbers');
-    return p;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['paperUuid', this.paperUuid],
-      ['paperName', this.paperName],
-      ['errorRecords', this.errorRecords === null ? undefined : jsonList(this.errorRecords)],
-      ['questionIds', jsonIntList(this.questionIds)],
-      ['errorNumbers', jsonInt(this.errorNumbers)],
-    ]);
+    return PAPER.read('AppErrorPaperDtos', AppErrorPaperDtos, json);
   }
 }
 
+const BY_SOURCE = new FieldTable({
+  appQuestionIdAndCountDtos: optList(AppQuestionIdAndCountDtos.fromJson),
+  appErrorPaperDtos: optList(AppErrorPaperDtos.fromJson),
+});
+
 /** The error book by source paper. */
-export class ErrorAccordSourceEntity {
-  appQuestionIdAndCountDtos: AppQuestionIdAndCountDtos[] | null = null;
-  appErrorPaperDtos: AppErrorPaperDtos[] | null = null;
-
+export class ErrorAccordSourceEntity extends recordOf(BY_SOURCE) {
   static fromJson(json: JsonValue): ErrorAccordSourceEntity {
-    const f = JsonFields.of('ErrorAccordSourceEntity', json);
-    const e = new ErrorAccordSourceEntity();
-    e.appQuestionIdAndCountDtos = f.optList('appQuestionIdAndCountDtos', AppQuestionIdAndCountDtos.fromJson);
-    e.appErrorPaperDtos = f.optList('appErrorPaperDtos', AppErrorPaperDtos.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['appQuestionIdAndCountDtos', this.appQuestionIdAndCountDtos === null ? undefined : jsonList(this.appQuestionIdAndCountDtos)],
-      ['appErrorPaperDtos', this.appErrorPaperDtos === null ? undefined : jsonList(this.appErrorPaperDtos)],
-    ]);
+    return BY_SOURCE.read('ErrorAccordSourceEntity', ErrorAccordSourceEntity, json);
   }
 }

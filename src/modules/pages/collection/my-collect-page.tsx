@@ -1,12 +1,11 @@
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { MyCollectRouteParams } from '@/route/entity/my-collect-params-entity';
 
-/** The collected questions. */
 export interface MyCollectPageProps {
-  title: string;
-  subLibraryId: number;
-  courseId: number;
+  params: MyCollectRouteParams;
 }
 
-export function MyCollectPage(props: MyCollectPageProps) {
-  return <PlaceholderPage title={props.title} values={props} />;
+/** The collected questions. */
+export function MyCollectPage({ params }: MyCollectPageProps) {
+  return <PlaceholderPage title={params.title} values={params} />;
 }

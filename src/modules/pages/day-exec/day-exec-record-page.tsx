@@ -1,9 +1,11 @@
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { DayExecRecordRouteParams } from '@/route/entity/day-exec-record-params-entity';
 
 export interface DayExecRecordPageProps {
-  subLibraryId: number;
+  params: DayExecRecordRouteParams;
 }
 
-export function DayExecRecordPage(props: DayExecRecordPageProps) {
-  return <PlaceholderPage title="打卡记录" values={props} />;
+/** The daily-practice records. */
+export function DayExecRecordPage({ params }: DayExecRecordPageProps) {
+  return <PlaceholderPage title="打卡记录" values={params} />;
 }

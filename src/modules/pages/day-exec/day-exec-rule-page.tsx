@@ -1,12 +1,11 @@
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { DayExecRuleRouteParams } from '@/route/entity/day-exec-rule-params-entity';
 
 export interface DayExecRulePageProps {
-  bannerUrl: string;
-  award: string;
-  way: string;
-  rule: string;
+  params: DayExecRuleRouteParams;
 }
 
-export function DayExecRulePage(props: DayExecRulePageProps) {
-  return <PlaceholderPage title="打卡奖励和规则" values={props} />;
+/** The activity's prize, way and rules. */
+export function DayExecRulePage({ params }: DayExecRulePageProps) {
+  return <PlaceholderPage title="打卡奖励和规则" values={params} />;
 }

@@ -1,12 +1,11 @@
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { ErrExecRecordRouteParams } from '@/route/entity/err-exec-record-params-entity';
 
-/** The error book. */
 export interface ErrorExercisesRecordPageProps {
-  title: string;
-  subLibraryId: number;
-  courseId: number;
+  params: ErrExecRecordRouteParams;
 }
 
-export function ErrorExercisesRecordPage(props: ErrorExercisesRecordPageProps) {
-  return <PlaceholderPage title={props.title} values={props} />;
+/** The error book. */
+export function ErrorExercisesRecordPage({ params }: ErrorExercisesRecordPageProps) {
+  return <PlaceholderPage title={params.title} values={params} />;
 }

@@ -1,11 +1,11 @@
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { ExamListRouteParams } from '@/route/entity/exam-list-params-entity';
 
-/** The exam papers of one module. */
 export interface ExamListPageProps {
-  title: string;
-  subLibraryModuleId: number;
+  params: ExamListRouteParams;
 }
 
-export function ExamListPage(props: ExamListPageProps) {
-  return <PlaceholderPage title={props.title} values={props} />;
+/** The exam papers of one module. */
+export function ExamListPage({ params }: ExamListPageProps) {
+  return <PlaceholderPage title={params.title} values={params} />;
 }

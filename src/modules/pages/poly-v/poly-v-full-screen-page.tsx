@@ -1,14 +1,11 @@
-import type { ReactNode } from 'react';
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { PolyVFullScreenRouteParams } from '@/route/entity/poly-v-full-screen-params-entity';
 
-/** The full-screen video player. */
 export interface PolyVFullScreenPageProps {
-  vid: string | null;
-  title: string;
-  closeIcon: ReactNode;
-  closePageCallBack: () => void;
+  params: PolyVFullScreenRouteParams;
 }
 
-export function PolyVFullScreenPage(props: PolyVFullScreenPageProps) {
-  return <PlaceholderPage title={props.title} values={props} />;
+/** The full-screen video player. */
+export function PolyVFullScreenPage({ params }: PolyVFullScreenPageProps) {
+  return <PlaceholderPage title={params.title} values={params} />;
 }

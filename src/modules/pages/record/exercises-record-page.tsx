@@ -1,11 +1,11 @@
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { DoRecordRouteParams } from '@/route/entity/do-record-params-entity';
 
-/** The practice-record list. */
 export interface ExercisesRecordPageProps {
-  title: string;
-  subLibraryId: number;
+  params: DoRecordRouteParams;
 }
 
-export function ExercisesRecordPage(props: ExercisesRecordPageProps) {
-  return <PlaceholderPage title={props.title} values={props} />;
+/** The practice-record list. */
+export function ExercisesRecordPage({ params }: ExercisesRecordPageProps) {
+  return <PlaceholderPage title={params.title} values={params} />;
 }

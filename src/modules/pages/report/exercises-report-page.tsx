@@ -1,24 +1,11 @@
-import type { Groups } from '@/model/data/exam-info-entity';
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { ExercisesReportRouteParams } from '@/route/entity/report-params-entity';
 
-/** The practice report. */
 export interface ExercisesReportPageProps {
-  title: string;
-  mainTitle: string;
-  recordId: string;
-  paperUuid: string;
-  examId: string;
-  questionIds: string;
-  subModuleId: number;
-  subModuleName: string;
-  groupInfo: readonly Groups[];
-  memType: number;
-  showAgainExec: boolean;
-  needDayDialog: boolean;
-  activityId: number;
-  origin: number;
+  params: ExercisesReportRouteParams;
 }
 
-export function ExercisesReportPage(props: ExercisesReportPageProps) {
-  return <PlaceholderPage title={props.title} values={props} />;
+/** The practice report. */
+export function ExercisesReportPage({ params }: ExercisesReportPageProps) {
+  return <PlaceholderPage title={params.title} values={params} />;
 }

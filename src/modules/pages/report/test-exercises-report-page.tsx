@@ -1,21 +1,11 @@
-import type { Groups } from '@/model/data/exam-info-entity';
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { TestExercisesReportRouteParams } from '@/route/entity/report-params-entity';
 
-/** The exam report. */
 export interface TestExercisesReportPageProps {
-  title: string;
-  mainTitle: string;
-  recordId: string;
-  paperUuid: string;
-  examId: string;
-  questionIds: string;
-  subModuleId: number;
-  groupInfo: readonly Groups[];
-  memType: number;
-  timeType: number;
-  responseTime: number;
+  params: TestExercisesReportRouteParams;
 }
 
-export function TestExercisesReportPage(props: TestExercisesReportPageProps) {
-  return <PlaceholderPage title={props.title} values={props} />;
+/** The exam report. */
+export function TestExercisesReportPage({ params }: TestExercisesReportPageProps) {
+  return <PlaceholderPage title={params.title} values={params} />;
 }

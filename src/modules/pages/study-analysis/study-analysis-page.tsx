@@ -1,9 +1,11 @@
 import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import type { StudyAnalysisRouteParams } from '@/route/entity/study-analysis-params-entity';
 
 export interface StudyAnalysisPageProps {
-  subLibraryId: number;
+  params: StudyAnalysisRouteParams;
 }
 
-export function StudyAnalysisPage(props: StudyAnalysisPageProps) {
-  return <PlaceholderPage title="学情分析报告" values={props} />;
+/** The study analysis of one question bank. */
+export function StudyAnalysisPage({ params }: StudyAnalysisPageProps) {
+  return <PlaceholderPage title="学情分析报告" values={params} />;
 }

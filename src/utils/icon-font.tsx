@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { AppColors } from '@/utils/app-colors';
+import '@/utils/icon-font.css';
 
 /** Code points of the app's two icon glyphs, kept as the screens name them. */
 export const IconFontCode = {
@@ -22,7 +24,7 @@ const PATHS: Record<IconFontCodePoint, string> = {
 };
 
 /** One glyph of the app's icon set ("iconfont"), drawn as an SVG. */
-export function IconFont({ codePoint, size = 15, color = '#00182D', style }: IconFontProps) {
+export function IconFont({ codePoint, size = 15, color = AppColors.navy, style }: IconFontProps) {
   return (
     <svg
       width={size}
@@ -35,7 +37,8 @@ export function IconFont({ codePoint, size = 15, color = '#00182D', style }: Ico
       strokeLinejoin="round"
       aria-hidden="true"
       data-icon={codePoint.toString(16)}
-      style={{ display: 'block', ...style }}
+      className="icon-font"
+      style={style}
     >
       <path d={PATHS[codePoint]} />
     </svg>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { isValidElement } from 'react';
 import type { RouteParams } from '@/core/router/route-types';
-import { RouteParamError } from '@/route/route-param-error';
+import { RouteParamError } from '@/route/entity/route-param-error';
 
 /** A record class, also one with a private constructor: only its prototype is needed. */
 type Ctor<T> = { readonly prototype: T };

@@ -1,28 +1,12 @@
 import { NativeCallLog } from '@/core/channel/native-call-log';
 import { statisticsPluginWeb } from '@/core/channel/statistics-plugin';
 import { PluginRegistrant } from '@/core/plugin-registrant';
+import type { NativeTestHook } from '@/testing/e2e/e2e-hook-types';
 import { QuickLoginUtils } from '@/utils/quick-login-utils';
 
-export interface NativeTestHook {
-  /** Names of the native calls so far, in order. */
-  calls(): string[];
-  /** Runs the app's start-up of its services, as the splash page does. */
-  startUp(): Promise<void>;
-  releaseAllPlugins(): void;
-  quickLoginAvailable(): boolean;
-  /** What the statistics start-up set, without the API key. */
-  statisticsSettings(): { channel?: string; versionName?: string; debug?: boolean };
-}
-
-declare global {
-  interface Window {
-    __nativeTest?: NativeTestHook;
-  }
-}
-
-/** For browser tests only: installed in builds made with VITE_E2E=1 (see plugin-registrant). */
+/** `window.__nativeTest`: the native calls the web implementations received, and the start-up to run. */
 export function installNativeTestHook(): void {
-  window.__nativeTest = {
+  const hook: NativeTestHook = {
     calls: () => NativeCallLog.entries(),
     startUp: async () => {
       await PluginRegistrant.instance.registerDartPlugins();
@@ -35,4 +19,5 @@ export function installNativeTestHook(): void {
       return { channel, versionName, debug };
     },
   };
+  window.__nativeTest = hook;
 }

@@ -2,9 +2,11 @@
  * Test support: runs the fake back end in-process on free loopback ports, points the app's
  * hosts at it (build settings through `vi.stubEnv`), records every request it sees, and lets a
  * test script the answer of one path (a failing code, missing data, a wrong type).
+ * Tests normally take it through `setUpFakeBackend` (fake-backend-test.ts), which also runs the
+ * set-up and reset around each test.
  */
 import { vi } from 'vitest';
-import { appEnvFor } from '../../../../fake-backend/env.ts';
+import { appEnvFor } from '../../fake-backend/env.ts';
 import {
   fail,
   FAKE_HOSTS,
@@ -16,14 +18,17 @@ import {
   type FakeRequest,
   type FakeRouter,
   type FakeSettings,
-} from '../../../../fake-backend/server.ts';
-import { FakeState } from '../../../../fake-backend/state.ts';
-import { installRoutes } from '../../../../fake-backend/routes/index.ts';
-import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
+} from '../../fake-backend/server.ts';
+import { FakeState } from '../../fake-backend/state.ts';
+import { installRoutes } from '../../fake-backend/routes/index.ts';
 import { LogUtils } from '@/utils/log-utils';
-import { ToastUtils } from '@/utils/toast-utils';
 
 export type { FakeHost, FakeReply, FakeRequest };
+
+export interface ScriptOptions {
+  /** Answers only the next `times` requests, then the fake's own route answers again. */
+  times?: number;
+}
 
 export interface FakeBackendHarness {
   backend: FakeBackend;
@@ -31,14 +36,17 @@ export interface FakeBackendHarness {
   urls: Record<FakeHost, string>;
   /** Every request the fake answered, oldest first. */
   requests: FakeRequest[];
+  /** What the fake printed (SMS codes, request lines), oldest first. */
+  logLines: string[];
   /** The last request, optionally the last one to `host`. */
   last(host?: FakeHost): FakeRequest;
   /** Answers `method path` on `host` with `reply` (ahead of the fake's own route) until `reset`. */
-  script(host: FakeHost, method: string, path: string, reply: FakeReply | FakeHandler): void;
+  script(host: FakeHost, method: string, path: string, reply: FakeReply | FakeHandler, options?: ScriptOptions): void;
   /** Points one host at a closed loopback port until `reset`. */
   unreachable(host: FakeHost): void;
   /** A fresh signed-in user of the fake: its token and uid. */
   signIn(mobileNo?: string): { token: string; uid: number };
+  /** Forgets requests, scripts and unreachable hosts (the fake's state stays). */
   reset(): void;
   close(): Promise<void>;
 }
@@ -51,22 +59,36 @@ export function envelope(dataJson: string, code: number | string = 0, msg = 'suc
 
 export { fail };
 
-interface Options {
+export interface HarnessOptions {
   /** Install the fake's whole API (default); false gives only scripted paths. */
   routes?: boolean;
   state?: FakeState;
   settings?: FakeSettings;
 }
 
-export async function startFakeBackendHarness(options: Options = {}): Promise<FakeBackendHarness> {
+interface Script {
+  reply: FakeReply | FakeHandler;
+  remaining: number;
+}
+
+export async function startFakeBackendHarness(options: HarnessOptions = {}): Promise<FakeBackendHarness> {
   const requests: FakeRequest[] = [];
-  const scripts = new Map<string, FakeReply | FakeHandler>();
+  const logLines: string[] = [];
+  const scripts = new Map<string, Script>();
   const keyOf = (host: string, method: string, path: string) => `${host} ${method.toUpperCase()} ${path.replace(/\/{2,}/g, '/')}`;
+
+  const scripted = (req: FakeRequest): FakeReply | FakeHandler | null => {
+    const key = keyOf(req.host, req.method, req.path);
+    const script = scripts.get(key);
+    if (!script) return null;
+    if (--script.remaining <= 0) scripts.delete(key);
+    return script.reply;
+  };
 
   const answer = async (req: FakeRequest, state: FakeState, own?: { handler: FakeHandler; open: boolean }): Promise<FakeReply> => {
     requests.push(req);
-    const scripted = scripts.get(keyOf(req.host, req.method, req.path));
-    if (scripted) return typeof scripted === 'function' ? scripted(req, state) : scripted;
+    const reply = scripted(req);
+    if (reply) return typeof reply === 'function' ? reply(req, state) : reply;
     if (!own) return { status: 404, text: `{"code":404,"msg":"no such path: ${req.path}","data":null}` };
     if (!own.open && req.uid === null) return fail(5001, 'token失效');
     return own.handler(req, state);
@@ -87,7 +109,7 @@ export async function startFakeBackendHarness(options: Options = {}): Promise<Fa
   };
 
   const state = options.state ?? new FakeState();
-  const backend = await startFakeBackend({ state, install, settings: options.settings });
+  const backend = await startFakeBackend({ state, install, settings: options.settings, log: (line) => void logLines.push(line) });
   const pointAtFake = () => {
     for (const [name, value] of Object.entries(appEnvFor(backend.urls))) vi.stubEnv(name, value);
   };
@@ -101,14 +123,15 @@ export async function startFakeBackendHarness(options: Options = {}): Promise<Fa
     state,
     urls: backend.urls,
     requests,
+    logLines,
     last(host) {
       const list = host ? requests.filter((r) => r.host === host) : requests;
       const req = list[list.length - 1];
       if (!req) throw new Error(`no request${host ? ` to ${host}` : ''} was made`);
       return req;
     },
-    script(host, method, path, reply) {
-      scripts.set(keyOf(host, method, path), reply);
+    script(host, method, path, reply, { times = Number.POSITIVE_INFINITY } = {}) {
+      scripts.set(keyOf(host, method, path), { reply, remaining: times });
     },
     unreachable(host) {
       const dead = `http://127.0.0.1:1${host === 'CORE' ? '/core' : ''}`;
@@ -124,6 +147,7 @@ export async function startFakeBackendHarness(options: Options = {}): Promise<Fa
     },
     reset() {
       requests.length = 0;
+      logLines.length = 0;
       scripts.clear();
       pointAtFake();
     },
@@ -142,19 +166,4 @@ export function queryPairs(req: FakeRequest): [string, string][] {
 /** A form body as [key, value] pairs, in the order sent. */
 export function formPairs(req: FakeRequest): [string, string][] {
   return [...new URLSearchParams(req.body).entries()];
-}
-
-/**
- * For a service test's `beforeEach`: a fresh fake state, a newly signed-in user whose token the
- * client sends, and toasts and console output silenced (the spies stay inspectable).
- */
-export function signInFresh(fake: FakeBackendHarness, mobileNo?: string): { token: string; uid: number } {
-  fake.reset();
-  fake.state.reset();
-  const user = fake.signIn(mobileNo);
-  Manager.instance.config = new HttpOptions(HttpEnv.Production, user.token);
-  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtils, 'showGeneralLoading').mockImplementation(() => () => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  return user;
 }

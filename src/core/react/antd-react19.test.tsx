@@ -1,4 +1,4 @@
-import '@/core/antd-react19';
+import '@/core/react/antd-react19';
 import { act, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 

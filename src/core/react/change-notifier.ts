@@ -1,0 +1,47 @@
+export type VoidCallback = () => void;
+
+/**
+ * The observable base of the app's models: listeners register, `notifyListeners` calls
+ * each of them once, synchronously. After `dispose` nothing is delivered any more, so a
+ * load that finishes after its page closed changes nothing on screen.
+ */
+export class ChangeNotifier {
+  private _listeners: VoidCallback[] = [];
+  private _disposed = false;
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  get hasListeners(): boolean {
+    return this._listeners.length > 0;
+  }
+
+  addListener(listener: VoidCallback): void {
+    if (this._disposed) return;
+    this._listeners = [...this._listeners, listener];
+  }
+
+  removeListener(listener: VoidCallback): void {
+    const index = this._listeners.indexOf(listener);
+    if (index < 0) return;
+    this._listeners = [...this._listeners.slice(0, index), ...this._listeners.slice(index + 1)];
+  }
+
+  /** `addListener` with its undo, in the shape `useSyncExternalStore` takes. */
+  subscribe = (listener: VoidCallback): VoidCallback => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  notifyListeners(): void {
+    if (this._disposed) return;
+    // A listener that unsubscribes another during delivery must not skip or repeat anyone.
+    for (const listener of this._listeners) listener();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._listeners = [];
+  }
+}

@@ -1,0 +1,85 @@
+import { parseJson } from '@/utils/json';
+import { ExamGroupCountEntity, ExamRecord, QuestionItem, QuestionsReport, StorageUserInfoEntity } from '@/model/data';
+import { SectionList } from '@/model/data/error-book';
+import { Questions } from '@/model/data/report';
+import { ExamInfoEntity } from '@/model/data/exam-info-entity';
+import { FieldTable, optInt, optText, params, txt, writtenAs } from './field-table';
+
+const json = (text: string) => parseJson(text);
+
+describe('records are read-only values', () => {
+  it.each<[string, () => object, string]>([
+    ['QuestionItem', () => QuestionItem.fromJson(json('{"hash":"h","title":"t"}')), 'title'],
+    ['report Questions', () => Questions.fromJson(json('{"id":"1"}')), 'isKeep'],
+    ['error-book SectionList', () => SectionList.fromJson(json('{"questionIds":[1]}')), 'questionIds'],
+    ['ExamRecord made by hand', () => new ExamRecord({ id: 'r' }), 'id'],
+  ])('%s refuses an assignment to %s and keeps its value', (_, make, field) => {
+    const r = make() as Record<string, unknown>;
+    const before = r[field];
+    expect(() => {
+      r[field] = 'changed';
+    }).toThrow(TypeError);
+    expect(r[field]).toBe(before);
+  });
+
+  it('compares records by their values in tests', () => {
+    const a = QuestionsReport.fromJson(json('{"questionId":"1"}'));
+    expect(a).toEqual(QuestionsReport.fromJson(json('{"questionId":"1"}')));
+    expect(a).not.toEqual(QuestionsReport.fromJson(json('{"questionId":"2"}')));
+  });
+});
+
+describe('copyWith', () => {
+  it('takes every given value that is not null, falsy ones included, and leaves the original as it was', () => {
+    const q = Questions.fromJson(json('{"id":"1","questionChildrenList":[]}'));
+    const dropped = q.copyWith({ isKeep: false });
+    expect([q.isKeep, dropped.isKeep, dropped.id, dropped.questionChildrenList]).toEqual([true, false, '1', []]);
+    expect(dropped).toBeInstanceOf(Questions);
+
+    const part = ExamGroupCountEntity.fromJson(json('{"groupId":2}'));
+    expect([part.copyWith({ finishNumber: 0 }).finishNumber, part.finishNumber]).toEqual([0, null]);
+
+    const numbered = QuestionsReport.fromJson(json('{"questionId":"11"}')).copyWith({ showNo: '3-1' });
+    expect([numbered.showNo, numbered.parentId, numbered.questionId]).toEqual(['3-1', '', '11']);
+  });
+
+  it('keeps a value when the change is null or not given', () => {
+    const u = new StorageUserInfoEntity({ nickname: '小王', avatar: 'a', token: 't' });
+    const same = u.copyWith({ nickname: null });
+    expect([same.nickname, same.avatar, same.token]).toEqual(['小王', 'a', 't']);
+    expect(same).not.toBe(u);
+  });
+});
+
+describe('reading order', () => {
+  // Which failure a broken answer reports depends on the order the fields are read in.
+  it.each([
+    ['a question reads its options and children before "hash"', () => QuestionItem.fromJson(json('{"typeId":"1","questionOptions":[{"id":"1"}]}')), /QuestionOptions "answerContent"/],
+    ['a question reports a missing "hash" after its children', () => QuestionItem.fromJson(json('{"questionChildrenList":[{"hash":"c","id":5}]}')), /QuestionItem "id".*questionChildrenList\[0\]/],
+    ['a paper reads its header before its groups', () => ExamInfoEntity.fromJson(json('{"groups":[{}]}')), /ExamInfoEntity "paper"/],
+    [
+      'an error-book section reads its records before its question ids',
+      () => SectionList.fromJson(json('{"questionIds":"x","errorRecords":[{"errorCount":1}]}')),
+      /ErrorRecordChapters "errorCount"/,
+    ],
+  ])('%s', (_, read, message) => {
+    expect(read).toThrow(message);
+  });
+
+  it('reads the options of a true-or-false question by the type read before them', () => {
+    const i = QuestionItem.fromJson(json('{"questionOptions":[{"answerContent":"x"}],"typeId":"3","hash":"h"}'));
+    expect(i.questionOptions.map((o) => o.answerContent)).toEqual(['<p>对</p>', '<p>错</p>']);
+  });
+});
+
+describe('FieldTable', () => {
+  it('writes the numbered parameters in the order asked for', () => {
+    expect(Object.keys(params(3, txt, 'descending'))).toEqual(['param3', 'param2', 'param1']);
+    expect(Object.keys(params(11, txt)).at(-1)).toBe('param11');
+  });
+
+  it('refuses a table that would write one key twice', () => {
+    expect(() => new FieldTable({ a: optText, b: writtenAs('a', optInt) })).toThrow(/one key twice/);
+  });
+
+});

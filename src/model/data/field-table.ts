@@ -1,0 +1,306 @@
+import {
+  JsonFields,
+  JsonNumber,
+  JsonObject,
+  jsonInt,
+  jsonIntList,
+  jsonList,
+  jsonMap,
+  jsonReal,
+  type JsonElementReader,
+  type JsonValue,
+} from '@/utils/json';
+
+// Every record is written the same way: a field table (field name to reading rule, in the order
+// `toJson` writes them) and a class on `recordOf(table)` that adds `fromJson` and whatever else it
+// needs (a `copyWith`, a derived getter, a constructor taking fewer fields):
+//
+//   const BANK = new FieldTable({ sublibraryId: reqInt, sublibraryLabelName: text('') });
+//   export class Bank extends recordOf(BANK) {
+//     static fromJson(json: JsonValue): Bank {
+//       return BANK.read('Bank', Bank, json);
+//     }
+//   }
+//
+// The fields are read-only; a change is a new record.
+
+/** The fields a reader has filled so far, for a rule that depends on an earlier one. */
+export type ReadSoFar = Readonly<Record<string, unknown>>;
+
+/** How one field of a record is read from its JSON object and written back. */
+export interface FieldRule<T> {
+  /** Reads the field from the member `key`. */
+  readonly read: (f: JsonFields, key: string, soFar: ReadSoFar) => T;
+  /** The member's JSON value; `undefined` leaves the key out. (A method, so that rules of any type fit one table.) */
+  write(value: T): JsonValue | undefined;
+  /** The wire key, when it is not the field's name. */
+  readonly key?: string;
+  /** The key `toJson` writes, when it is not the wire key; null when the field is not written. */
+  readonly writeKey?: string | null;
+}
+
+/** A record's rules, field name to rule, in the order `toJson` writes them. */
+export type FieldRules = { readonly [field: string]: FieldRule<unknown> };
+
+/** The read-only fields that a table of rules gives a record. */
+export type FieldsOf<S extends FieldRules> = { readonly [K in keyof S]: S[K] extends FieldRule<infer T> ? T : never };
+
+// ---- writers ----
+
+const asHeld = (v: unknown): JsonValue => v as JsonValue;
+const recordJson = (v: { toJson(): JsonValue }): JsonValue => v.toJson();
+const optRecordJson = (v: { toJson(): JsonValue } | null): JsonValue | undefined => (v === null ? undefined : v.toJson());
+const listJson = (v: readonly { toJson(): JsonValue }[]): JsonValue => jsonList(v);
+const optListJson = (v: readonly { toJson(): JsonValue }[] | null): JsonValue | undefined => (v === null ? undefined : jsonList(v));
+const textListJson = (v: readonly string[]): JsonValue => [...v];
+
+/** A rule from a reader and a writer. */
+export function rule<T>(read: (f: JsonFields, key: string, soFar: ReadSoFar) => T, write: (value: T) => JsonValue | undefined): FieldRule<T> {
+  return { read, write };
+}
+
+// ---- text ----
+
+/** req */
+export const reqText = rule((f, k) => f.reqText(k), asHeld);
+/** opt */
+export const optText = rule((f, k) => f.optText(k), asHeld);
+/** default V */
+export const text = (fallback: string): FieldRule<string> => rule((f, k) => f.text(k, fallback), asHeld);
+/** txt: the text form of any value, "null" when absent. */
+export const txt = rule((f, k) => f.txt(k), asHeld);
+/** txt?: the text form of any value, none when absent. */
+export const txtOpt = rule((f, k) => f.txtOpt(k), asHeld);
+/** txt default V */
+export const txtOr = (fallback: string): FieldRule<string> => rule((f, k) => f.txtOr(k, fallback), asHeld);
+
+// ---- numbers, booleans, anything ----
+
+export const reqInt = rule((f, k) => f.reqInt(k), jsonInt);
+export const optInt = rule((f, k) => f.optInt(k), jsonInt);
+export const int = (fallback: number): FieldRule<number> => rule((f, k) => f.int(k, fallback), jsonInt);
+
+/** Reals are written with their point (3 as 3.0). */
+export const reqReal = rule((f, k) => f.reqReal(k), jsonReal);
+export const optReal = rule((f, k) => f.optReal(k), jsonReal);
+export const real = (fallback: number): FieldRule<number> => rule((f, k) => f.real(k, fallback), jsonReal);
+/** try-parse real */
+export const tryParseReal = rule((f, k) => f.tryParseReal(k), jsonReal);
+
+/** num: an integer or a real, kept as received. */
+export const num = (fallback: JsonNumber): FieldRule<JsonNumber> => rule((f, k) => f.num(k, fallback), asHeld);
+
+export const reqBool = rule((f, k) => f.reqBool(k), asHeld);
+export const bool = (fallback: boolean): FieldRule<boolean> => rule((f, k) => f.bool(k, fallback), asHeld);
+
+/** A rule whose field a constructor may leave null although the reader always fills it. */
+export const orNull = <T>(r: FieldRule<T>): FieldRule<T | null> => r;
+
+/** any: the value as received, null when absent. */
+export const any = rule((f, k) => f.any(k), asHeld);
+
+// ---- child records and collections ----
+
+/** record, req */
+export const record = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<T> =>
+  rule((f, k) => f.reqRecord(k, read), recordJson);
+
+/** record, when present; left out of `toJson` when none. */
+export const optRecord = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<T | null> =>
+  rule((f, k) => f.optRecord(k, read), optRecordJson);
+
+/** list, default empty. */
+export const list = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<readonly T[]> =>
+  rule((f, k) => f.list(k, read), listJson);
+
+/** list, when present; left out of `toJson` when none. */
+export const optList = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<readonly T[] | null> =>
+  rule((f, k) => f.optList(k, read), optListJson);
+
+/** list, if array: only an array is read; anything else gives an empty list. */
+export const listIfArray = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<readonly T[]> =>
+  rule((f, k) => f.listIfArray(k, read) ?? [], listJson);
+
+/** list, if array, none otherwise; left out of `toJson` when none. */
+export const optListIfArray = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<readonly T[] | null> =>
+  rule((f, k) => f.listIfArray(k, read), optListJson);
+
+/** List of integers whose elements must be JSON integers; empty when absent. */
+export const intList = rule((f, k): readonly number[] => f.intList(k), jsonIntList);
+/** List of texts whose elements must be JSON texts; empty when absent. */
+export const textList = rule((f, k): readonly string[] => f.textList(k), textListJson);
+/** List of texts, each element in its text form; empty when absent. */
+export const txtList = rule((f, k): readonly string[] => f.txtList(k), textListJson);
+
+/** map, when present (else empty): member name to record, in member order. */
+export const map = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<ReadonlyMap<string, T>> =>
+  rule((f, k): ReadonlyMap<string, T> => f.map(k, read), jsonMap);
+
+// ---- keys ----
+
+/** A field kept in memory only: not read from JSON, not written; every read record starts with `value` (a primitive). */
+export const local = <T>(value: T): FieldRule<T> => ({ read: () => value, write: asHeld, writeKey: null });
+
+/** Reads the field from `key` (and writes it there) rather than from the field's name. */
+export const from = <T>(key: string, r: FieldRule<T>): FieldRule<T> => ({ ...r, key });
+
+/** Writes the field under `key` rather than under the key it is read from. */
+export const writtenAs = <T>(key: string, r: FieldRule<T>): FieldRule<T> => ({ ...r, writeKey: key });
+
+/** Reads the field but leaves it out of `toJson`. */
+export const notWritten = <T>(r: FieldRule<T>): FieldRule<T> => ({ ...r, writeKey: null });
+
+/** Each rule of `rules` read but not written. */
+export function allNotWritten<S extends FieldRules>(rules: S): S {
+  const out: Record<string, FieldRule<unknown>> = {};
+  for (const [field, r] of Object.entries(rules)) out[field] = notWritten(r);
+  return out as S;
+}
+
+// ---- the numbered text parameters ----
+
+type Numbers<N extends number, Acc extends 0[] = [0]> = Acc['length'] extends N ? N : Acc['length'] | Numbers<N, [...Acc, 0]>;
+
+/** "param1" ... "paramN". */
+export type ParamKey<N extends number> = `param${Numbers<N>}`;
+
+/** "param1" to "param`count`", each given `value` (a rule, or a field's type), in number order or descending. */
+export function params<N extends number, V>(count: N, value: V, order: 'ascending' | 'descending' = 'ascending'): { readonly [K in ParamKey<N>]: V } {
+  const out: Record<string, V> = {};
+  for (let i = 1; i <= count; i++) out[`param${order === 'ascending' ? i : count + 1 - i}`] = value;
+  return out as { readonly [K in ParamKey<N>]: V };
+}
+
+// ---- tables ----
+
+/** Where a record keeps its field values, in table order; the fields are getters over it. */
+const VALUES = Symbol('fields');
+
+interface Column {
+  readonly field: string;
+  readonly slot: number;
+  readonly key: string;
+  readonly writeKey: string | null;
+  readonly read: (f: JsonFields, key: string, soFar: ReadSoFar) => unknown;
+  readonly write: (value: unknown) => JsonValue | undefined;
+}
+
+interface Stored {
+  [VALUES]: unknown[];
+}
+
+/**
+ * The field table of a record: which field is read from which key by which rule, and the order
+ * in which `toJson` writes them. A reader fills a new record field by field in table order, the
+ * fields named by `readLast` last (a list whose reading depends on an earlier field, a key whose
+ * absence is reported after its siblings').
+ */
+export class FieldTable<S extends FieldRules> {
+  readonly rules: S;
+  private readonly columns: readonly Column[];
+  private readonly reading: readonly Column[];
+  private readonly writing: readonly Column[];
+
+  constructor(rules: S, options: { readLast?: ReadonlyArray<keyof S & string> } = {}) {
+    this.rules = rules;
+    this.columns = Object.entries(rules).map(([field, r], slot) => {
+      const key = r.key ?? field;
+      return { field, slot, key, writeKey: r.writeKey === undefined ? key : r.writeKey, read: r.read, write: (v: unknown) => r.write(v) };
+    });
+    const last = options.readLast ?? [];
+    this.reading = [...this.columns.filter((c) => !last.includes(c.field)), ...last.map((field) => this.columns.find((c) => c.field === field) as Column)];
+    this.writing = this.columns.filter((c) => c.writeKey !== null);
+    if (new Set(this.writing.map((c) => c.writeKey)).size !== this.writing.length) throw new Error('a field table writes one key twice');
+  }
+
+  /** Reads `json` (which must be an object) into a new record of `cls`; `record` names it in errors. */
+  read<R>(record: string, cls: { readonly prototype: R }, json: JsonValue): R {
+    const f = JsonFields.of(record, json);
+    const r = Object.create(cls.prototype as object) as Stored;
+    const cols = this.reading;
+    const values = new Array<unknown>(cols.length);
+    r[VALUES] = values;
+    for (let i = 0; i < cols.length; i++) {
+      const c = cols[i] as Column;
+      values[c.slot] = c.read(f, c.key, r as unknown as ReadSoFar);
+    }
+    return r as R;
+  }
+
+  /** Every field null: where the constructors of records whose fields may all be null start. */
+  nulls(): FieldsOf<S> {
+    return Object.fromEntries(this.columns.map((c) => [c.field, null])) as FieldsOf<S>;
+  }
+
+  /** The values of `fields`, in table order, as a record stores them. */
+  store(fields: FieldsOf<S>): unknown[] {
+    const v = fields as Record<string, unknown>;
+    return this.columns.map((c) => v[c.field]);
+  }
+
+  /** A copy of `r` that takes each of `changes` that is given and not null. */
+  copy<R extends RecordBase<S>>(r: R, changes: Partial<FieldsOf<S>>): R {
+    const c = changes as Record<string, unknown>;
+    const old = (r as unknown as Stored)[VALUES];
+    const copy = Object.create(Object.getPrototypeOf(r) as object) as Stored;
+    copy[VALUES] = this.columns.map((col) => c[col.field] ?? old[col.slot]);
+    return copy as unknown as R;
+  }
+
+  /** The fields of `r` as a plain object. */
+  valuesOf(r: FieldsOf<S>): FieldsOf<S> {
+    const values = (r as unknown as Stored)[VALUES];
+    return Object.fromEntries(this.columns.map((c) => [c.field, values[c.slot]])) as FieldsOf<S>;
+  }
+
+  /** The written fields of `r` as a JSON object, in table order. */
+  write(r: FieldsOf<S>): JsonObject {
+    const stored = (r as unknown as Stored)[VALUES];
+    const keys: string[] = [];
+    const values: JsonValue[] = [];
+    for (const c of this.writing) {
+      const v = c.write(stored[c.slot]);
+      if (v === undefined) continue;
+      keys.push(c.writeKey as string);
+      values.push(v);
+    }
+    return JsonObject.adopt(keys, values);
+  }
+
+  /** Defines the fields as read-only getters on `prototype`. */
+  defineFields(prototype: object): void {
+    for (const c of this.columns) {
+      const slot = c.slot;
+      Object.defineProperty(prototype, c.field, {
+        get(this: Partial<Stored>) {
+          return this[VALUES]?.[slot];
+        },
+      });
+    }
+  }
+}
+
+/** What `recordOf` gives a record class: its fields, read-only, and `toJson`. */
+export type RecordBase<S extends FieldRules> = FieldsOf<S> & { toJson(): JsonObject };
+
+/**
+ * The base class of a record whose fields are those of `table`. The fields are read-only getters
+ * over one array of values per record (filling that array reads a large paper far faster than
+ * adding forty properties one by one); the constructor takes every field, readers fill records
+ * without it; `toJson` writes by the table.
+ */
+export function recordOf<S extends FieldRules>(table: FieldTable<S>): abstract new (fields: FieldsOf<S>) => RecordBase<S> {
+  abstract class Record {
+    declare [VALUES]: unknown[];
+
+    constructor(fields: FieldsOf<S>) {
+      this[VALUES] = table.store(fields);
+    }
+
+    toJson(): JsonObject {
+      return table.write(this as unknown as FieldsOf<S>);
+    }
+  }
+  table.defineFields(Record.prototype);
+  return Record as unknown as abstract new (fields: FieldsOf<S>) => RecordBase<S>;
+}

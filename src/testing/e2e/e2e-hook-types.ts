@@ -1,0 +1,114 @@
+/**
+ * What a browser-test build (VITE_E2E=1) puts on `window` for the browser tests: the app's
+ * router, state, client configuration and services, so a test can move between pages and call
+ * the back end as the screens would. Release builds carry none of it.
+ *
+ * The browser tests import these types; they run in Node, so this file imports nothing of the
+ * app. The installer (e2e-hooks.ts) assigns the real objects to them, so the compiler tells
+ * when the two drift apart.
+ */
+
+/** The router, as the browser tests move it. */
+export interface E2eRouter {
+  push(path: string, options?: { needLogin?: boolean; needQuickLogin?: boolean; params?: Record<string, unknown> }): Promise<void>;
+  setRoot(path: string): Promise<void>;
+  pop(needNotifyEventBus?: boolean): Promise<boolean>;
+  readonly pages: readonly { readonly name: string }[];
+  readonly currentPageName: string | undefined;
+}
+
+/** The user record as the tests read it. */
+export interface E2eUser {
+  readonly token: string | null;
+  readonly uid: number | null;
+  readonly mobileNo: string | null;
+}
+
+/** The app-wide state `Common`. */
+export interface E2eCommon {
+  readonly isLogin: boolean;
+  setLogin(user: E2eUser): void;
+  setLoginStatus(): void;
+  getConsultValue(): Promise<unknown>;
+}
+
+export interface E2eManager {
+  instance: {
+    config: { readonly token: string; copyWith(change: { token?: string }): unknown };
+    readonly getMainHostUrl: string;
+    readonly getCoreFileHostUrl: string;
+    readonly getOnlineSchoolYunheUrl: string;
+    readonly getTidewaterAuthHostUrl: string;
+  };
+}
+
+/** A result that carries its failure (the services' `ServiceResult`). */
+export type E2eResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: Error };
+
+/** The services the tests call directly, with what the tests read of their answers. */
+export interface E2eServices {
+  LoginService: {
+    getSmsCaptcha(mobileNo: string): Promise<boolean>;
+    sendUserLoginInfoToServer(mobileNo: string, otp: string): Promise<string | null>;
+  };
+  UserService: {
+    userInfo(): Promise<E2eUser | null>;
+    getConstantsValueData(): Promise<E2eResult<readonly { readonly cKey: number }[] | null>>;
+  };
+  PracticeService: {
+    getDefaultChapter(): Promise<readonly { readonly sublibraryId: number; readonly courseId: number }[] | null>;
+    getSaveChapter(): Promise<readonly string[] | null>;
+    saveChooseChapter(ids: string, showLoading?: boolean): Promise<boolean>;
+    getNavigator(sublibraryId: string): Promise<E2eResult<readonly { readonly sublibraryModuleId: number; readonly sublibraryModuleType: number }[] | null>>;
+    getSubLibraryModulePractice(
+      courseId: number,
+      moduleId: number,
+    ): Promise<{ readonly chapterDTOList: readonly { readonly sectionDTOList: readonly { readonly paperUuid: string | null }[] | null }[] | null } | null>;
+    getDialogSettings(showPlace: number): Promise<readonly { readonly title: string; readonly id: number }[] | null>;
+  };
+  ExaminationService: {
+    getDefaultPaperInfo(paperUuid: string): Promise<{ readonly paper: { readonly name: string }; readonly groups: readonly unknown[] } | null>;
+  };
+}
+
+/** The fields of the answering screen's parameter record that a test gives; the rest take their defaults. */
+export interface E2eExaminationFields {
+  type: number;
+  mainTitle: string;
+  title: string;
+  paperUuid: string;
+  subLibraryModuleId: string;
+  [field: string]: unknown;
+}
+
+/** `window.__kestrelE2e`. */
+export interface KestrelE2eHooks {
+  router: E2eRouter;
+  common: E2eCommon;
+  /** The parameter map of "/examination", made by its parameter record. */
+  examinationParams(fields: E2eExaminationFields): Record<string, unknown>;
+  services: E2eServices;
+  Manager: E2eManager;
+}
+
+/** `window.__nativeTest`: the native services as the web implementations saw them. */
+export interface NativeTestHook {
+  /** Names of the native calls so far, in order. */
+  calls(): string[];
+  /** Runs the app's start-up of its services, as the splash page does. */
+  startUp(): Promise<void>;
+  releaseAllPlugins(): void;
+  quickLoginAvailable(): boolean;
+  /** What the statistics start-up set, without the API key. */
+  statisticsSettings(): { channel?: string; versionName?: string; debug?: boolean };
+}
+
+/** The names the hooks go by on `window`; the release-build check looks for them. */
+export const E2E_HOOK_NAMES = ['__kestrelE2e', '__nativeTest'] as const;
+
+declare global {
+  interface Window {
+    __kestrelE2e?: KestrelE2eHooks;
+    __nativeTest?: NativeTestHook;
+  }
+}

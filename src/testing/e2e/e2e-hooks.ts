@@ -1,0 +1,23 @@
+import { Manager } from '@/core/manager';
+import { AppRouterDelegate } from '@/core/router/app-router-delegate';
+import { ExaminationService } from '@/model/service/examination-service';
+import { LoginService } from '@/model/service/login-service';
+import { PracticeService } from '@/model/service/practice-service';
+import { UserService } from '@/model/service/user-service';
+import { Common } from '@/provider/view-model/common';
+import { ExamiantionPaperParamsEntity } from '@/route/entity/examiantion-paper-params-entity';
+import type { KestrelE2eHooks } from '@/testing/e2e/e2e-hook-types';
+
+type ExaminationFields = ConstructorParameters<typeof ExamiantionPaperParamsEntity>[0];
+
+/** `window.__kestrelE2e`: lets a browser test move between pages and call the services without the screens. */
+export function installE2eHooks(): void {
+  const hooks: KestrelE2eHooks = {
+    router: AppRouterDelegate.instance,
+    common: Common.instance,
+    examinationParams: (fields) => ({ ...new ExamiantionPaperParamsEntity(fields as ExaminationFields).toJson() }),
+    services: { LoginService, UserService, PracticeService, ExaminationService },
+    Manager,
+  };
+  window.__kestrelE2e = hooks;
+}

@@ -1,0 +1,85 @@
+/**
+ * The app's one palette: every colour the code uses, named. Stylesheets read the same values
+ * as CSS variables, `--app-color-<name in kebab case>` (app-colors.css, loaded once by app.css);
+ * code reads them here where a colour is a value (SVG paints, props, barrier colours).
+ * A new colour is added here and in app-colors.css; app-colors.test.ts keeps the two equal.
+ */
+export const AppColors = {
+  /** Dark navy: text and icons, app-bar titles, selected tab labels. */
+  navy: '#00182D',
+  /** Secondary text, unselected tabs and navigation items, empty-page messages. */
+  grey: '#BFC5CA',
+  /** The accent: buttons, progress, selections, the loading caption. */
+  green: '#29CC81',
+  /** Page background. */
+  canvas: '#F7F8FA',
+  white: '#FFFFFF',
+  black: '#000000',
+
+  /** Captions and unanswered marks. */
+  captionGrey: '#99A2AB',
+  /** Analysis text, the radar chart's labels. */
+  analysisGrey: '#7F8B96',
+  /** Outlines and thin shadows: the radar chart's lines, the app bar's shadow. */
+  lineGrey: '#D8DCDF',
+  /** Dividers of the confirm dialog. */
+  dividerGrey: '#C7CDD8',
+  /** Row dividers of lists. */
+  hairlineGrey: '#E6E8EB',
+  /** Grey buttons and bars (the dialog's "退出"). */
+  fillGrey: '#F4F5F7',
+  /** Light panels and table borders. */
+  paleGrey: '#F7F8F9',
+  /** The text toast's background. */
+  charcoal: '#1D1D1D',
+
+  /** Pale green backgrounds: the mastery track, type labels. */
+  paleGreen: '#E6FAF1',
+  /** The mastery bar's target dot. */
+  mintGreen: '#9AF1CA',
+  /** Where the mastery bar's gradient starts. */
+  lightGreen: '#55ECB3',
+  /** The outline of the radar chart's green series. */
+  brightGreen: '#2DF298',
+
+  /** The radar chart's target series. */
+  yellow: '#F7DC7C',
+  /** Where the target series' fill starts. */
+  lightYellow: '#FFDE6A',
+  /** The outline of the target series and where its fill ends. */
+  amber: '#FFBC33',
+  /** Activity pages' default tone. */
+  orange: '#FF7C3E',
+  /** Wrong answers. */
+  red: '#FE6262',
+  /** A wrongly chosen option's text. */
+  optionRed: '#FD5F6B',
+
+  /** The iOS-style alert: actions, panel and separators. */
+  iosBlue: '#007AFF',
+  iosAlertBackground: 'rgba(249, 249, 249, 0.96)',
+  iosSeparator: 'rgba(60, 60, 67, 0.29)',
+
+  /** Barriers behind modal layers, black at the given opacity. */
+  loadingBarrier: 'rgba(0, 0, 0, 0.2588)',
+  overlayBarrier: 'rgba(0, 0, 0, 0.38)',
+  iosAlertBarrier: 'rgba(0, 0, 0, 0.4)',
+  dialogBarrier: 'rgba(0, 0, 0, 0.5)',
+  leadTipsBarrier: 'rgba(0, 0, 0, 0.54)',
+  /** Soft shadow of floating round buttons (the pull-to-refresh spinner). */
+  floatShadow: 'rgba(0, 0, 0, 0.15)',
+} as const;
+
+export type AppColorName = keyof typeof AppColors;
+
+/** The CSS variable of a palette colour: `lineGrey` is `--app-color-line-grey`. */
+export function appColorVariable(name: AppColorName): string {
+  return `--app-color-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+/** Every palette colour as its CSS variable and value, in the palette's order. */
+export function appColorCssVariables(): Record<string, string> {
+  const variables: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AppColors)) variables[appColorVariable(name as AppColorName)] = value;
+  return variables;
+}
