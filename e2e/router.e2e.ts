@@ -6,14 +6,21 @@ async function openSignedIn(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await page.waitForFunction(() => '__kestrelE2e' in window);
-  await page.evaluate(async () => {
+  // A login the fake knows, with a bank saved: the practice tab under these pages then loads quietly.
+  const main = await page.evaluate(() => window.__kestrelE2e!.Manager.instance.getMainHostUrl);
+  const mobileNo = `138${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const { data } = (await (await page.request.post(`${main}/__fake/signIn?mobileNo=${mobileNo}`)).json()) as { data: { token: string } };
+  await page.evaluate(async (token) => {
     const e2e = window.__kestrelE2e!;
+    const manager = e2e.Manager.instance;
+    manager.config = manager.config.copyWith({ token }) as typeof manager.config;
     e2e.common.setLoginStatus();
+    await e2e.services.PracticeService.saveChooseChapter('12', false);
     await e2e.router.setRoot('/');
     await e2e.router.push('/examination', {
       params: e2e.examinationParams({ type: 1, mainTitle: '第一章 总论', title: '第一节 会计概念', paperUuid: 'p-1', subLibraryModuleId: '12' }),
     });
-  });
+  }, data.token);
 }
 
 const pageFrame = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -59,6 +66,6 @@ test('a page that needs a login opens the login page for a guest', async ({ page
   await page.goto('/');
   await page.waitForFunction(() => '__kestrelE2e' in window);
   await page.evaluate(() => window.__kestrelE2e!.router.push('/day_exec', { params: { subLibraryId: 3 } }));
-  await expect(pageFrame(page, '/login').getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(pageFrame(page, '/login').getByRole('heading', { name: '欢迎使用岚川财会考通' })).toBeVisible();
   await expect(pageFrame(page, '/day_exec')).toHaveCount(0);
 });

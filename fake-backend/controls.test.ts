@@ -132,7 +132,7 @@ describe('failures on purpose', () => {
     ['both a token and a test id', (token: string) => ({ path: '/p', token, testId: 't', answer: { kind: 'drop' } }), 'name a token or a test id, not both'],
   ])('refuses %s', async (_name, planOf, msg) => {
     const plan = planOf((await control.signIn('13800000003')).token);
-    const reply = await json(fetch(`${backend.urls.MAIN}/__fake/fail`, { method: 'POST', body: JSON.stringify(plan) }));
+    const reply = await json(fetch(`${backend.urls.MAIN}/__fake/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(plan) }));
     expect(reply).toMatchObject({ code: 400, msg });
   });
 });

@@ -12,5 +12,7 @@ export function appEnvFor(urls: Record<FakeHost, string>): Record<string, string
     env[`VITE_HOST_${host}_PRODUCTION`] = host === 'ONLINE_SCHOOL' ? url.replace(/\/?$/, '/') : url;
     env[`VITE_HOST_${host}_TEST`] = url.replace(/\/$/, '');
   }
+  // The browser's video player plays the explanation videos the main host serves.
+  env.VITE_POLYV_WEB_VIDEO_BASE = `${urls.MAIN.replace(/\/$/, '')}/video`;
   return env;
 }

@@ -1,6 +1,60 @@
 /** Reading what a request carries: query values, form, JSON and multipart bodies. */
+import type http from 'node:http';
 import { parseJson, type JsonIn } from './json-text.ts';
 import type { FakeRequest } from './server.ts';
+
+/** The largest body the fake takes; a larger one is answered 413 (`readBody`). */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+/**
+ * The body of a request, or null when it is larger than `limit`: a declared length over the
+ * limit is refused before any of it is read, and a body without one is counted as it arrives.
+ * The rest of a refused body is read and dropped, never kept.
+ */
+export function readBody(req: http.IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume();
+    return Promise.resolve(null);
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      stop();
+      chunks.length = 0;
+      req.resume();
+      resolve(null);
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (error: Error) => {
+      stop();
+      reject(error);
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+  });
+}
+
+/** Whether the body is declared as JSON ("application/json", parameters aside). */
+export function isJsonBody(req: FakeRequest): boolean {
+  const type = String(req.headers['content-type'] ?? '');
+  return type.split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
 
 /** The form body of an "application/x-www-form-urlencoded" request, or null for any other body. */
 export function formOf(req: FakeRequest): URLSearchParams | null {

@@ -18,7 +18,9 @@ import type { FakeUser, UserId } from './fake-user.ts';
 import { BASE_PATH, FAKE_HOSTS, hostUrl, type FakeHost } from './hosts.ts';
 import { toJsonText } from './json-text.ts';
 import type { PlannedAnswer } from './planned-failures.ts';
+import { MAX_BODY_BYTES, readBody } from './request-body.ts';
 import { TEST_ID_HEADER } from './request-scope.ts';
+import { isControlCaller } from './routes/control.ts';
 import { FakeState } from './state.ts';
 
 export { BASE_PATH, FAKE_HOSTS, HOST_GETTERS, type FakeHost } from './hosts.ts';
@@ -58,6 +60,11 @@ export interface SignedInRequest extends FakeRequest {
 export interface FakeSettings {
   /** The notification service's signing secret; when set, push signatures are checked. */
   notifySecret?: string;
+  /**
+   * The app's own origins ("http://127.0.0.1:5173"), from which a web page may call the control
+   * routes; default: the dev server's (DEV_PORT). Callers without an Origin (tests in Node) always may.
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface FakeReply {
@@ -251,9 +258,17 @@ async function handle(host: FakeHost, req: http.IncomingMessage, res: http.Serve
     let path = url.pathname.replace(/\/{2,}/g, '/');
     const base = BASE_PATH[host];
     if (base && base !== '/' && path.startsWith(base)) path = path.slice(base.length) || '/';
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    const raw = Buffer.concat(chunks);
+    // A web page of another origin must not sign in, plan failures or read SMS codes.
+    if (host === 'MAIN' && path.startsWith('/__fake/') && !isControlCaller(req.headers.origin, context.settings)) {
+      req.resume();
+      send({ status: 403, text: fail(403, 'the controls answer only the app and tools without an Origin').text });
+      return;
+    }
+    const raw = await readBody(req);
+    if (raw === null) {
+      send({ status: 413, headers: { connection: 'close' }, text: fail(413, `the body is larger than ${MAX_BODY_BYTES} bytes`).text });
+      return;
+    }
     const isMultipart = (req.headers['content-type'] ?? '').startsWith('multipart/');
     const body = raw.toString(isMultipart ? 'latin1' : 'utf8');
     const token = header(req, 'token') || url.searchParams.get('token') || '';

@@ -18,7 +18,7 @@ await startServer(async () => {
   await ensurePortsFree(port, 'E2E_PORT');
   await ensurePortsFree(fakePort, 'E2E_FAKE_PORT', FAKE_HOSTS.length);
 
-  const { env } = await startFakeWithEnv(fakePort, { quiet: true });
+  const { env } = await startFakeWithEnv(fakePort, { quiet: true, appOrigins: [`http://127.0.0.1:${port}`] });
   // VITE_E2E makes a test build: the browser tests' hooks are installed; release builds never set it.
   Object.assign(process.env, env, { VITE_E2E: '1' });
   await build({ logLevel: 'warn', build: { outDir: `dist-e2e-${port}`, emptyOutDir: true } });

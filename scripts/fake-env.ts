@@ -23,6 +23,8 @@ export interface FakeEnvOptions {
   quiet?: boolean;
   /** The clock (default: the fixed instant of the tests). */
   clock?: ClockSetting;
+  /** Origins of the app's pages, which may call the fake's controls (default: the dev server's). */
+  appOrigins?: readonly string[];
 }
 
 export async function startFakeWithEnv(basePort: number, options: FakeEnvOptions = {}): Promise<{ backend: FakeBackend; env: Record<string, string> }> {
@@ -30,6 +32,7 @@ export async function startFakeWithEnv(basePort: number, options: FakeEnvOptions
     basePort,
     state: new FakeState({ clock: options.clock }),
     log: options.quiet ? undefined : (line) => console.error(`[fake] ${line}`),
+    settings: options.appOrigins ? { appOrigins: options.appOrigins } : undefined,
   });
   return { backend, env: appEnvFor(backend.urls) };
 }

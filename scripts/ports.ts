@@ -16,6 +16,8 @@ export const PORT_SETTINGS = {
   E2E_FAKE_PORT: 4800,
   /** The shared views' demo page of the browser tests. */
   E2E_MOUNT_PORT: 4400,
+  /** The transport browser tests' own servers (e2e/security-transport.e2e.ts): the first of 13 consecutive ports. */
+  E2E_SECURITY_PORT: 4900,
 } as const;
 
 export type PortSetting = keyof typeof PORT_SETTINGS;

@@ -4,6 +4,7 @@ import { AppNavigator } from '@/core/router/app-navigator';
 import { AppRouterDelegate, SPLASH_PATH } from '@/core/router/app-router-delegate';
 import { PageErrorBoundary } from '@/core/router/page-error-boundary';
 import { installSystemBack } from '@/core/router/system-back';
+import { startSplash } from '@/modules/pages/splash-page';
 import { CommonProvider } from '@/provider/view-model/common-context';
 import { LogUtils } from '@/utils/log-utils';
 import { AppBar } from '@/widget/app-bar';
@@ -34,7 +35,12 @@ export function App() {
   const [router] = useState(() => {
     registerAppHooks();
     const delegate = AppRouterDelegate.instance;
-    if (delegate.length === 0) void delegate.setInitialRoutePath({ name: SPLASH_PATH });
+    if (delegate.length === 0) {
+      void delegate.setInitialRoutePath({ name: SPLASH_PATH });
+      // Start-up runs beside React, so StrictMode's double effects can neither repeat nor stop it.
+      const splash = delegate.currentConfiguration;
+      if (splash) startSplash(splash);
+    }
     return delegate;
   });
   useEffect(() => installSystemBack(router, (error) => LogUtils.instance.e(error)), [router]);

@@ -17,6 +17,7 @@ import type {
   Question,
   QuestionType,
 } from './catalog-types.ts';
+import { addAnsweringPapers } from './answering-papers.ts';
 import { economicLaw } from './economic-law.ts';
 import { financialManagement } from './financial-management.ts';
 import { juniorAccounting } from './junior-accounting.ts';
@@ -249,7 +250,7 @@ let shared: Catalog | null = null;
 
 /** The catalogue every fake back end serves (it never changes at run time). */
 export function catalog(): Catalog {
-  shared ??= buildCatalog();
+  shared ??= addAnsweringPapers(buildCatalog());
   return shared;
 }
 

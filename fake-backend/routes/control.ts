@@ -1,14 +1,35 @@
 /** Controls for tests and local runs, on the main host below "/__fake/" (see README.md). */
+import { portOf } from '../../scripts/ports.ts';
 import { instantOf } from '../fake-clock.ts';
 import { member, type JsonIn } from '../json-text.ts';
 import { readFailurePlan } from '../planned-failures.ts';
 import { badRequest, dateTimeText, okValue } from '../replies.ts';
 import type { RequestScope } from '../request-scope.ts';
-import { jsonOf, q, qInt } from '../request-body.ts';
-import type { FakeReply, FakeRouter } from '../server.ts';
+import { isJsonBody, jsonOf as anyJsonOf, q, qInt } from '../request-body.ts';
+import type { FakeReply, FakeRequest, FakeRouter, FakeSettings } from '../server.ts';
 import type { FakeState } from '../state.ts';
 
 const open = { open: true } as const;
+
+/** Most friends one `/__fake/joinGroup` call adds. */
+export const MAX_JOIN_COUNT = 100;
+
+/**
+ * Whether a caller may use the controls: tools and tests without an Origin, or a page of the
+ * app's own origin. (The fake answers CORS for everyone, and a page's simple POST needs no
+ * preflight, so the Origin is what keeps other sites out.)
+ */
+export function isControlCaller(origin: string | undefined, settings: FakeSettings): boolean {
+  if (origin === undefined) return true;
+  const dev = portOf('DEV_PORT');
+  const own = settings.appOrigins ?? [`http://127.0.0.1:${dev}`, `http://localhost:${dev}`];
+  return own.includes(origin);
+}
+
+/** A control body is read as JSON only when it is sent as JSON (a page's form or text post is not). */
+function jsonOf(req: FakeRequest): ReturnType<typeof anyJsonOf> {
+  return isJsonBody(req) ? anyJsonOf(req) : { error: 'a control body must be sent as application/json' };
+}
 
 /** The scope named in a control body: {token?, testId?}; a token must be one the fake issued. */
 function scopeOf(body: JsonIn, state: FakeState): RequestScope | { error: string } {
@@ -25,7 +46,7 @@ function scopeOf(body: JsonIn, state: FakeState): RequestScope | { error: string
 }
 
 /** A control body: JSON, or nothing at all (an empty object). */
-function bodyOf(req: Parameters<typeof jsonOf>[0]): { value: JsonIn } | { error: string } {
+function bodyOf(req: FakeRequest): { value: JsonIn } | { error: string } {
   return req.body.trim() === '' ? { value: new Map() } : jsonOf(req);
 }
 
@@ -173,6 +194,7 @@ export function installControlRoutes(router: FakeRouter): void {
       const uid = qInt(req, 'uid') ?? -1;
       const activityId = qInt(req, 'activityId') ?? -1;
       const count = Math.max(1, qInt(req, 'count') ?? 1);
+      if (count > MAX_JOIN_COUNT) return badRequest(`count must be at most ${MAX_JOIN_COUNT}`);
       const group = state.groupOf(uid, activityId);
       if (!group) return badRequest('no such group');
       for (let i = 0; i < count; i++) group.avatars.push(`${req.urls.MAIN}/static/avatar/${group.avatars.length + 2}.svg`);

@@ -7,6 +7,7 @@ import { installCollectionRoutes } from './collection.ts';
 import { installControlRoutes } from './control.ts';
 import { installErrorBookRoutes } from './error-book.ts';
 import { installExamRoutes } from './exam.ts';
+import { installLargePaperRoutes } from './large-paper.ts';
 import { installObjectStoreRoutes } from './object-store.ts';
 import { installPracticeRoutes } from './practice.ts';
 import { installPushRoutes } from './push.ts';
@@ -14,6 +15,7 @@ import { installQuestionSetRoutes } from './question-set.ts';
 import { installRecordRoutes } from './records.ts';
 import { installReportRoutes } from './report.ts';
 import { installUserRoutes } from './user.ts';
+import { installVideoRoutes } from './video.ts';
 
 /** Installs every route of the fake API. */
 export function installRoutes(router: FakeRouter): void {
@@ -21,6 +23,8 @@ export function installRoutes(router: FakeRouter): void {
   installAuthRoutes(router);
   installUserRoutes(router);
   installPracticeRoutes(router);
+  // before the question sets: their paper-file route answers every path under "/p/"
+  installLargePaperRoutes(router);
   installQuestionSetRoutes(router);
   installExamRoutes(router);
   installReportRoutes(router);
@@ -31,5 +35,6 @@ export function installRoutes(router: FakeRouter): void {
   installPushRoutes(router);
   installObjectStoreRoutes(router);
   installAssetRoutes(router);
+  installVideoRoutes(router);
   installControlRoutes(router);
 }

@@ -100,6 +100,11 @@ function prediction(latest: Map<string, AttemptAnswer>, bank: Bank): number {
   return round1((right / latest.size) * 100 * (0.6 + 0.4 * coverage));
 }
 
+/** A chapter or section name without its ordinal ("第一章 会计概述" is "会计概述"): the analysis screen numbers them itself. */
+function bareName(name: string): string {
+  return name.replace(/^第[一二三四五六七八九十百零]+[章节]\s*/, '');
+}
+
 function bankAttempts(user: FakeUser, bank: Bank): Attempt[] {
   return attemptsOf(user).filter((a) => isFinished(a) && catalog().papers.get(a.paperUuid)?.bankId === bank.sublibraryId);
 }
@@ -137,14 +142,14 @@ function studyAnalysis(req: SignedInRequest, bank: Bank): JsonOut {
     teacherAvatar: `${req.urls.MAIN}/static/teacher.svg`,
     effectiveCount: attempts.length,
     studyAnalysisInfoChapterDTOList: chapters.map((c) => ({
-      chapterName: c.chapter.name,
+      chapterName: bareName(c.chapter.name),
       chapterId: c.chapter.id,
       chapterSort: c.chapter.sort,
       chapterCount: c.count,
       chapterCorrect: c.correct,
       studyAnalysisInfoChapterSectionDTOS: c.sections.map((s) => ({
         sectionId: s.section.id,
-        sectionName: s.section.name,
+        sectionName: bareName(s.section.name),
         sectionCorrect: s.correct,
         sectionCount: s.count,
         sectionSort: s.section.sort,

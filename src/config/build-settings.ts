@@ -1,12 +1,54 @@
+/// <reference types="vite/client" />
 /**
  * Values fixed at build time (Vite `VITE_*` variables). Production host addresses,
  * SDK keys and signing secrets are never committed: a release build sets them in its
  * environment; `npm start` and the browser tests point the hosts at the local fake back end.
+ *
+ * Each setting is read by its literal name: Vite then puts into the bundle the values the app
+ * reads and nothing else. (`import.meta.env` taken as a whole would inline every `VITE_*`
+ * variable of the build's environment, unused ones too.) Outside Vite (Node scripts)
+ * `import.meta.env` is absent and every setting takes its fallback.
  */
-const env: Record<string, string | undefined> = import.meta.env ?? {};
+const SETTINGS = {
+  HOST_MAIN_PRODUCTION: () => import.meta.env?.VITE_HOST_MAIN_PRODUCTION,
+  HOST_MAIN_TEST: () => import.meta.env?.VITE_HOST_MAIN_TEST,
+  HOST_CORE_PRODUCTION: () => import.meta.env?.VITE_HOST_CORE_PRODUCTION,
+  HOST_CORE_TEST: () => import.meta.env?.VITE_HOST_CORE_TEST,
+  HOST_CORE_FILE_PRODUCTION: () => import.meta.env?.VITE_HOST_CORE_FILE_PRODUCTION,
+  HOST_CORE_FILE_TEST: () => import.meta.env?.VITE_HOST_CORE_FILE_TEST,
+  HOST_STUDY_PRODUCTION: () => import.meta.env?.VITE_HOST_STUDY_PRODUCTION,
+  HOST_STUDY_TEST: () => import.meta.env?.VITE_HOST_STUDY_TEST,
+  HOST_TIDEWATER_AUTH_PRODUCTION: () => import.meta.env?.VITE_HOST_TIDEWATER_AUTH_PRODUCTION,
+  HOST_TIDEWATER_AUTH_TEST: () => import.meta.env?.VITE_HOST_TIDEWATER_AUTH_TEST,
+  HOST_ONLINE_SCHOOL_PRODUCTION: () => import.meta.env?.VITE_HOST_ONLINE_SCHOOL_PRODUCTION,
+  HOST_ONLINE_SCHOOL_TEST: () => import.meta.env?.VITE_HOST_ONLINE_SCHOOL_TEST,
+  HOST_NOTIFY_PRODUCTION: () => import.meta.env?.VITE_HOST_NOTIFY_PRODUCTION,
+  HOST_NOTIFY_TEST: () => import.meta.env?.VITE_HOST_NOTIFY_TEST,
+  HOST_FTP_PRODUCTION: () => import.meta.env?.VITE_HOST_FTP_PRODUCTION,
+  HOST_FTP_TEST: () => import.meta.env?.VITE_HOST_FTP_TEST,
+  PUSH_APP_KEY: () => import.meta.env?.VITE_PUSH_APP_KEY,
+  PUSH_APP_ID: () => import.meta.env?.VITE_PUSH_APP_ID,
+  PUSH_SIGN_SECRET: () => import.meta.env?.VITE_PUSH_SIGN_SECRET,
+  PUSH_SYSTEM_ID: () => import.meta.env?.VITE_PUSH_SYSTEM_ID,
+  STATISTICS_API_KEY_ANDROID: () => import.meta.env?.VITE_STATISTICS_API_KEY_ANDROID,
+  STATISTICS_API_KEY_IOS: () => import.meta.env?.VITE_STATISTICS_API_KEY_IOS,
+  STATISTICS_CHANNEL_ANDROID: () => import.meta.env?.VITE_STATISTICS_CHANNEL_ANDROID,
+  STATISTICS_CHANNEL_IOS: () => import.meta.env?.VITE_STATISTICS_CHANNEL_IOS,
+  QUICK_LOGIN_SECRET_ANDROID: () => import.meta.env?.VITE_QUICK_LOGIN_SECRET_ANDROID,
+  QUICK_LOGIN_SECRET_IOS: () => import.meta.env?.VITE_QUICK_LOGIN_SECRET_IOS,
+  WECHAT_APP_ID: () => import.meta.env?.VITE_WECHAT_APP_ID,
+  WECHAT_UNIVERSAL_LINK_HOST: () => import.meta.env?.VITE_WECHAT_UNIVERSAL_LINK_HOST,
+  OSS_BUCKET: () => import.meta.env?.VITE_OSS_BUCKET,
+  OSS_ENDPOINT: () => import.meta.env?.VITE_OSS_ENDPOINT,
+  APP_VERSION_NAME: () => import.meta.env?.VITE_APP_VERSION_NAME,
+  APP_BUILD_NUMBER: () => import.meta.env?.VITE_APP_BUILD_NUMBER,
+} satisfies Record<string, () => unknown>;
 
-function setting(name: string, fallback = ''): string {
-  const value = env[`VITE_${name}`];
+/** The name of a build setting without its `VITE_` prefix. */
+export type BuildSettingName = keyof typeof SETTINGS;
+
+function setting(name: BuildSettingName, fallback = ''): string {
+  const value: unknown = SETTINGS[name]();
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
@@ -52,11 +94,14 @@ export function hostSetting(name: HostName): HostPair {
  * Any other build setting, by its name without the `VITE_` prefix. The native SDKs read
  * theirs here and pass them at start-up, never logging them: PUSH_APP_KEY,
  * STATISTICS_API_KEY_ANDROID / _IOS, QUICK_LOGIN_SECRET_ANDROID / _IOS, WECHAT_APP_ID,
- * WECHAT_UNIVERSAL_LINK_HOST (a bare host name), and for the video SDK POLYV_SDK_CONFIG,
- * POLYV_SDK_AES_KEY, POLYV_SDK_IV. The push registration signs with PUSH_APP_ID,
- * PUSH_SIGN_SECRET and PUSH_SYSTEM_ID; the avatar upload goes to OSS_BUCKET at OSS_ENDPOINT.
- * STATISTICS_CHANNEL_ANDROID / _IOS, APP_VERSION_NAME and APP_BUILD_NUMBER have defaults.
+ * WECHAT_UNIVERSAL_LINK_HOST (a bare host name); the video SDK's POLYV_SDK_CONFIG,
+ * POLYV_SDK_AES_KEY and POLYV_SDK_IV are read by its plugin package, and so is
+ * POLYV_WEB_VIDEO_BASE, the http(s) address below which the browser's player finds each video
+ * file by its id (`npm start` and the browser tests point it at the fake back end). The push registration
+ * signs with PUSH_APP_ID, PUSH_SIGN_SECRET and PUSH_SYSTEM_ID; the avatar upload goes to
+ * OSS_BUCKET at OSS_ENDPOINT. STATISTICS_CHANNEL_ANDROID / _IOS, APP_VERSION_NAME and
+ * APP_BUILD_NUMBER have defaults.
  */
-export function buildSetting(name: string, fallback = ''): string {
+export function buildSetting(name: BuildSettingName, fallback = ''): string {
   return setting(name, fallback);
 }

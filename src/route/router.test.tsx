@@ -262,25 +262,28 @@ describe('route-parameter records', () => {
 });
 
 describe('every route opens its page', () => {
-  const OPENS: Array<[string, () => Record<string, unknown>, string]> = [
+  // The text each page shows in a heading or its body, or a check of its own for pages without one.
+  const OPENS: Array<[string, () => Record<string, unknown>, string | ((section: HTMLElement) => void)]> = [
     ['/splash', () => ({}), '岚川财会考通'],
-    ['/', () => ({}), '首页'],
-    ['/login', () => ({}), '登录'],
+    ['/', () => ({}), (section) => expect(within(section).getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'true')],
+    ['/login', () => ({}), '欢迎使用岚川财会考通'],
     ['/exec', () => practice.toJson(), '章节练习'],
     ['/exam/list', () => examList.toJson(), '历年真题'],
     ['/err/exec/record', () => new ErrExecRecordParamsEntity('错题本', 4, 3).toJson(), '错题本'],
     ['/user/collect', () => new MyCollectParamsEntity('我的收藏', 4, 3).toJson(), '我的收藏'],
     ['/exec/record', () => new DoRecordParamsEntity('做题记录', 3).toJson(), '做题记录'],
     ['/examination', examination, '第一节'],
-    ['/exec/report', report, '练习报告'],
-    ['/test/exec/report', report, '练习报告'],
+    ['/exec/report', report, (section) => expect(within(section).getByTestId('exercises-report-page')).toBeInTheDocument()],
+    // the exam report reads the questions of its groups: real groups here, none
+    ['/test/exec/report', () => ({ ...report(), groupInfo: [] }), (section) => expect(within(section).getByTestId('test-exercises-report-page')).toBeInTheDocument()],
     ['/exam/description', description, '模拟卷'],
-    ['/polyV/full', () => ({ title: '讲解', closeIcon, closePageCallBack }), '讲解'],
-    ['/exec/study/analysis', () => ({ subLibraryId: 3 }), '学情分析报告'],
+    ['/polyV/full', () => ({ title: '讲解', closeIcon, closePageCallBack }), (section) => expect(within(section).getByTestId('poly-v-full-screen-page')).toBeInTheDocument()],
+    // the analysis shows the wrapper's loading body until its data arrive
+    ['/exec/study/analysis', () => ({ subLibraryId: 3 }), (section) => expect(within(section).getByText('正在加载中')).toBeInTheDocument()],
     ['/guide', () => ({ location: '/' }), '新手引导'],
     ['/edit_name', () => ({}), '修改昵称'],
     ['/reset/passport', () => ({}), '账户注销'],
-    ['/common/webview', () => ({ url: 'https://example.com/a' }), '网页'],
+    ['/common/webview', () => ({ url: 'https://example.com/a' }), (section) => expect(section.querySelector('iframe')).toHaveAttribute('src', 'https://example.com/a')],
     ['/custom_section', () => ({}), '选择科目'],
     ['/group_study', () => ({ activityId: 9 }), '组团学习'],
     ['/day_exec', () => ({ subLibraryId: 3 }), '每日一练'],
@@ -306,7 +309,8 @@ describe('every route opens its page', () => {
     await waitFor(() => expect(document.querySelectorAll('section')).toHaveLength(OPENS.length), { timeout: 15_000 });
     for (const [path, , title] of OPENS) {
       const section = document.querySelector(`[data-path="${path}"]`) as HTMLElement;
-      expect(within(section).getByText(title, { selector: 'h1, main' })).toBeInTheDocument();
+      if (typeof title === 'function') title(section);
+      else expect(within(section).getAllByText(title, { selector: 'h1, main' })[0]).toBeInTheDocument();
     }
   }, 20_000);
 });

@@ -60,7 +60,7 @@ export const AppColors = {
   iosAlertBackground: 'rgba(249, 249, 249, 0.96)',
   iosSeparator: 'rgba(60, 60, 67, 0.29)',
 
-  /** Barriers behind modal layers, black at the given opacity. */
+  /** Barriers behind modal layers, black at the given opacity (0.54 also behind bottom sheets). */
   loadingBarrier: 'rgba(0, 0, 0, 0.2588)',
   overlayBarrier: 'rgba(0, 0, 0, 0.38)',
   iosAlertBarrier: 'rgba(0, 0, 0, 0.4)',
@@ -68,6 +68,33 @@ export const AppColors = {
   leadTipsBarrier: 'rgba(0, 0, 0, 0.54)',
   /** Soft shadow of floating round buttons (the pull-to-refresh spinner). */
   floatShadow: 'rgba(0, 0, 0, 0.15)',
+
+  /** Divider lines between the rows of the question-bank chooser's own list. */
+  rowDivider: '#E4E4E4',
+  /** The faint shadow under white cards (the chooser's list, the practice tab's cards). */
+  cardShadow: 'rgba(0, 0, 0, 0.06)',
+  /** Behind the practice tab's unlock notice. */
+  noticeBarrier: 'rgba(0, 0, 0, 0.6)',
+  /** The code button's countdown text on the account-cancellation page. */
+  codeGrey: '#818497',
+  /** Behind the account-cancellation failure picture. */
+  failureBarrier: 'rgba(52, 52, 52, 0.6)',
+
+  /** Wrong answers' circles on the answer card. */
+  paleRed: '#FFECEC',
+  /** The report's "再次练习" pill: black at 20 percent. */
+  pillShade: 'rgba(0, 0, 0, 0.2)',
+
+  /** The video player: its accent (chosen entries, the progress track and thumb). */
+  playerGreen: '#00AB84',
+  /** Behind the player's speed and definition choosers. */
+  playerChooserBarrier: 'rgba(0, 0, 0, 0.8)',
+  /** The player's side menu. */
+  playerMenuPanel: 'rgba(0, 0, 0, 0.87)',
+  /** Dividers of the player's side menu. */
+  playerMenuDivider: 'rgba(237, 237, 237, 0.3)',
+  /** The player's inactive slider track and the thumb's halo. */
+  playerSliderTrack: 'rgba(255, 255, 255, 0.24)',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

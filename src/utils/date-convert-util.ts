@@ -69,14 +69,15 @@ export class DateConvertUtil {
     return `${int(days)}:${int(hours)}:${int(minutes)}:${int(seconds)}:`;
   }
 
-  /** The dates from 8 days ago to today, oldest first. */
+  /** The dates from 8 days ago to today (`now`, ms; the clock unless given), oldest first. */
   static getBeforeDatesStrList({
     dateSeparate = '-',
     format = DateFormat.YEAR_MONTH_DAY,
-  }: { dateSeparate?: string | null; format?: DateFormat } = {}): string[] {
+    now = Date.now(),
+  }: { dateSeparate?: string | null; format?: DateFormat; now?: number } = {}): string[] {
     const list: string[] = [];
     for (let n = 8; n >= 0; n--) {
-      const dateTime = DateConvertUtil.getDateTimeByMilliseconds(Date.now() - n * oneDayMills);
+      const dateTime = DateConvertUtil.getDateTimeByMilliseconds(now - n * oneDayMills);
       list.push(DateConvertUtil.getDateStrByDateTime(dateTime, format, { dateSeparate }));
     }
     return list;

@@ -6,6 +6,8 @@ import '@/utils/icon-font.css';
 export const IconFontCode = {
   back: 0xe629,
   close: 0xe62a,
+  /** The chevron at the end of a menu row. */
+  forward: 0xe62b,
 } as const;
 
 export type IconFontCodePoint = (typeof IconFontCode)[keyof typeof IconFontCode];
@@ -21,6 +23,7 @@ export interface IconFontProps {
 const PATHS: Record<IconFontCodePoint, string> = {
   [IconFontCode.back]: 'M16 3 L7 12 L16 21',
   [IconFontCode.close]: 'M5 5 L19 19 M19 5 L5 19',
+  [IconFontCode.forward]: 'M8 3 L17 12 L8 21',
 };
 
 /** One glyph of the app's icon set ("iconfont"), drawn as an SVG. */

@@ -30,6 +30,27 @@ describe('LogUtils', () => {
     expect(records[0]).toMatchObject({ message: '获取试卷列表发生错误', level: LogLevel.error, error, stackTrace: expected });
   });
 
+  it('logs an error that a registered summary knows as its summary, any other error as it is', () => {
+    const secret = Object.assign(new Error('failed'), { kind: 'request', token: 'tk-1' });
+    const remove = LogUtils.instance.addErrorSummary((e) => ((e as { kind?: string }).kind === 'request' ? { summary: 'masked' } : undefined));
+    const failing = LogUtils.instance.addErrorSummary((e) => {
+      if (e === 'explodes') throw new Error('summary failed');
+      return undefined;
+    });
+    try {
+      const other = new Error('other');
+      LogUtils.instance.e(secret, 's1');
+      LogUtils.instance.e(other, 's2');
+      LogUtils.instance.e('explodes', 's3');
+      expect(records.map((r) => r.error)).toEqual([{ summary: 'masked' }, other, 'string']);
+    } finally {
+      remove();
+      failing();
+    }
+    LogUtils.instance.e(secret, 's4');
+    expect(records[3].error).toBe(secret);
+  });
+
   it('goes to the console by default, errors to console.error', () => {
     LogUtils.instance.setSink(null);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

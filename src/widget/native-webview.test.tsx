@@ -47,16 +47,13 @@ describe('NativeWebView on the web', () => {
     expect(screen.queryByTestId('web-view-progress')).toBeNull();
   });
 
-  it.each([
-    ['协议', ['协议']],
-    ['', []],
-  ])('a loaded page titled "%s" calls onTitle with %j', (title, calls) => {
+  it('gives the page no origin of its own, so it can neither reach the app nor hand over its title', () => {
     const onTitle = vi.fn();
     render(<NativeWebView url="https://example.com/a.html" onTitle={onTitle} />);
     const frame = screen.getByTitle('web-view') as HTMLIFrameElement;
-    vi.spyOn(frame, 'contentDocument', 'get').mockReturnValue({ title } as Document);
+    expect(frame.getAttribute('sandbox')!.split(/\s+/)).toEqual(['allow-scripts']);
     fireEvent.load(frame);
-    expect(onTitle.mock.calls.map(([t]) => t)).toEqual(calls);
+    expect(onTitle).not.toHaveBeenCalled();
   });
 
   it('opens nothing for an address that is not http(s)', () => {

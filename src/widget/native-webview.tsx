@@ -1,7 +1,7 @@
 /**
  * An outside web page (agreements). On a phone it opens in the in-app browser, never in the
- * app's own WebView; on the web it is a sandboxed iframe with a thin progress bar. Only
- * http(s) addresses open.
+ * app's own WebView, and the browser shows the page's title itself; on the web it is a
+ * sandboxed iframe with a thin progress bar. Only http(s) addresses open.
  */
 import { Browser } from '@capacitor/browser';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,8 +9,13 @@ import { isNativePlatform } from '@/core/channel/native-platform';
 import { LogUtils } from '@/utils/log-utils';
 import '@/widget/native-webview.css';
 
-/** The frame may run scripts and keep its own origin; no top navigation, popups, forms or autoplay. */
-export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin';
+/**
+ * The frame may run scripts, nothing more: no top navigation, popups, forms or autoplay, and no
+ * origin of its own. With `allow-same-origin` a page served from the app's origin could read
+ * the app's storage and lift its own sandbox; without it every page is opaque to the app, so
+ * its title cannot be read on the web.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts';
 export const WEB_VIEW_UNOPENABLE_TEXT = '无法打开该页面';
 
 /** Whether the address may be opened: absolute http(s) only. */
@@ -34,16 +39,6 @@ export function isProgressBarShown(value: number): boolean {
   return value >= 0 && value !== 1;
 }
 
-/** Reads the title of a frame whose page is same-origin; cross-origin pages give none. */
-export function readFrameTitle(frame: HTMLIFrameElement | null): string | null {
-  try {
-    const title = frame?.contentDocument?.title;
-    return title ? title : null;
-  } catch {
-    return null;
-  }
-}
-
 export interface NativeWebViewProps {
   url: string;
   onTitle: (title: string) => void;
@@ -60,14 +55,12 @@ function ProgressBar({ value }: { value: number }) {
   );
 }
 
-/** The web's stand-in for a web view: an iframe, whose loading we only see start and end. */
-function FrameWebView({ url, onTitle }: NativeWebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
+/**
+ * The web's stand-in for a web view: an iframe, whose loading we only see start and end. Its
+ * page is opaque to the app (see WEB_VIEW_SANDBOX), so `onTitle` is never called here.
+ */
+function FrameWebView({ url }: NativeWebViewProps) {
   const [progress, setProgress] = useState(-1);
-  const onTitleRef = useRef(onTitle);
-  useEffect(() => {
-    onTitleRef.current = onTitle;
-  });
 
   const timerRef = useRef<number | undefined>(undefined);
 
@@ -96,22 +89,12 @@ function FrameWebView({ url, onTitle }: NativeWebViewProps) {
   const onLoad = () => {
     window.clearInterval(timerRef.current);
     setProgress(progressValue(100));
-    const frame = frameRef.current;
-    const title = readFrameTitle(frame);
-    if (title) onTitleRef.current(title);
-    // A same-origin page tells us when it navigates on, so the bar shows again; others cannot.
-    try {
-      frame?.contentWindow?.addEventListener('beforeunload', startProgress);
-    } catch {
-      // cross-origin
-    }
   };
 
   return (
     <div className="web-view-frame">
       <ProgressBar value={progress} />
       <iframe
-        ref={frameRef}
         key={url}
         src={url}
         title="web-view"

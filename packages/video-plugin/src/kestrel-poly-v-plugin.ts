@@ -1,17 +1,15 @@
 import { KestrelPolyVChannel, POLY_V_INIT, type ChannelArguments } from './kestrel-poly-v-channel';
 
-const env: Record<string, string | undefined> = import.meta.env ?? {};
-
 /**
  * The video vendor's account values are build settings (VITE_POLYV_SDK_CONFIG,
  * VITE_POLYV_SDK_AES_KEY, VITE_POLYV_SDK_IV): passed to the native side unchanged and
- * never logged.
+ * never logged. Each is read by its literal name, so the bundle holds only these.
  */
 function accountArguments(): ChannelArguments {
   return {
-    _POLY_V_KEY_SDK_CONFIG: env.VITE_POLYV_SDK_CONFIG ?? '',
-    _POLY_V_KEY_SDK_AES: env.VITE_POLYV_SDK_AES_KEY ?? '',
-    _POLY_V_KEY_SDK_IV: env.VITE_POLYV_SDK_IV ?? '',
+    _POLY_V_KEY_SDK_CONFIG: String(import.meta.env?.VITE_POLYV_SDK_CONFIG ?? ''),
+    _POLY_V_KEY_SDK_AES: String(import.meta.env?.VITE_POLYV_SDK_AES_KEY ?? ''),
+    _POLY_V_KEY_SDK_IV: String(import.meta.env?.VITE_POLYV_SDK_IV ?? ''),
     // Present with no value: no user id is sent as viewer id.
     _POLY_V_KEY_SDK_VIEWER_ID: null,
   };

@@ -1,7 +1,10 @@
 import { AxiosError } from 'axios';
+import { inspect } from 'node:util';
 import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
 import { HttpNativeClient } from '@/core/network/http-native-client';
+import { ERR_REDIRECT_REFUSED } from '@/core/network/redirect-guard';
 import { loadingExtra } from '@/core/network/request-extra';
+import { summarizeRequestFailure } from '@/core/network/request-failure-summary';
 import { ResponseAfterInterceptors } from '@/core/network/response-after-interceptors';
 import {
   envelope,
@@ -14,7 +17,8 @@ import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { registerSessionHooks, type SessionState } from '@/core/session/session-hooks';
 import { EventBus, EVENT_BUS_PAGE_DESTROY } from '@/utils/event-bus';
 import { JsonObject } from '@/utils/json';
-import { LogUtils, type LogRecord } from '@/utils/log-utils';
+import { LogLevel, LogUtils, type LogRecord } from '@/utils/log-utils';
+import { UserService } from '@/model/service/user-service';
 import { ToastUtils } from '@/utils/toast-utils';
 
 let fake: FakeBackendHarness;
@@ -264,5 +268,80 @@ describe('loading the client', () => {
       internal.mockRestore();
       shared._axios ??= loaded;
     }
+  });
+});
+
+describe('redirects', () => {
+  const redirectTo = (location: string, status = 307) => ({ status, headers: { location }, text: '' });
+
+  it.each([
+    ['to another origin', 307, () => `${fake.urls.CORE_FILE}/p/s/steal.json`],
+    ['to another origin, as a 302', 302, () => `${fake.urls.STUDY}/steal`],
+    ['within its own origin', 307, () => `${fake.urls.MAIN}/moved`],
+  ])('a request with the token follows none %s: it fails, shown as a bad address', async (_name, status, target) => {
+    Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-redirect-1' });
+    fake.script('MAIN', 'GET', '/r', redirectTo(`${target()}?token=tk-redirect-1`, status));
+    fake.script('MAIN', 'GET', '/moved', envelope('1'));
+    const error = await client().get(`${fake.urls.MAIN}/r`, { queryParameters: { a: 1 } }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).code).toBe(ERR_REDIRECT_REFUSED);
+    // Nobody but the host asked saw the request.
+    expect(fake.requests.map((r) => `${r.host} ${r.path}`)).toEqual(['MAIN /r']);
+    expect(toasts).toEqual(['请求地址异常']);
+  });
+
+  it('a request without the token may move within its origin, but an answer from another origin is refused', async () => {
+    fake.script('OSS', 'POST', '/up', redirectTo(`${fake.urls.OSS}/stored`));
+    fake.script('OSS', 'POST', '/stored', { status: 204, text: '' });
+    await expect(client().post(`${fake.urls.OSS}/up`)).resolves.toMatchObject({ status: 204 });
+
+    fake.script('OSS', 'POST', '/elsewhere', redirectTo(`${fake.urls.MAIN}/x`));
+    fake.script('MAIN', 'POST', '/x', envelope('"foreign"'));
+    const error = await client().post(`${fake.urls.OSS}/elsewhere`).catch((e: unknown) => e);
+    expect((error as AxiosError).code).toBe(ERR_REDIRECT_REFUSED);
+    expect(toasts).toEqual(['请求地址异常']);
+  });
+});
+
+describe('a failed request in the log', () => {
+  it('is a masked summary (method, address, status, code, server message), never the request with its secrets', async () => {
+    const records: LogRecord[] = [];
+    const previous = LogUtils.instance.setSink((r) => void records.push(r));
+    try {
+      const { token } = fake.signIn('13800000011');
+      Manager.instance.config = Manager.instance.config.copyWith({ token });
+      fake.script('TIDEWATER_AUTH', 'POST', '/api/accountLogout', { status: 500, text: '{"code":500,"message":"服务繁忙","data":null}' });
+      const result = await UserService.resetPassport('13800000011', '731942');
+      expect(result.ok).toBe(false);
+      LogUtils.instance.e(!result.ok && result.error);
+
+      const [record] = records.filter((r) => r.level === LogLevel.error);
+      expect(record.error).toEqual({
+        kind: 'RequestFailure',
+        method: 'POST',
+        url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/accountLogout\?mobileNo=13800000011&.*otp=\*+&.*token=\*+$/),
+        status: 500,
+        code: 'ERR_BAD_RESPONSE',
+        message: '服务繁忙',
+      });
+      const logged = `${inspect(record.error, { depth: 8, showHidden: true })}\n${record.stackTrace ?? ''}`;
+      for (const secret of [token, '731942']) expect(logged).not.toContain(secret);
+    } finally {
+      LogUtils.instance.setSink(previous);
+    }
+  });
+
+  it.each([
+    ['an envelope failure', () => fake.script('MAIN', 'GET', '/f', envelope('null', 3, '余额不足')), 200, 'ERR_RESPONSE_CHECK', '余额不足'],
+    ['an unreachable host', () => fake.unreachable('MAIN'), null, 'ERR_NETWORK', 'Network Error'],
+  ])('keeps what went wrong for %s', async (_name, arrange, status, code, message) => {
+    arrange();
+    const error = await client().get(`${Manager.instance.getMainHostUrl}/f`, { queryParameters: { otp: '5566' } }).catch((e: unknown) => e);
+    expect(summarizeRequestFailure(error)).toMatchObject({ method: 'GET', status, code, message, url: expect.stringMatching(/\/f\?otp=\*+&token=$/) });
+  });
+
+  it('leaves other errors to the log as they are', () => {
+    const error = new Error('plain');
+    expect(summarizeRequestFailure(error)).toBeUndefined();
   });
 });

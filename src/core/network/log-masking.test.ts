@@ -7,6 +7,13 @@ describe('log masking', () => {
     ['object-store credentials', '{"AccessKeySecret":"s\\"x","SecurityToken":"st","AccessKeyId":"id"}', `{"AccessKeySecret":"${MASK}","SecurityToken":"${MASK}","AccessKeyId":"${MASK}"}`],
     ['a form body with a carrier token', 'AccessToken=abc&mobileNo=13800000000', `AccessToken=${MASK}&mobileNo=13800000000`],
     ['nothing secret', 'https://h/x?tokens=1&signed=2', 'https://h/x?tokens=1&signed=2'],
+    ['an empty token (signed out)', 'https://h/x?token=&a=1', 'https://h/x?token=&a=1'],
+    ['a JSON key written with escapes', '{"\\u0074oken":"tk-1","o\\u0074p":"1234"}', `{"\\u0074oken":"${MASK}","o\\u0074p":"${MASK}"}`],
+    ['pairs after ";"', 'https://h/x?a=1;token=tk-1;otp=1234', `https://h/x?a=1;token=${MASK};otp=${MASK}`],
+    ['pairs in a fragment', 'https://h/x?a=1#token=tk-1&sign=ab', `https://h/x?a=1#token=${MASK}&sign=${MASK}`],
+    ['an encoded key', 'https://h/x?%74oken=tk-1&OTP=1234&%20sign=ab', `https://h/x?%74oken=${MASK}&OTP=${MASK}&%20sign=${MASK}`],
+    ['a blank around "="', 'token =tk-1&otp= 1234', `token =${MASK}&otp= ${MASK}`],
+    ['an address inside a JSON text', '{"url":"https://h/x?token=tk-1","n":1}', `{"url":"https://h/x?token=${MASK}","n":1}`],
   ])('%s', (_name, input, expected) => {
     expect(maskText(input)).toBe(expected);
   });

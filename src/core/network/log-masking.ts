@@ -1,12 +1,12 @@
 /**
  * Masks secrets before request and answer blocks reach the log: the login token, SMS codes,
  * carrier tokens, object-store credentials and signatures, by key wherever they stand (query,
- * headers, bodies, JSON answers), plus any literal occurrence of the values passed in.
+ * fragment, headers, bodies, JSON answers), plus any literal occurrence of the values passed in.
  */
 export const MASK = '******';
 
 /** Keys whose values are never logged (compared without case). */
-const SECRET_KEYS = [
+const SECRET_KEYS = new Set([
   'token',
   'otp',
   'accesstoken',
@@ -17,17 +17,40 @@ const SECRET_KEYS = [
   'x-oss-security-token',
   'signature',
   'sign',
-];
+]);
 
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.includes(key.toLowerCase());
+function decodeComponent(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
 }
 
-const JSON_MEMBER = new RegExp(
-  `("(?:${SECRET_KEYS.map((k) => k.replace(/[-]/g, '\\-')).join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
-  'gi',
-);
-const PAIR = new RegExp(`(^|[?&])(${SECRET_KEYS.map((k) => k.replace(/[-]/g, '\\-')).join('|')})=([^&#]*)`, 'gi');
+/**
+ * Whether a key names a secret. A key is compared as the server reads it: percent-decoded,
+ * without surrounding blanks and without case ("%74oken", " Token" are "token").
+ */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(decodeComponent(key).trim().toLowerCase());
+}
+
+/** A JSON member whose value is a text or a number; the key may be written with escapes ("\u0074oken"). */
+const JSON_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
+
+/**
+ * A "key=value" pair of a query, a fragment or a form body. Pairs are separated by "&" or ";",
+ * a fragment starts after "#", and a blank may stand around "=".
+ */
+const PAIR = /(^|[?&;#\s"])([^=&?;#\s"]+)(\s*=\s*)([^&#;\s"]*)/g;
+
+function jsonKeyText(raw: string): string {
+  try {
+    return JSON.parse(`"${raw}"`) as string;
+  } catch {
+    return raw;
+  }
+}
 
 /** Replaces every literal occurrence of the given secret values (short values are left alone). */
 function maskLiterals(text: string, secrets: readonly string[]): string {
@@ -44,8 +67,13 @@ function maskLiterals(text: string, secrets: readonly string[]): string {
 /** A text (an address, a JSON answer, a form body): masks secret query pairs and JSON members. */
 export function maskText(text: string, secrets: readonly string[] = []): string {
   const masked = text
-    .replace(JSON_MEMBER, (_m, head: string) => `${head}"${MASK}"`)
-    .replace(PAIR, (_m, lead: string, key: string) => `${lead}${key}=${MASK}`);
+    .replace(JSON_MEMBER, (member: string, key: string, colon: string, value: string) =>
+      value !== '""' && isSecretKey(jsonKeyText(key)) ? `"${key}"${colon}"${MASK}"` : member,
+    )
+    // An empty value stays as it is: it tells that nothing was sent (signed out).
+    .replace(PAIR, (pair: string, lead: string, key: string, equals: string, value: string) =>
+      value !== '' && isSecretKey(key) ? `${lead}${key}${equals}${MASK}` : pair,
+    );
   return maskLiterals(masked, secrets);
 }
 

@@ -2,6 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Manager } from '@/core/manager';
 import { logForm, maskText, maskValue } from '@/core/network/log-masking';
 import { fullUrl, type QueryParameters } from '@/core/network/query-string';
+import { isCoreFileUrl } from '@/core/network/token-policy';
 import { LogUtils } from '@/utils/log-utils';
 
 const RULE = '='.repeat(66);
@@ -39,12 +40,18 @@ export class LoggerInterceptors {
     const s = secrets();
     const config = response.config;
     const address = maskText(fullUrl(config.url ?? '', config.params as QueryParameters | undefined), s);
+    // A paper file is public and megabytes long (the token never goes to its host): masking and
+    // printing it would cost more than reading it, so its size stands in for it.
+    const body =
+      isCoreFileUrl(config.url ?? '') && typeof response.data === 'string'
+        ? `(paper file, ${response.data.length} characters)`
+        : logForm(maskValue(response.data ?? null, s));
     LogUtils.instance.i(
       `🇨🇳 server interface response address ${address}` +
         `\n🇨🇳 ${RULE}` +
         `\n🇨🇳 Return Data` +
         `\n🇨🇳 ${RULE}` +
-        `\n🇨🇳 ${logForm(maskValue(response.data ?? null, s))}` +
+        `\n🇨🇳 ${body}` +
         `\n🇨🇳 ${RULE}`,
     );
     return response;

@@ -5,7 +5,10 @@ import { DEFAULT_LOADING_TITLE, X_REQUEST_LOADING, X_REQUEST_MESSAGE } from '@/c
 import { isRequestableUrl, mayCarryToken } from '@/core/network/token-policy';
 import { ToastUtils } from '@/utils/toast-utils';
 
-/** Adds the login token (header and query "token") and opens the loading toast when asked. */
+/**
+ * Adds the login token (header and query "token") and opens the loading toast when asked. A
+ * request with the token follows no redirect (see redirect-guard.ts).
+ */
 export class RequestBeforeInterceptors {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const url = config.url ?? '';
@@ -19,6 +22,8 @@ export class RequestBeforeInterceptors {
       config.headers.set('token', token);
       // A caller's own "token" keeps its place and takes the configuration's value.
       params.token = token;
+      // Never repeated at the address a redirect names: such a redirect fails the request.
+      config.fetchOptions = { ...(config.fetchOptions ?? {}), redirect: 'manual' };
     } else {
       config.headers.delete('token');
       delete params.token;

@@ -2,6 +2,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { Manager } from '@/core/manager';
 import { NETWORK_UNAVAILABLE_TEXT } from '@/core/network/client-texts';
 import { ObjectStoreSettings } from '@/core/network/object-store-settings';
+import { ERR_REDIRECT_REFUSED } from '@/core/network/redirect-guard';
 import { Exception, ResponseError, exceptionCode, tupleCode } from '@/core/network/response-error';
 import { ServerResponseEntity, TOKEN_EXPIRED_CODE } from '@/core/network/server-response-entity';
 import { isCoreFileUrl } from '@/core/network/token-policy';
@@ -22,7 +23,7 @@ export const ERR_RESPONSE_CHECK = 'ERR_RESPONSE_CHECK';
 const SOCKET_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN', 'EPIPE']);
 /** Timeouts and cancellations show nothing. */
 const SILENT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED']);
-const PROTOCOL_CODES = new Set(['ERR_FR_TOO_MANY_REDIRECTS', 'ERR_BAD_OPTION', 'ERR_BAD_OPTION_VALUE']);
+const PROTOCOL_CODES = new Set(['ERR_FR_TOO_MANY_REDIRECTS', ERR_REDIRECT_REFUSED, 'ERR_BAD_OPTION', 'ERR_BAD_OPTION_VALUE']);
 
 function scheduleCleanLoading(): void {
   setTimeout(() => ToastUtils.cleanAllLoading(), LOADING_CLOSE_DELAY_MS);

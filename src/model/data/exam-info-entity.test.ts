@@ -75,6 +75,7 @@ describe('Groups', () => {
     ['一、单选题#@#每题一分', '一、单选题', '每题一分'],
     ['四、材料题%@%阅读材料', '四、材料题', '阅读材料'],
     ['判断题', '判断题', ''],
+    ['三、案例#@#资料一#@#回答下列问题', '三、案例', '回答下列问题'],
   ])('splits the part name %s', (name, title, description) => {
     expect(splitGroupName(name)).toEqual({ title, description });
   });

@@ -33,11 +33,14 @@ export class Questions extends recordOf(QUESTIONS) {
   }
 }
 
-/** Title and description of a part, from a group name joined by "#@#" or "%@%". */
+/**
+ * Title and description of a part, from a group name joined by "#@#" (else "%@%"): the text
+ * before the first separator and the text after the last one.
+ */
 export function splitGroupName(groupName: string): { title: string; description: string } {
   for (const sep of ['#@#', '%@%']) {
     const i = groupName.indexOf(sep);
-    if (i >= 0) return { title: groupName.slice(0, i), description: groupName.slice(i + sep.length) };
+    if (i >= 0) return { title: groupName.slice(0, i), description: groupName.slice(groupName.lastIndexOf(sep) + sep.length) };
   }
   return { title: groupName, description: '' };
 }
@@ -69,6 +72,11 @@ export class Groups extends recordOf(GROUPS) {
 
   static fromJson(json: JsonValue): Groups {
     return GROUPS.read('Groups', Groups, json);
+  }
+
+  /** The group with another question list (the answering screen trims its groups to the pages shown). */
+  copyWith(changes: { questionItem?: readonly QuestionItem[] }): Groups {
+    return GROUPS.copy(this, changes);
   }
 }
 

@@ -104,6 +104,11 @@ export class QuestionItem extends recordOf(QUESTION_ITEM) {
   static fromJson(json: JsonValue): QuestionItem {
     return QUESTION_ITEM.read('QuestionItem', QuestionItem, json);
   }
+
+  /** The question with fewer sub-questions (the answering screen's filters and removals). */
+  copyWith(changes: { questionChildrenList?: readonly QuestionItem[] }): QuestionItem {
+    return QUESTION_ITEM.copy(this, changes);
+  }
 }
 
 function readWrappedOption(json: JsonValue): QuestionOptions {

@@ -97,7 +97,8 @@ describe('study analysis', () => {
     const analysis = await StudyAnalysisService.getStudyAnalysisChapterSection(bank().sublibraryId);
     expect([analysis!.doneCounts, analysis!.corrects, analysis!.effectiveCount]).toEqual([2, 50, 1]);
     const chapters = bank().modules[0].chapters;
-    expect(analysis!.studyAnalysisInfoChapterDTOList.map((c) => [c.chapterId, c.chapterName])).toEqual(chapters.map((c) => [c.id, c.name]));
+    // Without their ordinals: the screen numbers the chapters itself.
+    expect(analysis!.studyAnalysisInfoChapterDTOList.map((c) => [c.chapterId, c.chapterName])).toEqual(chapters.map((c) => [c.id, c.name.replace(/^第.+?章 /, '')]));
     expect(analysis!.studyAnalysisInfoChapterDTOList[0].studyAnalysisInfoChapterSectionDTOS.map((s) => s.sectionId)).toEqual(
       chapters[0].sections.map((s) => s.id),
     );

@@ -1,5 +1,51 @@
-import { PlaceholderPage } from '@/modules/pages/placeholder-page';
+import { useState } from 'react';
+import { AppRouterDelegate } from '@/core/router/app-router-delegate';
+import { useViewModel } from '@/provider/use-view-model';
+import { EditNicknameViewModel } from '@/provider/view-model/edit-nickname/edit-nickname-view-model';
+import { NICKNAME_MAX } from '@/provider/view-model/edit-nickname/nickname-rules';
+import { AppBar } from '@/widget/app-bar';
+import '@/modules/pages/edit-nickname.css';
 
+/** The nickname change; the field starts empty and takes at most 10 characters. */
 export function EditNickname() {
-  return <PlaceholderPage title="修改昵称" />;
+  const model = useViewModel(() => new EditNicknameViewModel());
+  const [text, setText] = useState('');
+
+  // Every tap confirms: the request's loading toast covers the page while it runs.
+  const onConfirm = async () => {
+    const outcome = await model.confirm(text);
+    if (outcome !== 'saved') return;
+    setText('');
+    await AppRouterDelegate.of().pop();
+  };
+
+  return (
+    <div className="edit-nickname">
+      <AppBar
+        title="修改昵称"
+        centerTitle
+        shadow
+        actions={
+          <button type="button" className="edit-nickname__confirm" onClick={() => void onConfirm()}>
+            确认
+          </button>
+        }
+      />
+      <main className="edit-nickname__body">
+        <div className="edit-nickname__box">
+          <input
+            className="edit-nickname__input"
+            type="text"
+            placeholder="请输入昵称"
+            aria-label="昵称"
+            value={text}
+            maxLength={NICKNAME_MAX}
+            // The keyboard comes up with the page.
+            autoFocus
+            onChange={(event) => setText(event.target.value)}
+          />
+        </div>
+      </main>
+    </div>
+  );
 }

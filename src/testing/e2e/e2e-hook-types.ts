@@ -11,7 +11,7 @@
 /** The router, as the browser tests move it. */
 export interface E2eRouter {
   push(path: string, options?: { needLogin?: boolean; needQuickLogin?: boolean; params?: Record<string, unknown> }): Promise<void>;
-  setRoot(path: string): Promise<void>;
+  setRoot(path: string, options?: { params?: Record<string, unknown> }): Promise<void>;
   pop(needNotifyEventBus?: boolean): Promise<boolean>;
   readonly pages: readonly { readonly name: string }[];
   readonly currentPageName: string | undefined;
@@ -68,6 +68,8 @@ export interface E2eServices {
   };
   ExaminationService: {
     getDefaultPaperInfo(paperUuid: string): Promise<{ readonly paper: { readonly name: string }; readonly groups: readonly unknown[] } | null>;
+    /** Hands in {"paperUuid", "uid", "answersJson"}; answers the record id. */
+    submitPaper(params: Record<string, string | number>): Promise<string | null>;
   };
 }
 
@@ -87,6 +89,11 @@ export interface KestrelE2eHooks {
   common: E2eCommon;
   /** The parameter map of "/examination", made by its parameter record. */
   examinationParams(fields: E2eExaminationFields): Record<string, unknown>;
+  /**
+   * The parameter map of "/polyV/full" as the answering screen's video strip makes it: the
+   * white left arrow as close picture and a close action that pops the top page.
+   */
+  polyVFullScreenParams(fields: { vid: string | null; title: string }): Record<string, unknown>;
   services: E2eServices;
   Manager: E2eManager;
 }

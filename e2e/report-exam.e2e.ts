@@ -1,0 +1,93 @@
+import { expect, test } from '@playwright/test';
+import { catalog } from '../fake-backend/content/catalog.ts';
+import { openReport, openSignedIn, pageFrame, recordPushes, submitAttempt, tapGuideAway, type Outcome } from './report-kit.ts';
+
+import type {} from '@testing/e2e/e2e-hook-types';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+/** The junior accounting bank's first exam paper: single, multiple, true-or-false, then a material question. */
+function firstExam() {
+  const module = catalog().banks[0].modules.find((m) => m.type === 2 && m.exams.length > 0)!;
+  const exam = module.exams[0];
+  return { exam, moduleId: module.id, paper: catalog().papers.get(exam.paperUuid)! };
+}
+
+test('the exam report shows the score, the table of parts and the card by part', async ({ page }) => {
+  const { uid } = await openSignedIn(page);
+  const { exam, moduleId, paper } = firstExam();
+  const [singles, , judges, material] = paper.groups;
+  // The singles (the second one wrong), no multiple choice, the true-or-false right, the material's children right.
+  const questions = [...singles.questions, ...judges.questions, ...material.questions.flatMap((q) => q.children)];
+  const outcomes = questions.map((_q, i): Outcome => (i === 1 ? 'wrong' : 'right'));
+  const recordId = await submitAttempt(page, { uid, paperUuid: paper.uuid, moduleId, questions, outcomes, totalExamTime: 1500, examId: String(exam.examId), memType: 2 });
+  await openReport(page, '/test/exec/report', {
+    title: exam.name,
+    mainTitle: '',
+    recordId,
+    paperUuid: paper.uuid,
+    examId: String(exam.examId),
+    questionIds: questions.map((q) => q.id).join(','),
+    subModuleId: moduleId,
+    memType: 2,
+    timeType: exam.timeType,
+    responseTime: exam.responseTime * 60,
+    showAgainExec: true,
+    needDayDialog: false,
+    activityId: 0,
+  });
+  const report = pageFrame(page, '/test/exec/report');
+  await tapGuideAway(page);
+
+  await expect(report.getByRole('heading', { name: '考试分析报告' })).toBeVisible();
+  await expect(report.getByRole('button', { name: '再做一次' })).toBeVisible();
+  const score = questions.filter((_q, i) => i !== 1).reduce((s, q) => s + q.score, 0);
+  await expect(report.getByTestId('report-score')).toHaveText(Number.isInteger(score) ? `${score}.0` : String(score));
+  await expect(report.getByText('分/100分')).toBeVisible();
+  await expect(report.getByTestId('report-info')).toContainText('25分总用时');
+
+  const table = report.getByTestId('report-table');
+  await expect(table.locator('.report-table__row--head')).toHaveText('题型作对数得分');
+  const rows = table.getByTestId('report-table-row');
+  const points = (qs: typeof questions) => {
+    const sum = qs.reduce((s, q) => s + q.score, 0);
+    return Number.isInteger(sum) ? String(sum) : sum.toFixed(1);
+  };
+  const children = material.questions.flatMap((q) => q.children);
+  await expect(rows).toHaveText([
+    `一、单项选择题${singles.questions.length - 1}/${singles.questions.length}题得${points(singles.questions.slice(0, 1).concat(singles.questions.slice(2)))}分`,
+    `三、判断题${judges.questions.length}/${judges.questions.length}题得${points(judges.questions)}分`,
+    `四、不定项选择题${children.length}/${children.length}题得${points(children)}分`,
+  ]);
+  // Shaded by the part's place: the multiple-choice part has no row but keeps place 2.
+  expect(await rows.evaluateAll((els) => els.map((el) => el.classList.contains('report-table__row--shaded')))).toEqual([true, true, false]);
+
+  const groupTitles = report.getByTestId('answer-card-group').locator('h3');
+  await expect(groupTitles).toHaveText(['一、单项选择题', '三、判断题', '四、不定项选择题']);
+  const n = singles.questions.length + judges.questions.length;
+  await expect(report.getByTestId('answer-card-cell')).toHaveText([
+    ...Array.from({ length: n }, (_v, i) => String(i + 1)),
+    ...children.map((_c, i) => `${n + 1}-${i + 1}`),
+  ]);
+  await page.screenshot({ path: 'test-results/report-exam.png' });
+  await report.getByTestId('report-scroll').evaluate((el) => el.scrollTo(0, 10_000));
+  await page.screenshot({ path: 'test-results/report-exam-bottom.png' });
+
+  const pushes = await recordPushes(page);
+  await report.getByRole('button', { name: '错题解析' }).click();
+  await expect.poll(() => page.evaluate(() => window.__kestrelE2e!.router.currentPageName)).toBe('/examination');
+  const [push] = await pushes();
+  expect(push).toEqual({
+    path: '/examination',
+    type: 3,
+    origin: -1,
+    defaultQuestionId: '',
+    defaultQuestionChildIndex: -1,
+    showProblem: false,
+    // in the report's order
+    chooseQuestionIdList: expect.arrayContaining(questions.map((q) => q.id)),
+    errorQuestionIdList: [questions[1].id],
+    paperUuid: paper.uuid,
+  });
+  expect(push.chooseQuestionIdList).toHaveLength(questions.length);
+});

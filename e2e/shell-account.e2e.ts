@@ -1,0 +1,276 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { catalog } from '../fake-backend/content/catalog.ts';
+import { FakeControl } from '../fake-backend/control-client.ts';
+
+import type {} from '@testing/e2e/e2e-hook-types';
+
+const fake = FakeControl.forBrowserTests();
+const AVATAR_PNG = readFileSync(new URL('../public/assets/images/default_avatar.png', import.meta.url));
+
+/** A fresh number per test: the fake is shared by every test running in parallel. */
+function freshMobile(): string {
+  return `137${Math.floor(Math.random() * 1e8)
+    .toString()
+    .padStart(8, '0')}`;
+}
+
+const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const routes = (page: Page) => page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name));
+const tokenOf = (page: Page) => page.evaluate(() => window.__kestrelE2e!.Manager.instance.config.token);
+
+/**
+ * A fresh number whose user has chosen question banks already, so that the practice tab
+ * shows them instead of opening its chooser over the root page.
+ */
+async function userWithBanks(): Promise<string> {
+  const mobileNo = freshMobile();
+  const { token } = await fake.signIn(mobileNo);
+  const res = await fetch(`${fake.mainUrl}/mvApp/app/v1/sublibrary/updateUserSublibraryInfo?sublibraryIds=${catalog().defaultBankIds.join(',')}`, {
+    method: 'POST',
+    headers: { token },
+  });
+  expect(((await res.json()) as { code: number }).code).toBe(0);
+  return mobileNo;
+}
+
+/** The user record the fake holds for a token, read the way the app reads it. */
+async function fakeUser(token: string): Promise<{ nickName: string; avatar: string | null }> {
+  const res = await fetch(`${fake.mainUrl}/mvApp/app/v1/baseInfo/getUserInfo?token=${encodeURIComponent(token)}`, { headers: { token } });
+  return ((await res.json()) as { data: { nickName: string; avatar: string | null } }).data;
+}
+
+/** First launch through the consent dialog and the SMS-code login, to the practice tab. */
+async function signInThroughScreens(page: Page, mobileNo: string, shots = false): Promise<void> {
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '服务协议与用户隐私政策' });
+  await expect(consent).toBeVisible();
+  await expect(consent.getByRole('link', { name: '《用户服务协议》' })).toBeVisible();
+  await expect(consent.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
+  if (shots) await page.screenshot({ path: 'test-results/shell-consent.png', animations: 'disabled' });
+  await consent.getByRole('button', { name: '同意并继续' }).tap();
+
+  const login = frame(page, '/login');
+  await expect(login.getByText('欢迎使用岚川财会考通')).toBeVisible();
+  expect(await routes(page)).toEqual(['/login']);
+  await login.getByRole('textbox', { name: '手机号码' }).fill(mobileNo);
+  await login.getByTestId('login-captcha').tap();
+  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  await expect(login.getByTestId('login-captcha')).toHaveText(/^5\ds$/);
+  const code = await fake.smsCode(mobileNo);
+  expect(code).toMatch(/^\d{6}$/);
+  await login.getByRole('textbox', { name: '验证码' }).fill(code!);
+  await login.getByRole('checkbox').tap();
+  await expect(login.getByRole('checkbox')).toBeChecked();
+  if (shots) await page.screenshot({ path: 'test-results/shell-login.png', animations: 'disabled' });
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+
+  const root = frame(page, '/');
+  await expect(root.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'true');
+  await expect(root.locator('[data-tab="练习"]')).toBeVisible();
+  expect(await routes(page)).toEqual(['/']);
+}
+
+// The practice tab's own first-run tips count as seen: they would lie over the whole root page.
+test.beforeEach(({ page }) => page.addInitScript(() => localStorage.setItem('CapacitorStorage.lead_tips_PRACTICE', 'true')));
+
+async function openMyTab(page: Page): Promise<void> {
+  const root = frame(page, '/');
+  await root.getByRole('tab', { name: '我的' }).tap();
+  await expect(root.getByTestId('my-page')).toBeVisible();
+}
+
+test('first launch: consent, SMS-code login, the practice tab; a relaunch restores the login without asking again', async ({ page }) => {
+  const mobileNo = await userWithBanks();
+  await signInThroughScreens(page, mobileNo, true);
+  await page.screenshot({ path: 'test-results/shell-root.png', animations: 'disabled' });
+  const token = await tokenOf(page);
+  expect(token).not.toBe('');
+
+  await page.reload();
+  await expect(frame(page, '/').getByRole('tab', { name: '练习' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '服务协议与用户隐私政策' })).toHaveCount(0);
+  expect(await routes(page)).toEqual(['/']);
+  expect(await tokenOf(page)).toBe(token);
+  expect(await page.evaluate(() => window.__kestrelE2e!.common.isLogin)).toBe(true);
+
+  await openMyTab(page);
+  await expect(frame(page, '/').getByTestId('my-nickname')).toHaveText((await fakeUser(token)).nickName);
+  await page.screenshot({ path: 'test-results/shell-my.png', animations: 'disabled' });
+});
+
+test('a login the back end ended goes back to "/login" with the expiry toast', async ({ page }) => {
+  await signInThroughScreens(page, await userWithBanks());
+  await fake.revoke(await tokenOf(page));
+  await openMyTab(page);
+  await frame(page, '/').getByRole('button', { name: '修改昵称' }).tap();
+  const edit = frame(page, '/edit_name');
+  await edit.getByRole('textbox', { name: '昵称' }).fill('小岚同学');
+  await edit.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByText('登录已失效,请重新登录')).toBeVisible();
+  await expect.poll(() => routes(page)).toEqual(['/', '/login']);
+  await expect(frame(page, '/login').getByText('欢迎使用岚川财会考通')).toBeVisible();
+  expect(await page.evaluate(() => window.__kestrelE2e!.common.isLogin)).toBe(false);
+});
+
+test('the nickname and the avatar reach the back end and show on the my tab', async ({ page }) => {
+  await signInThroughScreens(page, await userWithBanks());
+  const token = await tokenOf(page);
+  await openMyTab(page);
+  const my = frame(page, '/');
+
+  await my.getByRole('button', { name: '修改昵称' }).tap();
+  const edit = frame(page, '/edit_name');
+  const field = edit.getByRole('textbox', { name: '昵称' });
+  await expect(field).toBeFocused();
+  await field.fill('岚');
+  await edit.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByText('仅支持数字、英文字母、汉字、下划线，限2-10字符以内')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shell-nickname.png', animations: 'disabled' });
+  await field.fill('会计小岚_01');
+  await edit.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(frame(page, '/edit_name')).toHaveCount(0);
+  await expect(my.getByTestId('my-nickname')).toHaveText('会计小岚_01');
+  expect((await fakeUser(token)).nickName).toBe('会计小岚_01');
+
+  await my.getByTestId('my-avatar').tap();
+  const sheet = page.getByRole('dialog', { name: '更换头像' });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByText('修改成功')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/shell-avatar-sheet.png', animations: 'disabled' });
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '从相册选择' }).tap();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR_PNG });
+  await expect(page.getByText('上传图片成功')).toBeVisible();
+
+  const avatar = my.getByTestId('my-avatar').locator('img');
+  await expect.poll(async () => (await fakeUser(token)).avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+\.png$/);
+  const stored = (await fakeUser(token)).avatar!;
+  await expect(avatar).toHaveAttribute('src', stored);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  // The change is kept on the device: a relaunch shows the same record.
+  await page.reload();
+  await openMyTab(page);
+  await expect(my.getByTestId('my-nickname')).toHaveText('会计小岚_01');
+  await expect(my.getByTestId('my-avatar').locator('img')).toHaveAttribute('src', stored);
+});
+
+test('log-out stays on the my tab with the signed-out header', async ({ page }) => {
+  await signInThroughScreens(page, await userWithBanks());
+  await openMyTab(page);
+  const my = frame(page, '/');
+  await my.getByRole('button', { name: '退出' }).tap();
+  const dialog = page.getByRole('alertdialog', { name: '退出登录' });
+  await expect(dialog.getByText('是否退出当前账号?')).toBeVisible();
+  await dialog.getByRole('button', { name: '确认' }).tap();
+  await expect(my.getByTestId('my-nickname')).toHaveText('您好,请登录');
+  await expect(my.getByRole('button', { name: '退出' })).toHaveCount(0);
+  expect(await tokenOf(page)).toBe('');
+  // The log-out itself changes no page (the practice tab may open its chooser for the guest).
+  const after = await routes(page);
+  expect(after[0]).toBe('/');
+  expect(after).not.toContain('/login');
+  if (after.length > 1) await page.evaluate(() => window.__kestrelE2e!.router.pop());
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await page.screenshot({ path: 'test-results/shell-my-signed-out.png', animations: 'disabled' });
+
+  // Signed out, the avatar leads to the login page.
+  await my.getByTestId('my-avatar').tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/login']);
+});
+
+test('account cancellation signs out and starts again at the login page; a wrong code shows the failure dialog', async ({ page }) => {
+  const mobileNo = await userWithBanks();
+  await signInThroughScreens(page, mobileNo);
+  const token = await tokenOf(page);
+  await openMyTab(page);
+  await frame(page, '/').getByRole('button', { name: '彻底注销账户' }).tap();
+  const reset = frame(page, '/reset/passport');
+  await expect(reset.getByTestId('reset-mobile')).toHaveText(mobileNo);
+  await reset.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  await expect(reset.getByRole('button', { name: /^5\ds$/ })).toBeVisible();
+  const code = (await fake.smsCode(mobileNo))!;
+
+  const wrong = code === '000000' ? '111111' : '000000';
+  await reset.getByRole('textbox', { name: '验证码' }).fill(wrong);
+  await reset.getByRole('button', { name: '确认注销' }).tap();
+  const failure = page.getByRole('alertdialog', { name: '账户注销失败' });
+  await expect(failure).toBeVisible();
+  await expect(page.getByText('正在注销...')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/shell-cancel-failed.png', animations: 'disabled' });
+  await failure.getByRole('button', { name: '关闭' }).tap();
+  await expect(failure).toHaveCount(0);
+  await expect(reset.getByRole('textbox', { name: '验证码' })).toHaveValue(wrong);
+
+  await reset.getByRole('textbox', { name: '验证码' }).fill(code);
+  await page.screenshot({ path: 'test-results/shell-cancel.png', animations: 'disabled' });
+  await reset.getByRole('button', { name: '确认注销' }).tap();
+  await expect(page.getByText('账户注销成功')).toBeVisible();
+  await expect.poll(() => routes(page)).toEqual(['/login']);
+  expect(await tokenOf(page)).toBe('');
+  expect(await page.evaluate(() => window.__kestrelE2e!.common.isLogin)).toBe(false);
+  // The back end no longer knows the token.
+  const res = await fetch(`${fake.mainUrl}/mvApp/app/v1/baseInfo/getUserInfo?token=${token}`, { headers: { token } });
+  expect(((await res.json()) as { code: number }).code).toBe(5001);
+
+  // Nothing of the login is left on the device: a relaunch asks for a login again.
+  await page.reload();
+  await expect(frame(page, '/login').getByText('欢迎使用岚川财会考通')).toBeVisible();
+});
+
+test('the agreement page loads the address under its progress bar, and back closes it at once', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__kestrelE2e' in window);
+  const origin = new URL(page.url()).origin;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${origin}/__agreement.html`, async (route) => {
+    await held;
+    await route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><head><title>用户服务协议</title></head><body>协议正文</body></html>' });
+  });
+  await page.evaluate(async (address) => {
+    const router = window.__kestrelE2e!.router;
+    await router.setRoot('/');
+    await router.push('/common/webview', { needLogin: false, params: { url: address, title: '不显示的标题' } });
+  }, `${origin}/__agreement.html`);
+  const web = frame(page, '/common/webview');
+  await expect(web.getByTestId('web-view-progress')).toBeVisible();
+  release();
+  await expect(web.frameLocator('iframe').getByText('协议正文')).toBeVisible();
+  await expect(web.getByTestId('web-view-progress')).toHaveCount(0);
+  // A title given by the caller is never shown; in a browser the page is opaque to the app, so the bar stays empty.
+  await expect(web.getByRole('heading')).toHaveText('');
+  await page.screenshot({ path: 'test-results/shell-webview.png', animations: 'disabled' });
+  await web.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+});
+
+test('the first-run guide swipes through four pictures; a tap on the last stores the flag and opens its location', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__kestrelE2e' in window);
+  await page.evaluate(async () => {
+    const router = window.__kestrelE2e!.router;
+    await router.setRoot('/');
+    await router.push('/guide', { needLogin: false, params: { location: '/login' } });
+  });
+  const guide = frame(page, '/guide');
+  const pictures = guide.locator('img[data-picture]');
+  await expect(pictures).toHaveCount(4);
+  await expect(pictures.nth(0)).toBeInViewport();
+  await page.screenshot({ path: 'test-results/shell-guide.png', animations: 'disabled' });
+  // Taps on the first pictures do nothing.
+  await pictures.nth(0).tap();
+  expect(await routes(page)).toEqual(['/', '/guide']);
+  // Swiping sideways moves one picture at a time.
+  await page.mouse.move(187, 400);
+  for (const index of [1, 2, 3]) {
+    await page.mouse.wheel(375, 0);
+    await expect(pictures.nth(index)).toBeInViewport({ ratio: 0.9 });
+  }
+  await pictures.nth(3).tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/login']);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.storage_first_in'))).toBe('false');
+});

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { catalog } from '../../../fake-backend/content/catalog.ts';
+import { PageContext } from '@/core/router/page-context';
+import { PageRoute } from '@/core/router/page-route';
+import { CustomSectionPage } from '@/modules/pages/custom-section-page';
+import { CommonProvider } from '@/provider/view-model/common-context';
+import { setUpFakeBackend } from '@testing/fake-backend-test';
+
+const fake = setUpFakeBackend();
+const ALL_BANKS = '/mvApp/app/v1/sublibrary/getAppDefaultSublibrary/all';
+const MY_BANKS = '/mvApp/app/v1/sublibrary/getUserSublibraryInfo';
+const bankOf = (id: number) => catalog().banks.find((b) => b.sublibraryId === id)!;
+
+let route: PageRoute;
+beforeEach(() => {
+  route = new PageRoute({ name: '/custom_section', child: null }, false);
+});
+
+function renderPage() {
+  return render(
+    <StrictMode>
+      <CommonProvider>
+        <PageContext.Provider value={route}>
+          <CustomSectionPage />
+        </PageContext.Provider>
+      </CommonProvider>
+    </StrictMode>,
+  );
+}
+
+const chip = (id: number) => within(screen.getByTestId('all-banks')).getByRole('button', { name: bankOf(id).name });
+const myRows = () => [...screen.getByTestId('my-banks').querySelectorAll('.custom-section__mine-name')].map((row) => row.textContent);
+
+describe('CustomSectionPage', () => {
+  it('asks once for the catalogue and the saved banks, and shows the saved ones chosen', async () => {
+    await fake.pickBanks([15]);
+    renderPage();
+    await screen.findByTestId('my-banks');
+    expect(myRows()).toEqual([`${bankOf(15).label}-${bankOf(15).name}`]);
+    expect(chip(15)).toHaveAttribute('aria-pressed', 'true');
+    expect(chip(12)).toHaveAttribute('aria-pressed', 'false');
+    expect(fake.requestsTo(ALL_BANKS)).toHaveLength(1);
+    expect(fake.requestsTo(MY_BANKS)).toHaveLength(1);
+    expect(await route.willPop()).toBe(true);
+  });
+
+  it('adds a tapped bank at the end, removes one by its close icon, and shows the blank area when none is left', async () => {
+    renderPage();
+    // Nothing is saved for this user: the page asked, and the user's list stays empty.
+    await vi.waitFor(() => expect(fake.requestsTo(MY_BANKS)).toHaveLength(1));
+    fireEvent.click(await screen.findByRole('button', { name: bankOf(21).name }));
+    fireEvent.click(chip(12));
+    fireEvent.click(chip(12));
+    expect(myRows()).toEqual([`${bankOf(21).label}-${bankOf(21).name}`, `${bankOf(12).label}-${bankOf(12).name}`]);
+    fireEvent.click(screen.getByRole('button', { name: `移除${bankOf(21).name}` }));
+    fireEvent.click(screen.getByRole('button', { name: `移除${bankOf(12).name}` }));
+    expect(screen.getByTestId('my-banks-blank')).toBeInTheDocument();
+    expect(chip(12)).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('refuses back until a choice is saved, and "保存" with nothing chosen says so', async () => {
+    renderPage();
+    await vi.waitFor(() => expect(fake.requestsTo(MY_BANKS)).toHaveLength(1));
+    expect(await route.willPop()).toBe(false);
+    const front = screen.getAllByRole('button', { name: '保存' });
+    // The clear bar under the front one is out of reach; one "保存" takes the taps.
+    expect(front).toHaveLength(1);
+    await act(async () => fireEvent.click(front[0]));
+    expect(fake.toasts()).toEqual(['请选择你的题库', '请选择你的题库']);
+  });
+
+  it('shows the error body with a retry when the catalogue fails', async () => {
+    fake.fail('MAIN', 'GET', ALL_BANKS, { times: 1 });
+    renderPage();
+    fireEvent.click(await screen.findByText('点击刷新'));
+    expect(await screen.findByTestId('all-banks')).toBeInTheDocument();
+  });
+});

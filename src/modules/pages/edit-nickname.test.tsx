@@ -1,0 +1,33 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { EditNickname } from '@/modules/pages/edit-nickname';
+import { openPage, stack } from '@/modules/pages/root/testing/open-page';
+import { Common } from '@/provider/view-model/common';
+import { setUpFakeBackend } from '@testing/fake-backend-test';
+
+const fake = setUpFakeBackend();
+const field = () => screen.getByRole('textbox', { name: '昵称' }) as HTMLInputElement;
+
+describe('EditNickname', () => {
+  it('opens empty with the keyboard up and takes at most 10 characters', async () => {
+    await openPage('/edit_name', <EditNickname />);
+    expect(screen.getByRole('heading', { name: '修改昵称' })).toBeInTheDocument();
+    expect(field()).toHaveFocus();
+    expect(field().value).toBe('');
+    expect(field()).toHaveAttribute('maxLength', '10');
+    expect(field()).toHaveAttribute('placeholder', '请输入昵称');
+  });
+
+  it('keeps the page and the text after the rule toast; a valid name closes the page and shows below', async () => {
+    await openPage('/edit_name', <EditNickname />);
+    fireEvent.change(field(), { target: { value: '岚' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await vi.waitFor(() => expect(fake.toasts()).toEqual(['仅支持数字、英文字母、汉字、下划线，限2-10字符以内']));
+    expect(field().value).toBe('岚');
+    expect(stack()).toEqual(['/', '/edit_name']);
+
+    fireEvent.change(field(), { target: { value: '小岚同学' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await vi.waitFor(() => expect(stack()).toEqual(['/']));
+    expect(Common.instance.storageUserInfoEntity.nickname).toBe('小岚同学');
+  });
+});

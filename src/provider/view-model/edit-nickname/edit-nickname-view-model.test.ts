@@ -1,0 +1,53 @@
+import { UserService } from '@/model/service/user-service';
+import { Common } from '@/provider/view-model/common';
+import { EditNicknameViewModel } from '@/provider/view-model/edit-nickname/edit-nickname-view-model';
+import { setUpFakeBackend } from '@testing/fake-backend-test';
+import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
+
+const fake = setUpFakeBackend();
+const EDIT = '/api/modifyUserInfoBasic';
+
+describe('EditNicknameViewModel', () => {
+  it('saves a nickname on the back end, in Common and on the device', async () => {
+    const before = Common.instance.storageUserInfoEntity;
+    await expect(new EditNicknameViewModel().confirm('会计小岚_1')).resolves.toBe('saved');
+    expect(fake.last('TIDEWATER_AUTH').query.get('nickName')).toBe('会计小岚_1');
+    expect(fake.state.users.get(fake.user.uid)!.nickname).toBe('会计小岚_1');
+    expect(Common.instance.storageUserInfoEntity).not.toBe(before);
+    expect(Common.instance.storageUserInfoEntity.nickname).toBe('会计小岚_1');
+    expect(Common.instance.storageUserInfoEntity.uid).toBe(fake.user.uid);
+    expect(fake.toasts()).toEqual(['修改成功']);
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await StorageUtils.getString(StorageKeys.userInfo))!)).toMatchObject({ nickname: '会计小岚_1', uid: fake.user.uid }),
+    );
+  });
+
+  it.each(['岚', ' ab', '小-岚', '１２'])('refuses %j with the rule toast and sends nothing', async (text) => {
+    await expect(new EditNicknameViewModel().confirm(text)).resolves.toBe('invalid');
+    expect(fake.toasts()).toEqual(['仅支持数字、英文字母、汉字、下划线，限2-10字符以内']);
+    expect(fake.requestsTo(EDIT)).toHaveLength(0);
+  });
+
+  it('does nothing with an empty field', async () => {
+    await expect(new EditNicknameViewModel().confirm('')).resolves.toBe('ignored');
+    expect(fake.toasts()).toEqual([]);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('says "修改失败" when the back end does not take it, and keeps the record', async () => {
+    vi.spyOn(UserService, 'editUserInfo').mockResolvedValue(false);
+    const before = Common.instance.storageUserInfoEntity;
+    await expect(new EditNicknameViewModel().confirm('小岚')).resolves.toBe('refused');
+    expect(fake.toasts()).toEqual(['修改失败']);
+    expect(Common.instance.storageUserInfoEntity).toBe(before);
+  });
+
+  it('adds nothing to the client\'s own toast when the request fails', async () => {
+    fake.fail('TIDEWATER_AUTH', 'POST', EDIT, { msg: '昵称长度为1-16个字符' });
+    const before = Common.instance.storageUserInfoEntity;
+    await expect(new EditNicknameViewModel().confirm('小岚')).resolves.toBe('failed');
+    expect(fake.toasts()).toEqual(['昵称长度为1-16个字符']);
+    expect(Common.instance.storageUserInfoEntity).toBe(before);
+    expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+import { UserService } from '@/model/service/user-service';
+import { BaseViewModel } from '@/provider/view-model/base-view-model';
+import { Common } from '@/provider/view-model/common';
+import { isValidNickname, NICKNAME_RULE_TEXT } from '@/provider/view-model/edit-nickname/nickname-rules';
+import { stringifyJson } from '@/utils/json';
+import { LogUtils } from '@/utils/log-utils';
+import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
+import { ToastUtils } from '@/utils/toast-utils';
+
+/** How a confirm ended: `saved` clears the field and closes the page; the others keep the text. */
+export type NicknameOutcome = 'ignored' | 'invalid' | 'saved' | 'refused' | 'failed';
+
+/** The nickname change: the rule, the user centre, then `Common`'s record and the stored copy. */
+export class EditNicknameViewModel extends BaseViewModel {
+  async confirm(text: string): Promise<NicknameOutcome> {
+    if (text === '') return 'ignored';
+    if (!isValidNickname(text)) {
+      ToastUtils.showText(NICKNAME_RULE_TEXT);
+      return 'invalid';
+    }
+    const result = await UserService.editUserInfo('nickName', text);
+    // No answer at all: the client has shown why.
+    if (result === null) return 'failed';
+    if (result === false) {
+      ToastUtils.showText('修改失败');
+      return 'refused';
+    }
+    ToastUtils.showText('修改成功');
+    const common = Common.instance;
+    common.setNickname(text);
+    StorageUtils.setString(StorageKeys.userInfo, stringifyJson(common.storageUserInfoEntity.toJson())).catch((error: unknown) =>
+      LogUtils.instance.e(error),
+    );
+    return 'saved';
+  }
+}
