@@ -45,7 +45,8 @@ test('the loading toast takes taps; the text toast lets them through and sits fo
   const release = await failConstantsWhenReleased(page);
   await page.evaluate(async () => {
     const e2e = window.__kestrelE2e!;
-    await e2e.router.setRoot('/');
+    // A page that loads nothing of its own, so no page change closes the loading toast.
+    await e2e.router.setRoot('/day_exec_rule', { params: { bannerUrl: '', award: '奖励', way: '方式', rule: '规则' } });
     void e2e.common.getConsultValue();
   });
 
