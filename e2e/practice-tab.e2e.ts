@@ -102,7 +102,7 @@ test('a signed-in user gets the saved banks in the saved order, and a pull-down 
   await expect(bankTabs).toHaveText([tabName(21), tabName(12)]);
   await expect(tab.getByRole('heading', { name: '练习', exact: true })).toBeVisible();
   const first = tab.locator('[data-tab-index="0"]');
-  const firstChapter = first.getByTestId('practice-chapter-row').first().locator('.practice-chapters__count');
+  const firstChapter = first.getByTestId('practice-chapter-row').first().getByTestId('chapter-row-count');
   const chapter = bankOf(21).modules[0].chapters[0];
   const paper = catalog().papers.get(chapter.sections[0].paperUuid) as Paper;
   const questions = answerable(paperQuestions(paper));

@@ -17,9 +17,9 @@ async function openSignedIn(page: Page) {
     e2e.common.setLoginStatus();
     await e2e.services.PracticeService.saveChooseChapter('12', false);
     await e2e.router.setRoot('/');
-    await e2e.router.push('/examination', {
-      params: e2e.examinationParams({ type: 1, mainTitle: '第一章 总论', title: '第一节 会计概念', paperUuid: 'p-1', subLibraryModuleId: '12' }),
-    });
+    // a page that loads nothing, long enough to scroll
+    const rule = Array.from({ length: 60 }, (_, i) => `第${i + 1}条`).join('\\n');
+    await e2e.router.push('/day_exec_rule', { params: { bannerUrl: '', award: '奖品', way: '联系老师', rule } });
   }, data.token);
 }
 
@@ -27,30 +27,26 @@ const pageFrame = (page: Page, name: string) => page.locator(`[data-route="${nam
 
 test('a page pushed over another leaves the covered page where it was scrolled after a pop', async ({ page }) => {
   await openSignedIn(page);
-  const body = pageFrame(page, '/examination').getByTestId('page-body');
+  const body = pageFrame(page, '/day_exec_rule').getByTestId('page-body');
   await expect(body).toBeVisible();
   await body.evaluate((el) => el.scrollTo(0, 400));
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
   const scrolled = await body.evaluate((el) => el.scrollTop);
 
-  await page.evaluate(() =>
-    window.__kestrelE2e!.router.push('/exec', {
-      params: { title: '章节练习', subLibraryModuleId: 12, subLibraryId: 3, courseId: 4 },
-    }),
-  );
-  await expect(pageFrame(page, '/exec').getByRole('heading', { name: '章节练习' })).toBeVisible();
-  await expect(pageFrame(page, '/examination')).toBeHidden();
+  await page.evaluate(() => window.__kestrelE2e!.router.push('/custom_section'));
+  await expect(pageFrame(page, '/custom_section').getByRole('heading', { name: '选择科目' })).toBeVisible();
+  await expect(pageFrame(page, '/day_exec_rule')).toBeHidden();
 
-  await pageFrame(page, '/exec').getByRole('button', { name: '返回' }).click();
-  await expect(pageFrame(page, '/exec')).toHaveCount(0);
-  await expect(pageFrame(page, '/examination').getByRole('heading', { name: '第一节 会计概念' })).toBeVisible();
+  await pageFrame(page, '/custom_section').getByRole('button', { name: '返回' }).click();
+  await expect(pageFrame(page, '/custom_section')).toHaveCount(0);
+  await expect(pageFrame(page, '/day_exec_rule').getByRole('heading', { name: '打卡奖励和规则' })).toBeVisible();
   expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });
 
 test('the browser back and Escape close the top page, never the last one', async ({ page }) => {
   await openSignedIn(page);
   await page.keyboard.press('Escape');
-  await expect(pageFrame(page, '/examination')).toHaveCount(0);
+  await expect(pageFrame(page, '/day_exec_rule')).toHaveCount(0);
   await expect(pageFrame(page, '/')).toBeVisible();
 
   await page.evaluate(() => window.__kestrelE2e!.router.push('/custom_section'));

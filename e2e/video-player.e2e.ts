@@ -12,12 +12,12 @@ function freshMobile(): string {
     .padStart(8, '0')}`;
 }
 
-/** A section paper of the fake with a question that has a video explanation, and that video's id. */
-function analysedQuestion(): { paperUuid: string; title: string; vid: string } {
+/** A section paper of the fake with a question that has a video explanation, the question and that video's id. */
+function analysedQuestion(): { paperUuid: string; title: string; questionId: string; vid: string } {
   for (const paper of catalog().papers.values()) {
     const questions = paper.groups.flatMap((g) => g.questions);
     const withVideo = questions.find((q) => q.videoIds !== '');
-    if (withVideo) return { paperUuid: paper.uuid, title: paper.name, vid: withVideo.videoIds.split(',')[0]! };
+    if (withVideo) return { paperUuid: paper.uuid, title: paper.name, questionId: withVideo.id, vid: withVideo.videoIds.split(',')[0]! };
   }
   throw new Error('the fake has no question with a video');
 }
@@ -38,25 +38,36 @@ async function openSignedIn(page: Page): Promise<void> {
   }, data.token);
 }
 
-/**
- * Opens the question's video from its analysis. The answering screen's video strip pushes
- * "/polyV/full" with these parameters when its tile is tapped; until that strip is drawn
- * the push goes through the browser-test hooks over the answering screen, and then this
- * becomes a tap on the strip's tile.
- */
-async function openVideoFromAnalysis(page: Page, question: { paperUuid: string; title: string; vid: string }): Promise<void> {
-  // The question's page is the root, so that nothing the practice tab opens by itself lands on top.
-  await page.evaluate(async ({ paperUuid, title }) => {
+/** Opens the question's video with a tap on its tile in the video strip of the question's analysis. */
+async function openVideoFromAnalysis(page: Page, question: { paperUuid: string; title: string; questionId: string; vid: string }): Promise<void> {
+  // The question's analysis (listed questions) is the root, so that nothing the practice tab opens by itself lands on top.
+  await page.evaluate(async ({ paperUuid, title, questionId }) => {
     const e2e = window.__kestrelE2e!;
     await e2e.router.setRoot('/examination', {
-      params: e2e.examinationParams({ type: 1, mainTitle: title, title, paperUuid, subLibraryModuleId: '1' }),
+      params: e2e.examinationParams({ type: 4, origin: 1, questionIdList: [questionId], mainTitle: title, title, paperUuid, subLibraryModuleId: '1' }),
     });
   }, question);
-  await expect(pageFrame(page, '/examination')).toBeVisible();
-  await page.evaluate(async ({ vid }) => {
+  const tile = pageFrame(page, '/examination').locator(`[data-testid="video-item"][data-vid="${question.vid}"]`);
+  await tile.tap();
+  await expect(player(page).getByTestId('poly-v-video')).toBeVisible();
+}
+
+/**
+ * A video id no question holds has no tile to tap: it is pushed through the browser-test hooks
+ * with the parameters the strip gives, over the question's analysis.
+ */
+async function openUnknownVideo(page: Page, question: { paperUuid: string; title: string; questionId: string }, vid: string): Promise<void> {
+  await page.evaluate(async ({ paperUuid, title, questionId }) => {
     const e2e = window.__kestrelE2e!;
-    await e2e.router.push('/polyV/full', { params: e2e.polyVFullScreenParams({ vid, title: '视频解析' }) });
+    await e2e.router.setRoot('/examination', {
+      params: e2e.examinationParams({ type: 4, origin: 1, questionIdList: [questionId], mainTitle: title, title, paperUuid, subLibraryModuleId: '1' }),
+    });
   }, question);
+  await expect(pageFrame(page, '/examination').getByTestId('video-item').first()).toBeVisible();
+  await page.evaluate(async (id) => {
+    const e2e = window.__kestrelE2e!;
+    await e2e.router.push('/polyV/full', { params: e2e.polyVFullScreenParams({ vid: id, title: '' }) });
+  }, vid);
   await expect(player(page).getByTestId('poly-v-video')).toBeVisible();
 }
 
@@ -82,7 +93,8 @@ test('a video explanation plays full screen, jumps 15 s and closes back to the q
   const controls = player(page).getByTestId('poly-v-controller');
   await expect(controls).toBeVisible();
   await expect(player(page).getByTestId('poly-v-duration')).toHaveText('00:00:36');
-  await expect(player(page).getByText('视频解析')).toBeVisible();
+  // the strip hands the player an empty title
+  await expect(controls.locator('.poly-v-controller__title')).toHaveText('');
   const before = await shownTime(page);
   await expect.poll(() => shownTime(page), { timeout: 5000 }).toBeGreaterThan(before);
   await page.screenshot({ path: 'test-results/video-player.png' });
@@ -133,7 +145,7 @@ test('the menu, the speed chooser and the back action', async ({ page }) => {
 
 test('a player left by a new root still returns the app to portrait; a video that cannot load shows the controls again', async ({ page }) => {
   await openSignedIn(page);
-  await openVideoFromAnalysis(page, { ...analysedQuestion(), vid: 'nosuchvideo' });
+  await openUnknownVideo(page, analysedQuestion(), 'nosuchvideo');
   await expect(player(page).getByTestId('poly-v-controller')).toBeVisible();
   await expect(player(page).getByTestId('poly-v-thumb')).toBeVisible();
   await expect(player(page).getByRole('button', { name: '开始播放' })).toBeVisible();

@@ -93,6 +93,21 @@ export class FakeControl {
     return this.call('POST', 'joinGroup', { uid, activityId, count });
   }
 
+  /** Moves a record and/or a collected question of the token's user back `days` days (everything is stamped "now"). */
+  backdate(token: string, days: number, target: { recordId?: string; collectionId?: string; questionId?: string }): Promise<{ records: number; collections: number }> {
+    return this.call('POST', 'backdate', {}, { token, days, ...target });
+  }
+
+  /** Check-ins of the token's user in a daily-practice activity on these dates ("YYYY-MM-DD"); answers how many were new. */
+  checkIns(token: string, activityId: number, dates: readonly string[], questionCount?: number): Promise<number> {
+    return this.call('POST', 'checkIns', {}, { token, activityId, dates, questionCount });
+  }
+
+  /** Offers the practice tab's advert to the token's user (off for everyone until turned on). */
+  adverts(token: string, on: boolean): Promise<boolean> {
+    return this.call('POST', 'adverts', {}, { token, on });
+  }
+
   /** Empties the whole fake: only for a test that has it to itself. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');

@@ -146,7 +146,7 @@ describe('the clock', () => {
   it('stands at the fixed default until set, for everyone or for one user', async () => {
     const a = await control.signIn('13800000001');
     const b = await control.signIn('13800000002');
-    expect(await control.now()).toEqual({ now: DEFAULT_NOW, text: '2025-06-18 04:00:00' });
+    expect(await control.now()).toEqual({ now: DEFAULT_NOW, text: '2025-06-18 12:00:00' });
     await control.setNow('2025-03-02T09:00:00+08:00', { token: a.token });
     await checkIn(a.token);
     await checkIn(b.token);
@@ -159,7 +159,7 @@ describe('the clock', () => {
     expect((await control.now({ token: a.token })).now).toBe(DEFAULT_NOW);
 
     await control.setNow(Date.parse('2024-12-31T12:00:00Z'));
-    expect((await control.now({ token: b.token })).text).toBe('2024-12-31 12:00:00');
+    expect((await control.now({ token: b.token })).text).toBe('2024-12-31 20:00:00');
   });
 
   it('dates token-less requests by their test id', async () => {

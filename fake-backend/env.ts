@@ -14,5 +14,7 @@ export function appEnvFor(urls: Record<FakeHost, string>): Record<string, string
   }
   // The browser's video player plays the explanation videos the main host serves.
   env.VITE_POLYV_WEB_VIDEO_BASE = `${urls.MAIN.replace(/\/$/, '')}/video`;
+  // The static download host (the video explanations' thumbnail) lies below the main host's origin.
+  env.VITE_HOST_DOWNLOAD = `${urls.MAIN.replace(/\/$/, '')}/download`;
   return env;
 }

@@ -97,6 +97,8 @@ export interface FakeUser {
   readonly groups: Map<number, StudyGroup>;
   /** The user's own "now" (ms), when a test set one; null follows the back end's clock. */
   now: number | null;
+  /** Whether the practice tab's advert (show place 28) is offered: off until `/__fake/adverts` turns it on. */
+  adverts: boolean;
 }
 
 export function newFakeUser(uid: UserId, mobileNo: string): FakeUser {
@@ -113,6 +115,7 @@ export function newFakeUser(uid: UserId, mobileNo: string): FakeUser {
     checkIns: [],
     groups: new Map(),
     now: null,
+    adverts: false,
   };
 }
 

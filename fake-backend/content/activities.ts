@@ -1,6 +1,5 @@
 /** The two activities beside the question banks: the daily practice and the group study. */
-import dayjs from 'dayjs';
-import { dateTimeText } from '../replies.ts';
+import { beijingInstant, beijingTime, dateTimeText } from '../replies.ts';
 import type { Bank } from './catalog-types.ts';
 
 /** Members a study group needs to unlock the locked sections. */
@@ -18,8 +17,8 @@ export const POSTER_COUNT = 3;
 /** Activities run from the first of this year to sixty days from now. */
 export function activityWindow(now: number): { start: string; end: string } {
   return {
-    start: dateTimeText(dayjs(now).startOf('year').valueOf()),
-    end: dateTimeText(dayjs(now).add(60, 'day').endOf('day').valueOf()),
+    start: dateTimeText(beijingInstant(beijingTime(now).startOf('year'))),
+    end: dateTimeText(beijingInstant(beijingTime(now).add(60, 'day').endOf('day'))),
   };
 }
 

@@ -18,6 +18,7 @@ import type {
   QuestionType,
 } from './catalog-types.ts';
 import { addAnsweringPapers } from './answering-papers.ts';
+import { addQuestionPagePapers } from './question-page-papers.ts';
 import { economicLaw } from './economic-law.ts';
 import { financialManagement } from './financial-management.ts';
 import { juniorAccounting } from './junior-accounting.ts';
@@ -250,7 +251,7 @@ let shared: Catalog | null = null;
 
 /** The catalogue every fake back end serves (it never changes at run time). */
 export function catalog(): Catalog {
-  shared ??= addAnsweringPapers(buildCatalog());
+  shared ??= addQuestionPagePapers(addAnsweringPapers(buildCatalog()));
   return shared;
 }
 

@@ -4,7 +4,7 @@ import { activityWindow, GROUP_RULE, GROUP_SIZE, POSTER_COUNT, PRIZES } from '..
 import { catalog } from '../content/catalog.ts';
 import type { Bank } from '../content/catalog-types.ts';
 import type { JsonOut } from '../json-text.ts';
-import { badRequest, dateText, dateTimeText, okValue } from '../replies.ts';
+import { badRequest, beijingInstant, beijingTime, dateText, dateTimeText, okValue } from '../replies.ts';
 import { qInt } from '../request-body.ts';
 import type { FakeRouter, SignedInRequest } from '../server.ts';
 import type { CheckIn, FakeUser } from '../fake-user.ts';
@@ -32,7 +32,7 @@ function calendar(user: FakeUser, now: number): JsonOut {
   const days = signDays(user.checkIns);
   const last = days[days.length - 1];
   const today = dateText(now);
-  const yesterday = dateText(dayjs(now).subtract(1, 'day').valueOf());
+  const yesterday = dateText(beijingInstant(beijingTime(now).subtract(1, 'day')));
   // The current run lasts while the last check-in was today or yesterday.
   const continued = last && (last.date === today || last.date === yesterday) ? last.continuedDay : 0;
   return {
@@ -53,7 +53,8 @@ function groupJson(req: SignedInRequest, bank: Bank): JsonOut {
     groupCount: group?.avatars.length ?? 0,
     bannerUrl: `${main}/static/group/banner.svg`,
     rule: GROUP_RULE,
-    avatars: group?.avatars ?? [],
+    // The members' avatars: the leader, first in the group, has a field of its own.
+    avatars: group?.avatars.slice(1) ?? [],
     activityStartTime: window.start,
     activityEndTime: window.end,
     groupCreated: group !== undefined,

@@ -1,10 +1,14 @@
 import type { FakeRouter } from '../server.ts';
 import { ok } from '../server.ts';
 import { installActivityRoutes } from './activity.ts';
+import { installAdvertControls } from './advert-control.ts';
 import { installAssetRoutes } from './assets.ts';
 import { installAuthRoutes } from './auth.ts';
+import { installBackdateRoutes } from './backdate.ts';
+import { installCheckInControls } from './check-in-controls.ts';
 import { installCollectionRoutes } from './collection.ts';
 import { installControlRoutes } from './control.ts';
+import { installDownloadRoutes } from './download.ts';
 import { installErrorBookRoutes } from './error-book.ts';
 import { installExamRoutes } from './exam.ts';
 import { installLargePaperRoutes } from './large-paper.ts';
@@ -36,5 +40,9 @@ export function installRoutes(router: FakeRouter): void {
   installObjectStoreRoutes(router);
   installAssetRoutes(router);
   installVideoRoutes(router);
+  installDownloadRoutes(router);
   installControlRoutes(router);
+  installAdvertControls(router);
+  installBackdateRoutes(router);
+  installCheckInControls(router);
 }

@@ -113,7 +113,8 @@ function banners(req: FakeRequest, place: number): JsonOut[] {
         entry(103, 'banner/3.svg', '组队学习', ''),
       ];
     case 28:
-      return [entry(201, 'advert.svg', '考前冲刺班', `${main}/static/article/4.html`)];
+      // The advert covers the practice tab, so only users a test turned it on for get it.
+      return req.user?.adverts ? [entry(201, 'advert.svg', '考前冲刺班', `${main}/static/article/4.html`)] : [];
     case 29:
       return [entry(301, 'qrcode.png', '添加学习顾问', '')];
     default:

@@ -1,10 +1,9 @@
 /** The report of a finished attempt, and the study analysis of a question bank. */
-import dayjs from 'dayjs';
 import { isAnswered, isFinished, kindsOfMemType, latestAnswers } from '../attempts.ts';
 import { answerable, bankOf, catalog, paperQuestions } from '../content/catalog.ts';
 import type { Bank, Paper } from '../content/catalog-types.ts';
 import { real, type JsonOut } from '../json-text.ts';
-import { badRequest, dateText, dateTimeText, okValue } from '../replies.ts';
+import { badRequest, beijingInstant, beijingTime, dateText, dateTimeText, okValue } from '../replies.ts';
 import { q, qInt } from '../request-body.ts';
 import { attemptsOf, type Attempt, type AttemptAnswer, type FakeUser } from '../fake-user.ts';
 import type { FakeRouter, SignedInRequest } from '../server.ts';
@@ -167,11 +166,11 @@ function studyAnalysis(req: SignedInRequest, bank: Bank): JsonOut {
 function forecast(req: SignedInRequest, bank: Bank): JsonOut {
   const days = Math.min(31, Math.max(1, qInt(req, 'day') ?? 9));
   const attempts = bankAttempts(req.user, bank);
-  const today = dayjs(req.now).startOf('day');
+  const today = beijingTime(req.now).startOf('day');
   const records = [];
   for (let i = days - 1; i >= 0; i--) {
     const day = today.subtract(i, 'day');
-    const end = day.endOf('day').valueOf();
+    const end = beijingInstant(day.endOf('day'));
     const upTo = new Map<string, AttemptAnswer>();
     for (const a of attempts.filter((x) => x.updatedAt <= end).reverse())
       for (const x of a.answers) if (isAnswered(x)) upTo.set(x.questionId, x);

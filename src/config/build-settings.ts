@@ -26,6 +26,7 @@ const SETTINGS = {
   HOST_NOTIFY_TEST: () => import.meta.env?.VITE_HOST_NOTIFY_TEST,
   HOST_FTP_PRODUCTION: () => import.meta.env?.VITE_HOST_FTP_PRODUCTION,
   HOST_FTP_TEST: () => import.meta.env?.VITE_HOST_FTP_TEST,
+  HOST_DOWNLOAD: () => import.meta.env?.VITE_HOST_DOWNLOAD,
   PUSH_APP_KEY: () => import.meta.env?.VITE_PUSH_APP_KEY,
   PUSH_APP_ID: () => import.meta.env?.VITE_PUSH_APP_ID,
   PUSH_SIGN_SECRET: () => import.meta.env?.VITE_PUSH_SIGN_SECRET,
@@ -88,6 +89,14 @@ export function hostSetting(name: HostName): HostPair {
     production: setting(`HOST_${name}_PRODUCTION`, fallback.production),
     test: setting(`HOST_${name}_TEST`, fallback.test),
   };
+}
+
+/**
+ * The static download host (pictures such as the video explanations' thumbnail): one address
+ * for both environments, without a trailing "/"; callers append paths that begin with "/".
+ */
+export function downloadHostUrl(): string {
+  return setting('HOST_DOWNLOAD', 'https://download.host.invalid').replace(/\/+$/, '');
 }
 
 /**

@@ -263,20 +263,22 @@ describe('route-parameter records', () => {
 
 describe('every route opens its page', () => {
   // The text each page shows in a heading or its body, or a check of its own for pages without one.
+  const loads = (section: HTMLElement) => expect(within(section).getByText('正在加载中')).toBeInTheDocument();
   const OPENS: Array<[string, () => Record<string, unknown>, string | ((section: HTMLElement) => void)]> = [
     ['/splash', () => ({}), '岚川财会考通'],
     ['/', () => ({}), (section) => expect(within(section).getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'true')],
     ['/login', () => ({}), '欢迎使用岚川财会考通'],
-    ['/exec', () => practice.toJson(), '章节练习'],
-    ['/exam/list', () => examList.toJson(), '历年真题'],
-    ['/err/exec/record', () => new ErrExecRecordParamsEntity('错题本', 4, 3).toJson(), '错题本'],
-    ['/user/collect', () => new MyCollectParamsEntity('我的收藏', 4, 3).toJson(), '我的收藏'],
+    // these load first: the wrapper's loading body shows here
+    ['/exec', () => practice.toJson(), loads],
+    ['/exam/list', () => examList.toJson(), loads],
+    ['/err/exec/record', () => new ErrExecRecordParamsEntity('错题本', 4, 3).toJson(), loads],
+    ['/user/collect', () => new MyCollectParamsEntity('我的收藏', 4, 3).toJson(), loads],
     ['/exec/record', () => new DoRecordParamsEntity('做题记录', 3).toJson(), '做题记录'],
-    ['/examination', examination, '第一节'],
+    ['/examination', examination, loads],
     ['/exec/report', report, (section) => expect(within(section).getByTestId('exercises-report-page')).toBeInTheDocument()],
     // the exam report reads the questions of its groups: real groups here, none
     ['/test/exec/report', () => ({ ...report(), groupInfo: [] }), (section) => expect(within(section).getByTestId('test-exercises-report-page')).toBeInTheDocument()],
-    ['/exam/description', description, '模拟卷'],
+    ['/exam/description', description, (section) => expect(within(section).getByTestId('exam-description-page')).toBeInTheDocument()],
     ['/polyV/full', () => ({ title: '讲解', closeIcon, closePageCallBack }), (section) => expect(within(section).getByTestId('poly-v-full-screen-page')).toBeInTheDocument()],
     // the analysis shows the wrapper's loading body until its data arrive
     ['/exec/study/analysis', () => ({ subLibraryId: 3 }), (section) => expect(within(section).getByText('正在加载中')).toBeInTheDocument()],
@@ -285,8 +287,9 @@ describe('every route opens its page', () => {
     ['/reset/passport', () => ({}), '账户注销'],
     ['/common/webview', () => ({ url: 'https://example.com/a' }), (section) => expect(section.querySelector('iframe')).toHaveAttribute('src', 'https://example.com/a')],
     ['/custom_section', () => ({}), '选择科目'],
-    ['/group_study', () => ({ activityId: 9 }), '组团学习'],
-    ['/day_exec', () => ({ subLibraryId: 3 }), '每日一练'],
+    // loads its group first: the frame of the page is what shows here
+    ['/group_study', () => ({ activityId: 9 }), (section) => expect(within(section).getByTestId('group-study-page')).toBeInTheDocument()],
+    ['/day_exec', () => ({ subLibraryId: 3 }), (section) => expect(within(section).getByTestId('day-exec-page')).toBeInTheDocument()],
     ['/day_exec_calendar', () => ({}), '打卡日历'],
     ['/day_exec_rule', () => ({ bannerUrl: 'b', award: 'a', way: 'w', rule: 'r' }), '打卡奖励和规则'],
     ['/day/exec/record', () => ({ subLibraryId: 3 }), '打卡记录'],

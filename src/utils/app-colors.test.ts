@@ -25,6 +25,8 @@ const OWN_COLOURS: Readonly<Record<string, string>> = {
   // The carrier login SDK takes its page colours as "#AARRGGBB" texts.
   'utils/quick-login-utils.ts': 'native SDK configuration',
   'utils/permission-utils.ts': 'not yet on the palette',
+  // Back-end answers whose activities carry their own tone.
+  'testing/bad-input/record-fixtures.ts': 'wire data',
 };
 
 describe('the palette', () => {

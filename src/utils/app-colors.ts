@@ -77,7 +77,7 @@ export const AppColors = {
   noticeBarrier: 'rgba(0, 0, 0, 0.6)',
   /** The code button's countdown text on the account-cancellation page. */
   codeGrey: '#818497',
-  /** Behind the account-cancellation failure picture. */
+  /** Behind the account-cancellation failure picture, the practice tab's advert and the adviser's sheet (grey 343434 at 60 %). */
   failureBarrier: 'rgba(52, 52, 52, 0.6)',
 
   /** Wrong answers' circles on the answer card. */
@@ -95,6 +95,34 @@ export const AppColors = {
   playerMenuDivider: 'rgba(237, 237, 237, 0.3)',
   /** The player's inactive slider track and the thumb's halo. */
   playerSliderTrack: 'rgba(255, 255, 255, 0.24)',
+  /** A chosen pill or tile of the record filters and the source chooser. */
+  selectedPill: '#EDFAF6',
+  /** The count pills of the collections; the header of a question answered right. */
+  collectPill: '#E9FAF2',
+  /** The error book's ring: multiple choice. */
+  chartBlue: '#43B9FE',
+  /** The error book's ring: true or false. */
+  chartYellow: '#FFD14A',
+  /** The error book's ring: indefinite choice and composite questions. */
+  chartPurple: '#897AFB',
+  /** A struck-out option's text in exam papers and check-ins. */
+  struckGrey: '#EBEBEB',
+  /** The header of a question answered wrongly. */
+  wrongHeader: '#FFF6F6',
+  /** The question counter's total. */
+  counterGrey: '#9AA1AE',
+  /** The "错了N次" tag under a stem. */
+  errorTag: '#E25237',
+  /** Over a video explanation's thumbnail: black at 26 percent. */
+  videoShade: 'rgba(0, 0, 0, 0.26)',
+  /** The daily-practice prize ladder's bar and dot. */
+  prizeBar: '#FFD788',
+  /** The soft shadow of the activities' cards: black at alpha 10. */
+  softShadow: 'rgba(0, 0, 0, 0.04)',
+  /** The answering screen while its set loads. */
+  answeringCanvas: '#F8F8F8',
+  /** The dividers of the answering screen's leave and submit dialog. */
+  exitDialogLine: '#E6E6E6',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

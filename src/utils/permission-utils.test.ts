@@ -161,7 +161,12 @@ describe('showPermissionAlert', () => {
     expect(screen.getByText('权限申请')).toBeInTheDocument();
     expect(screen.getByText('拒绝')).toBeInTheDocument();
 
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    const mask = await waitFor(() => {
+      const found = document.querySelector('.adm-mask');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    fireEvent.click(mask);
     expect(BackHandlerStack.instance.dispatch(undefined)).toBe(true);
     expect(screen.getByText('使用本机相机权限')).toBeInTheDocument();
 

@@ -20,8 +20,11 @@ export class WxSdkUtils {
   }
 
   static _getInstance(): WxSdkUtils {
-    return new WxSdkUtils();
+    return new WxSdkUtils(WxSdkUtils.plugin);
   }
+
+  /** The plugin new instances talk to; the browser tests put a phone with WeChat here. */
+  static plugin: WeChatPlugin = WeChatPlugin;
 
   /** The app's own web host, on https, at its root path; empty unless the setting is a bare host name. */
   static universalLink(): string {

@@ -116,6 +116,22 @@ describe('HtmlRenderContent styles and custom tags', () => {
     expect(document.head.innerHTML).toBe(headBefore);
   });
 
+  it.each([
+    ['a leading extra tag', '<title></title>题干文字', 'title'],
+    ['a leading extra tag holding text', '<title>标签</title>题干文字', 'title'],
+    ['a leading tag of our own', '<q-label></q-label>题干文字', 'q-label'],
+  ])('keeps %s and the text after it where it stands', (_, data, tag) => {
+    // Parsed as a document, a leading <title> would go to the head and take its text with it.
+    expect(sanitizeHtml(data, [tag])).toBe(data);
+    const root = mount(data, { extraTags: [tag], tagRenderers: { [tag]: () => <em data-testid="type-label">单选题</em> } });
+    expect(root.firstElementChild).toHaveAttribute('data-testid', 'type-label');
+    expect(root).toHaveTextContent(/^单选题题干文字$/);
+  });
+
+  it('still drops head and body tags that a fragment names', () => {
+    expect(sanitizeHtml('<head><title>x</title></head><body onload="alert(1)"><p>题</p></body>')).toBe('<p>题</p>');
+  });
+
   it('drops an extra tag nobody named, and never accepts a dangerous one', () => {
     expect(mount('<p><title>x</title>题</p>').querySelector('[data-html-tag]')).toBeNull();
     expect(acceptedTags(['title', 'script', 'iframe', 'bad tag'])).toEqual([...HTML_STANDARD_TAGS, 'title']);

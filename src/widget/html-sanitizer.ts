@@ -101,6 +101,9 @@ export function sanitizeHtml(html: string, extraTags: readonly string[] = []): s
     ALLOWED_URI_REGEXP: /^(?:https?:)?\/\//i,
     ADD_URI_SAFE_ATTR: ALLOWED_ATTRIBUTES.filter((name) => name !== 'src'),
     KEEP_CONTENT: true,
+    // Parse as body content: a fragment that opens with a head tag (an extra tag such as
+    // "title") would otherwise be put into the document head and lost with its text.
+    FORCE_BODY: true,
   });
 }
 

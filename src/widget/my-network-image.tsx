@@ -13,8 +13,12 @@ function size(value: number): number | string {
   return Number.isFinite(value) ? value : '100%';
 }
 
-/** Only web addresses load; anything else (a `javascript:` or `file:` text from a server) shows the empty box. */
+/**
+ * Only web addresses load; anything else (a `javascript:` or `file:` text from a server) shows the
+ * empty box. So does an empty address: resolved against the page it would name the page itself.
+ */
 export function safeImageUrl(url: string): string | undefined {
+  if (url.trim() === '') return undefined;
   try {
     const parsed = new URL(url, typeof location === 'undefined' ? undefined : location.href);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;

@@ -1,4 +1,4 @@
-import { JsonObject, jsonInt, jsonList, type JsonValue } from '@/utils/json';
+import { JsonNumber, JsonObject, jsonInt, jsonList, type JsonValue } from '@/utils/json';
 import { FieldTable, from, list, map, params, record, recordOf, reqText, rule, text, writtenAs } from './field-table';
 import { QuestionItem } from './question-item';
 
@@ -85,7 +85,10 @@ const ANSWERS_MAP = new FieldTable({
   isAnyQuestions: rule(
     (f, key) => {
       const v = f.value(key);
-      return v === undefined || v === '' ? 0 : f.parseInt(key);
+      if (v === undefined || v === '') return 0;
+      // the common case of what parseInt takes: an integer (-0 reads as 0)
+      if (v instanceof JsonNumber && !v.isReal && Number.isSafeInteger(v.value)) return v.value + 0;
+      return f.parseInt(key);
     },
     jsonInt,
   ),

@@ -37,7 +37,43 @@ export interface FieldRule<T> {
   readonly key?: string;
   /** The key `toJson` writes, when it is not the wire key; null when the field is not written. */
   readonly writeKey?: string | null;
+  /**
+   * For the common rules: which of them `read` is (`Quick`) and its default or element reader.
+   * The table then takes a well-formed member itself and calls `read` only for anything else.
+   */
+  readonly quick?: Quick;
+  readonly quickArg?: unknown;
+  readonly absentOk?: boolean;
 }
+
+/**
+ * The common rules that a table reads without calling them (a paper's first read runs before the
+ * engine has optimised anything: a call through a closure per field costs more than the rest).
+ * Each takes only the well-formed cases; anything else goes to the rule's `read`, which reports it.
+ * With `absentOk`, an absent member (or null) gives `quickArg`.
+ */
+const Quick = {
+  none: 0,
+  /** a JSON text */
+  text: 1,
+  /** txt: a text as it is, a number in its text form */
+  txt: 2,
+  /** an integer within the exact range */
+  int: 3,
+  /** any number */
+  real: 4,
+  bool: 5,
+  // the kinds from here on take an absent member too
+  /** true only for a JSON true */
+  isTrue: 6,
+  /** the value as received, null when absent */
+  any: 7,
+  /** list, default empty; `quickArg` reads an element */
+  list: 8,
+  /** local: always `quickArg` */
+  local: 9,
+} as const;
+type Quick = (typeof Quick)[keyof typeof Quick];
 
 /** A record's rules, field name to rule, in the order `toJson` writes them. */
 export type FieldRules = { readonly [field: string]: FieldRule<unknown> };
@@ -59,45 +95,60 @@ export function rule<T>(read: (f: JsonFields, key: string, soFar: ReadSoFar) => 
   return { read, write };
 }
 
+/** One of the common rules, which a table reads itself in the well-formed cases. */
+function quickRule<T>(
+  quick: Quick,
+  absent: { readonly value: unknown } | null,
+  read: (f: JsonFields, key: string, soFar: ReadSoFar) => T,
+  write: (value: T) => JsonValue | undefined,
+): FieldRule<T> {
+  return { read, write, quick, quickArg: absent?.value, absentOk: absent !== null };
+}
+
+const orNone = { value: null };
+
 // ---- text ----
 
 /** req */
-export const reqText = rule((f, k) => f.reqText(k), asHeld);
+export const reqText = quickRule(Quick.text, null, (f, k) => f.reqText(k), asHeld);
 /** opt */
-export const optText = rule((f, k) => f.optText(k), asHeld);
+export const optText = quickRule(Quick.text, orNone, (f, k) => f.optText(k), asHeld);
 /** default V */
-export const text = (fallback: string): FieldRule<string> => rule((f, k) => f.text(k, fallback), asHeld);
+export const text = (fallback: string): FieldRule<string> => quickRule(Quick.text, { value: fallback }, (f, k) => f.text(k, fallback), asHeld);
 /** txt: the text form of any value, "null" when absent. */
-export const txt = rule((f, k) => f.txt(k), asHeld);
+export const txt = quickRule(Quick.txt, { value: 'null' }, (f, k) => f.txt(k), asHeld);
 /** txt?: the text form of any value, none when absent. */
-export const txtOpt = rule((f, k) => f.txtOpt(k), asHeld);
+export const txtOpt = quickRule(Quick.txt, orNone, (f, k) => f.txtOpt(k), asHeld);
 /** txt default V */
-export const txtOr = (fallback: string): FieldRule<string> => rule((f, k) => f.txtOr(k, fallback), asHeld);
+export const txtOr = (fallback: string): FieldRule<string> => quickRule(Quick.txt, { value: fallback }, (f, k) => f.txtOr(k, fallback), asHeld);
 
 // ---- numbers, booleans, anything ----
 
-export const reqInt = rule((f, k) => f.reqInt(k), jsonInt);
-export const optInt = rule((f, k) => f.optInt(k), jsonInt);
-export const int = (fallback: number): FieldRule<number> => rule((f, k) => f.int(k, fallback), jsonInt);
+export const reqInt = quickRule(Quick.int, null, (f, k) => f.reqInt(k), jsonInt);
+export const optInt = quickRule(Quick.int, orNone, (f, k) => f.optInt(k), jsonInt);
+export const int = (fallback: number): FieldRule<number> => quickRule(Quick.int, { value: fallback }, (f, k) => f.int(k, fallback), jsonInt);
 
 /** Reals are written with their point (3 as 3.0). */
-export const reqReal = rule((f, k) => f.reqReal(k), jsonReal);
-export const optReal = rule((f, k) => f.optReal(k), jsonReal);
-export const real = (fallback: number): FieldRule<number> => rule((f, k) => f.real(k, fallback), jsonReal);
+export const reqReal = quickRule(Quick.real, null, (f, k) => f.reqReal(k), jsonReal);
+export const optReal = quickRule(Quick.real, orNone, (f, k) => f.optReal(k), jsonReal);
+export const real = (fallback: number): FieldRule<number> => quickRule(Quick.real, { value: fallback }, (f, k) => f.real(k, fallback), jsonReal);
 /** try-parse real */
 export const tryParseReal = rule((f, k) => f.tryParseReal(k), jsonReal);
 
 /** num: an integer or a real, kept as received. */
 export const num = (fallback: JsonNumber): FieldRule<JsonNumber> => rule((f, k) => f.num(k, fallback), asHeld);
 
-export const reqBool = rule((f, k) => f.reqBool(k), asHeld);
-export const bool = (fallback: boolean): FieldRule<boolean> => rule((f, k) => f.bool(k, fallback), asHeld);
+export const reqBool = quickRule(Quick.bool, null, (f, k) => f.reqBool(k), asHeld);
+export const bool = (fallback: boolean): FieldRule<boolean> => quickRule(Quick.bool, { value: fallback }, (f, k) => f.bool(k, fallback), asHeld);
 
 /** A rule whose field a constructor may leave null although the reader always fills it. */
 export const orNull = <T>(r: FieldRule<T>): FieldRule<T | null> => r;
 
+/** true only for a JSON true; anything else (a text "true", 1) counts as false. */
+export const isTrue = quickRule(Quick.isTrue, null, (f, k) => f.value(k) === true, asHeld);
+
 /** any: the value as received, null when absent. */
-export const any = rule((f, k) => f.any(k), asHeld);
+export const any = quickRule(Quick.any, orNone, (f, k) => f.any(k), asHeld);
 
 // ---- child records and collections ----
 
@@ -111,7 +162,11 @@ export const optRecord = <T extends { toJson(): JsonValue }>(read: JsonElementRe
 
 /** list, default empty. */
 export const list = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<readonly T[]> =>
-  rule((f, k) => f.list(k, read), listJson);
+  quickRule(Quick.list, { value: read }, (f, k) => f.list(k, read), listJson);
+
+/** list, default empty, with its own writer (for a record whose element type the table cannot name). */
+export const listWith = <T>(read: JsonElementReader<T>, write: (value: readonly T[]) => JsonValue | undefined): FieldRule<readonly T[]> =>
+  quickRule(Quick.list, { value: read }, (f, k) => f.list(k, read), write);
 
 /** list, when present; left out of `toJson` when none. */
 export const optList = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<readonly T[] | null> =>
@@ -139,7 +194,7 @@ export const map = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T
 // ---- keys ----
 
 /** A field kept in memory only: not read from JSON, not written; every read record starts with `value` (a primitive). */
-export const local = <T>(value: T): FieldRule<T> => ({ read: () => value, write: asHeld, writeKey: null });
+export const local = <T>(value: T): FieldRule<T> => ({ read: () => value, write: asHeld, writeKey: null, quick: Quick.local, quickArg: value });
 
 /** Reads the field from `key` (and writes it there) rather than from the field's name. */
 export const from = <T>(key: string, r: FieldRule<T>): FieldRule<T> => ({ ...r, key });
@@ -183,7 +238,13 @@ interface Column {
   readonly writeKey: string | null;
   readonly read: (f: JsonFields, key: string, soFar: ReadSoFar) => unknown;
   readonly write: (value: unknown) => JsonValue | undefined;
+  readonly quick: Quick;
+  readonly quickArg: unknown;
+  readonly absentOk: boolean;
 }
+
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+
 
 interface Stored {
   [VALUES]: unknown[];
@@ -200,31 +261,101 @@ export class FieldTable<S extends FieldRules> {
   private readonly columns: readonly Column[];
   private readonly reading: readonly Column[];
   private readonly writing: readonly Column[];
+  // where the fields stand in the last objects read, for objects with the same keys
+  private planKeys: readonly string[] | null;
+  private plan: number[] | null;
 
   constructor(rules: S, options: { readLast?: ReadonlyArray<keyof S & string> } = {}) {
     this.rules = rules;
     this.columns = Object.entries(rules).map(([field, r], slot) => {
       const key = r.key ?? field;
-      return { field, slot, key, writeKey: r.writeKey === undefined ? key : r.writeKey, read: r.read, write: (v: unknown) => r.write(v) };
+      return {
+        field,
+        slot,
+        key,
+        writeKey: r.writeKey === undefined ? key : r.writeKey,
+        read: r.read,
+        write: (v: unknown) => r.write(v),
+        quick: r.quick ?? Quick.none,
+        quickArg: r.quickArg,
+        absentOk: r.absentOk === true,
+      };
     });
     const last = options.readLast ?? [];
     this.reading = [...this.columns.filter((c) => !last.includes(c.field)), ...last.map((field) => this.columns.find((c) => c.field === field) as Column)];
     this.writing = this.columns.filter((c) => c.writeKey !== null);
     if (new Set(this.writing.map((c) => c.writeKey)).size !== this.writing.length) throw new Error('a field table writes one key twice');
+    this.planKeys = null;
+    this.plan = null;
   }
 
   /** Reads `json` (which must be an object) into a new record of `cls`; `record` names it in errors. */
   read<R>(record: string, cls: { readonly prototype: R }, json: JsonValue): R {
-    const f = JsonFields.of(record, json);
+    if (!(json instanceof JsonObject)) JsonFields.of(record, json); // refuses it
+    const o = json as JsonObject;
+    const vs = o._values;
+    const plan = o._keys === this.planKeys ? (this.plan as number[]) : this.planFor(o);
     const r = Object.create(cls.prototype as object) as Stored;
     const cols = this.reading;
     const values = new Array<unknown>(cols.length);
     r[VALUES] = values;
+    // made only for a rule that is called
+    let f: JsonFields | null = null;
     for (let i = 0; i < cols.length; i++) {
       const c = cols[i] as Column;
-      values[c.slot] = c.read(f, c.key, r as unknown as ReadSoFar);
+      const at = plan[i] as number;
+      let v: unknown = at < 0 ? undefined : vs[at];
+      // the well-formed cases of the common rules; the rule itself reads (and reports) the rest
+      const quick = c.quick;
+      let take = false;
+      if (v === undefined || v === null) {
+        if (quick === Quick.list) v = [];
+        else if (quick === Quick.isTrue) v = false;
+        else if (quick !== Quick.none) v = c.quickArg;
+        take = c.absentOk || quick >= Quick.isTrue;
+      } else if (quick === Quick.text) take = typeof v === 'string';
+      else if (quick === Quick.txt) {
+        take = typeof v === 'string' || v instanceof JsonNumber;
+        if (take && typeof v !== 'string') v = (v as JsonNumber).toString();
+      } else if (quick === Quick.int) {
+        take = v instanceof JsonNumber && !v.isReal && v.value <= MAX_SAFE && v.value >= -MAX_SAFE;
+        if (take) v = (v as JsonNumber).value;
+      } else if (quick === Quick.real) {
+        // a number beyond a double (1e400) goes to the rule, which refuses it
+        take = v instanceof JsonNumber && Number.isFinite(v.value);
+        if (take) v = (v as JsonNumber).value;
+      } else if (quick === Quick.bool) take = typeof v === 'boolean';
+      else if (quick === Quick.isTrue) {
+        take = true;
+        v = v === true;
+      } else if (quick === Quick.any || quick === Quick.local) take = true;
+      else if (quick === Quick.list && Array.isArray(v)) {
+        f ??= new JsonFields(record, o);
+        v = f.elements(c.key, v as JsonValue[], c.quickArg as JsonElementReader<unknown>);
+        take = true;
+      }
+      if (quick === Quick.local) v = c.quickArg;
+      if (!take) {
+        f ??= new JsonFields(record, o);
+        if (at >= 0) f.seek(at);
+        v = c.read(f, c.key, r as unknown as ReadSoFar);
+      }
+      values[c.slot] = v;
     }
     return r as R;
+  }
+
+  /**
+   * Where each field's key stands in `o` (-1 when absent), in reading order. Kept for the next
+   * object with the same (shared, hence unchanging) array of keys: the objects of one kind.
+   */
+  private planFor(o: JsonObject): number[] {
+    const plan = this.reading.map((c) => (c.quick === Quick.local ? -1 : o.indexOf(c.key)));
+    if (o.hasSharedKeys()) {
+      this.planKeys = o._keys;
+      this.plan = plan;
+    }
+    return plan;
   }
 
   /** Every field null: where the constructors of records whose fields may all be null start. */

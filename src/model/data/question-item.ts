@@ -1,5 +1,5 @@
 import { JsonObject, jsonList, type JsonValue } from '@/utils/json';
-import { FieldTable, allNotWritten, bool, int, notWritten, recordOf, reqInt, reqText, rule, text, txtOr } from './field-table';
+import { FieldTable, allNotWritten, bool, int, isTrue, listWith, notWritten, recordOf, reqInt, reqText, rule, text, txtOr } from './field-table';
 import { PARAM_FIELDS, questionFields } from './question-fields';
 
 /** Option fields are all required texts. */
@@ -26,15 +26,42 @@ const TRUE_OR_FALSE_OPTIONS = [
   { answerOption: 'B', answerContent: '<p>错</p>', id: '' },
 ] as const;
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 /**
  * Decodes the Base64 reference answer. Each byte becomes the character of that code (the
- * answers are ASCII letters; no UTF-8 decoding). Returns null for text that is not Base64.
+ * answers are ASCII letters; no UTF-8 decoding), as `atob` gives it. Returns null for text that
+ * is not Base64 (groups of four digits, the last one padded with "=" or "=="). Decoded here
+ * rather than by a regular expression and `atob`: for answers of a few letters, those two cost
+ * more than the rest of a question's first read.
  */
 export function decodeReferenceAnswer(base64: string): string | null {
-  if (!BASE64.test(base64)) return null;
-  return atob(base64);
+  const n = base64.length;
+  if (n % 4 !== 0) return null;
+  let end = n;
+  if (n > 0 && base64.charCodeAt(n - 1) === 61) end -= base64.charCodeAt(n - 2) === 61 ? 2 : 1;
+  let out = '';
+  let acc = 0;
+  let bits = 0;
+  for (let i = 0; i < end; i++) {
+    const d = base64Digit(base64.charCodeAt(i));
+    if (d < 0) return null;
+    acc = ((acc << 6) | d) & 0xffffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out += String.fromCharCode((acc >> bits) & 0xff);
+    }
+  }
+  return out;
+}
+
+/** The value of a Base64 digit, -1 for any other character ("=" included). */
+function base64Digit(c: number): number {
+  if (c >= 65 && c <= 90) return c - 65;
+  if (c >= 97 && c <= 122) return c - 71;
+  if (c >= 48 && c <= 57) return c + 4;
+  if (c === 43) return 62;
+  if (c === 47) return 63;
+  return -1;
 }
 
 /**
@@ -73,14 +100,14 @@ const QUESTION_ITEM = new FieldTable(
     answer: referenceAnswer,
     score: txtOr(''),
     ...questionFields(ANSWERING, ['source', ...PARAM_FIELDS, 'isAnyQuestions', 'questionTypeName', 'showTypeName', 'textAnalysis', 'videoAnalysis', 'typeId', 'collectionId']),
-    /** Anything but a JSON boolean counts as not collected. */
-    isCollection: rule((f, key) => f.value(key) === true, (v: boolean) => v),
+    /** Anything but a JSON true counts as not collected. */
+    isCollection: isTrue,
     questionOptions: answeringOptions,
     hash: reqText,
     showIntroductionPage: notWritten(bool(false)),
     ...allNotWritten(questionFields(ANSWERING, ['titleName', 'descName', 'parentId', 'spKnowledge', 'mpKnowledge'])),
     // typed by the class below, which the table cannot name
-    questionChildrenList: notWritten(rule((f, key): readonly unknown[] => f.list(key, QuestionItem.fromJson), () => undefined)),
+    questionChildrenList: notWritten(listWith((json): unknown => QuestionItem.fromJson(json), () => undefined)),
   },
   // the options depend on the type; "hash" is checked after everything else
   { readLast: ['questionOptions', 'questionChildrenList', 'hash'] },

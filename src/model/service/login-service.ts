@@ -7,10 +7,20 @@ import { caught } from '@/model/service/service-result';
 import { UserService } from '@/model/service/user-service';
 import { DeviceInfoUtils } from '@/utils/device-info-utils';
 import { EventBus, EventBusEvent } from '@/utils/event-bus';
-import { stringifyJson } from '@/utils/json';
+import { JsonReadError, stringifyJson, type JsonValue } from '@/utils/json';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { StatisticsUtils } from '@/utils/statistics-utils';
 import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
+
+/** Visible ASCII: a token goes out in a header and a query value, which take nothing else safely. */
+const SENDABLE_TOKEN = /^[\x21-\x7e]+$/;
+
+/** data.token; an empty token, or one the client could not send, is no login at all. */
+function loginToken(op: string, data: JsonValue): string | null {
+  const token = asText(op, member(op, data, 'token'), 'data.token');
+  if (token !== null && !SENDABLE_TOKEN.test(token)) throw new JsonReadError(op, 'data.token', 'not a token the client can send');
+  return token;
+}
 
 /** SMS code, SMS login and the one-click carrier login. */
 export class LoginService {
@@ -46,7 +56,7 @@ export class LoginService {
         form: true,
         loading: '正在登录...',
       });
-      return asText(op, member(op, data, 'token'), 'data.token');
+      return loginToken(op, data);
     });
   }
 
@@ -78,13 +88,14 @@ export class LoginService {
           registerChannelId: LOGIN_CHANNEL_ID,
         },
       });
-      const loginToken = asText(op, member(op, data, 'token'), 'data.token');
-      if (loginToken === null) return;
+      const issued = loginToken(op, data);
+      if (issued === null) return;
       const before = Manager.instance.config;
-      Manager.instance.config = before.copyWith({ token: loginToken });
+      Manager.instance.config = before.copyWith({ token: issued });
       const user = await UserService.userInfo();
       if (user === null) {
-        Manager.instance.config = Manager.instance.config.copyWith({ token: before.token });
+        // unless an expired login signed the user out meanwhile: then no token goes back
+        if (Manager.instance.config.token === issued) Manager.instance.config = Manager.instance.config.copyWith({ token: before.token });
         return;
       }
       void StorageUtils.setString(StorageKeys.userInfo, stringifyJson(user.toJson())).catch((error: unknown) => printError(op, error));

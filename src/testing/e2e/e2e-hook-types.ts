@@ -30,6 +30,10 @@ export interface E2eCommon {
   setLogin(user: E2eUser): void;
   setLoginStatus(): void;
   getConsultValue(): Promise<unknown>;
+  /** Practice sets saved unfinished in this run: paper id to record id. */
+  readonly sectionMap: ReadonlyMap<string, string>;
+  /** Exam papers saved unfinished in this run: exam id to record id. */
+  readonly examMap: ReadonlyMap<string, string>;
 }
 
 export interface E2eManager {
@@ -83,6 +87,32 @@ export interface E2eExaminationFields {
   [field: string]: unknown;
 }
 
+/** An image shared to WeChat: its bytes as Base64, the file suffix it was given and the scene. */
+export interface E2eWeChatImageShare {
+  readonly base64: string;
+  readonly suffix: string;
+  readonly scene: string;
+}
+
+/** A web page shared to WeChat. */
+export interface E2eWeChatWebPageShare {
+  readonly webPage: string;
+  readonly title: string;
+  readonly description: string;
+  readonly scene: string;
+}
+
+/** WeChat as a test sees it: the web build has none until `install`. */
+export interface E2eWeChat {
+  /** From now on WeChat counts as installed, and every share succeeds and is recorded. */
+  install(): void;
+  sharedImages(): E2eWeChatImageShare[];
+  sharedWebPages(): E2eWeChatWebPageShare[];
+}
+
+/** A value as the page hooks hand it out: records as their JSON, callbacks as "(callback)", views as "(view)". */
+export type E2ePlainValue = string | number | boolean | null | E2ePlainValue[] | { [key: string]: E2ePlainValue };
+
 /** `window.__kestrelE2e`. */
 export interface KestrelE2eHooks {
   router: E2eRouter;
@@ -96,6 +126,9 @@ export interface KestrelE2eHooks {
   polyVFullScreenParams(fields: { vid: string | null; title: string }): Record<string, unknown>;
   services: E2eServices;
   Manager: E2eManager;
+  /** The parameters the page at `index` of the stack (the top page unless given) was built with; null for a page without any. */
+  pageParams(index?: number): Record<string, E2ePlainValue> | null;
+  weChat: E2eWeChat;
 }
 
 /** `window.__nativeTest`: the native services as the web implementations saw them. */

@@ -9,6 +9,8 @@ import { Common } from '@/provider/view-model/common';
 import { ExamiantionPaperParamsEntity } from '@/route/entity/examiantion-paper-params-entity';
 import { PolyVFullScreenParamsEntity } from '@/route/entity/poly-v-full-screen-params-entity';
 import type { KestrelE2eHooks } from '@/testing/e2e/e2e-hook-types';
+import { pageParams } from '@/testing/e2e/page-params-test-hook';
+import { weChatTestHook } from '@/testing/e2e/we-chat-test-hook';
 import { AppColors } from '@/utils/app-colors';
 import { MyAssetImage } from '@/widget/my-asset-image';
 
@@ -30,6 +32,8 @@ export function installE2eHooks(): void {
     }),
     services: { LoginService, UserService, PracticeService, ExaminationService },
     Manager,
+    pageParams,
+    weChat: weChatTestHook(),
   };
   window.__kestrelE2e = hooks;
 }

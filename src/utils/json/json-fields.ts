@@ -6,7 +6,8 @@ import { textForm } from './json-text-form';
 export type JsonElementReader<T> = (json: JsonValue) => T;
 
 const INT_TEXT = /^[+-]?\d+$/;
-const REAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+// \d+(?:\.\d*)? rather than \d+\.?\d*, which backtracks quadratically over a long run of digits.
+const REAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /**
  * The members of one JSON object as a record reads them: one method per reading rule. Absent
@@ -34,6 +35,12 @@ export class JsonFields {
     }
     this.hint = i + 1;
     return o._values[i];
+  }
+
+  /** For a reader that knows where the next key stands. @internal */
+  seek(index: number): this {
+    this.hint = index;
+    return this;
   }
 
   /** Fails unless `json` is an object. */
@@ -154,24 +161,32 @@ export class JsonFields {
 
   // ---- real: an integer number is taken too, since the back end drops ".0" at will ----
 
+  // A number beyond the range of a double (1e400) would be held as Infinity, which no JSON can
+  // carry back, so it fails the read instead.
+
   reqReal(key: string): number {
     const v = this.get(key);
-    if (v instanceof JsonNumber) return v.value;
+    if (v instanceof JsonNumber) return this.finite(key, v);
     return this.wrongType(key, 'a number', v ?? undefined);
   }
 
   optReal(key: string): number | null {
     const v = this.get(key);
     if (v === undefined || v === null) return null;
-    if (v instanceof JsonNumber) return v.value;
+    if (v instanceof JsonNumber) return this.finite(key, v);
     return this.wrongType(key, 'a number', v);
   }
 
   real(key: string, fallback: number): number {
     const v = this.get(key);
     if (v === undefined || v === null) return fallback;
-    if (v instanceof JsonNumber) return v.value;
+    if (v instanceof JsonNumber) return this.finite(key, v);
     return this.wrongType(key, 'a number', v);
+  }
+
+  private finite(key: string, v: JsonNumber): number {
+    if (Number.isFinite(v.value)) return v.value;
+    return this.fail(key, outOfRange(v.raw));
   }
 
   // ---- num: integer or real as received ----
@@ -179,7 +194,10 @@ export class JsonFields {
   num(key: string, fallback: JsonNumber): JsonNumber {
     const v = this.get(key);
     if (v === undefined || v === null) return fallback;
-    if (v instanceof JsonNumber) return v;
+    if (v instanceof JsonNumber) {
+      this.finite(key, v);
+      return v;
+    }
     return this.wrongType(key, 'a number', v);
   }
 
@@ -226,16 +244,19 @@ export class JsonFields {
   parseReal(key: string): number {
     const s = this.txt(key);
     if (!REAL_TEXT.test(s)) this.fail(key, `expected a number, found ${JSON.stringify(s)}`);
-    return Number(s);
+    const n = Number(s);
+    if (!Number.isFinite(n)) this.fail(key, outOfRange(s));
+    return n;
   }
 
-  /** try-parse real: the text form as a number, none when absent or not a number. */
+  /** try-parse real: the text form as a number, none when absent, not a number or beyond a double. */
   tryParseReal(key: string): number | null {
     const v = this.get(key);
     if (v === undefined || v === null) return null;
-    if (v instanceof JsonNumber) return v.value;
+    if (v instanceof JsonNumber) return Number.isFinite(v.value) ? v.value : null;
     const s = textForm(v);
-    return REAL_TEXT.test(s) ? Number(s) : null;
+    const n = REAL_TEXT.test(s) ? Number(s) : NaN;
+    return Number.isFinite(n) ? n : null;
   }
 
   // ---- child records ----
@@ -352,6 +373,10 @@ export function intElement(v: JsonValue): number {
 
 function unsafeInteger(text: string): string {
   return `the integer ${text} is outside the exact range (±9007199254740991)`;
+}
+
+function outOfRange(text: string): string {
+  return `the number ${text.length > 40 ? `${text.slice(0, 40)}…` : text} is outside the range of a real`;
 }
 
 // ---- writing ----

@@ -1,577 +1,182 @@
+import { JsonSyntaxError } from './json-syntax-error';
+import { readJsonText } from './json-text-reader';
 import { JsonNumber, JsonObject, shareKeys, type JsonValue } from './json-value';
 
-/** A text that is not JSON; `position` is the offset of the offending character. */
-export class JsonSyntaxError extends SyntaxError {
-  readonly position: number;
-
-  constructor(message: string, position: number) {
-    super(`${message} at position ${position}`);
-    this.name = 'JsonSyntaxError';
-    this.position = position;
-  }
-}
+export { JsonSyntaxError };
 
 /*
- * One pass over the text. The work per character is left to native string functions (indexOf,
- * startsWith, slice, a sticky regular expression), so that a first read, before the engine has
- * optimised anything, stays close to JSON.parse. The state lives in module variables: the
- * parser is not re-entrant (nothing it calls can parse again).
- *
- * Member names repeat thousands of times in a paper. Each one has an entry in a map of
- * internalised names (records comparing the name with a literal then compare two pointers),
- * and objects of one kind list the same names in the same order, so the parser guesses the next
- * name from the entry of the previous one and checks the guess with one comparison. The entry
- * also remembers the last object that used the name (by serial number), which rules out a
- * repeated name without a set per object. Where it cannot (the name was used inside a nested
- * object since, or the name bypassed the map), the object looks for repeats with a hash map at
- * its close: linear whatever the names are. Objects with the same names in the same order share
- * one array of keys.
+ * JSON.parse does the reading: natively, it takes a paper in a fraction of the time any script
+ * needs for its first pass over the text. What it loses is put back from the text, from one
+ * regular expression that lists, in text order, every number where a value can stand and every
+ * member name that starts with a digit:
+ * - a number's literal text and kind ("2.0" is a real, and JSON.parse gives 2): the decoded tree,
+ *   walked in text order, takes the numbers in the same order;
+ * - the member order of an object whose names look like integers (an id-keyed map such as a
+ *   paper's "answers"; the engine puts such names first, in ascending order): its names are the
+ *   next digit-led names of the list.
+ * Whatever this cannot settle for sure (a number-like run inside a text, such an object that
+ * repeats a name, mixes in other names or holds another one), and any text that JSON.parse
+ * refuses or that nests too deeply, goes to the reference reader, which reads the whole text and
+ * reports the fault.
  */
-let src = '';
-let pos = 0;
-let depth = 0;
+
 const MAX_DEPTH = 1000;
+/** Texts up to this length (a paper of some 300 questions) are read through JSON.parse. */
+const NATIVE_UP_TO = 1 << 20;
 
-// Members and elements of the open objects and arrays, copied out at their closing bracket.
-let keyStack: string[] = [];
-let nameStack: (Name | null)[] = [];
-let valueStack: JsonValue[] = [];
-let top = 0;
+// A number where a value can stand (after ":", "," or "[", before ",", "}" or "]", white space
+// between), or a member name that starts with a digit, written without escapes (its quote is not
+// an escaped one). The same characters inside a text are found too; the walk then finds a token
+// it does not expect, or tokens left over, and the reference reader takes over.
+const TOKENS = /[:,[][\t\n\r ]*-?\d[\d.eE+-]*(?=[\t\n\r ]*[,}\]])|"\d(?<=[^\\]"\d)[^"\\]*":/g;
 
-/** An internalised member name and what the parser learnt of the objects that used it. */
-class Name {
-  declare readonly text: string;
-  /** The name as it stands in the text: `"name":`, `"name":"`, `,"name":` and `,"name":"`. */
-  declare readonly quoted: string;
-  declare readonly quotedText: string;
-  declare readonly nextQuoted: string;
-  declare readonly nextQuotedText: string;
-  /** Whether its value was a text last time. */
-  declare textValue: boolean;
-  /** The serial number of the last object that used the name. */
-  declare object: number;
-  /** The name that followed this one there. */
-  declare next: Name | null;
-  /** The members of the last object that began with this name. */
-  declare shape: Shape | null;
+/** Thrown inside to hand the text to the reference reader. */
+const UNSURE = new Error('read by the reference reader');
 
-  constructor(text: string) {
-    this.text = text;
-    this.quoted = `"${text}":`;
-    this.quotedText = `"${text}":"`;
-    this.nextQuoted = `,"${text}":`;
-    this.nextQuotedText = `,"${text}":"`;
-    this.textValue = false;
-    this.object = 0;
-    this.next = null;
-    this.shape = null;
-  }
-}
-
-/** The member names of an object, as keys and as entries; its keys go to every object like it. */
-class Shape {
-  declare readonly keys: string[];
-  declare readonly names: Name[];
-  /** Whether a second object took the keys. */
-  declare shared: boolean;
-
-  constructor(keys: string[], names: Name[]) {
-    this.keys = keys;
-    this.names = names;
-    this.shared = false;
-  }
-}
-
-// Kept from one text to the next (a paper read again interns nothing). Past the bound, further
-// names bypass the map: a text of countless distinct names pays no interning for them.
-const names = new Map<string, Name>();
-const MAX_NAMES = 2000;
-let objectSerial = 0;
-// The first name of the last object opened at each depth.
-const firstAt: (Name | null)[] = [];
-
-// Next backslash and next control character at or after the scan point (Infinity when none).
-// One search runs far faster than a loop over long HTML texts, so a text without either is taken
-// with one slice.
-let nextBackslash = -1;
-let nextControl = -1;
-// eslint-disable-next-line no-control-regex -- JSON texts may not hold raw U+0000..U+001F
-const NO_CONTROL = /[^\u0000-\u001f]*/y;
+// The state of one read; not re-entrant.
+let tokens: string[] = [];
+// The next token of the list; names already taken by their object are emptied.
+let next = 0;
+// Inside an object whose order came from the list (another one inside it is not settled).
+let inListed = false;
+// The keys of the last object of each size, for the next object with the same members.
+let lastKeys: (string[] | undefined)[] = [];
+let lastShared: boolean[] = [];
 
 /**
  * Decodes JSON text (RFC 8259). Objects keep their member order, numbers their literal text
  * and kind (integer or real). A repeated member name keeps its first place and takes the last
- * value, as `JSON.parse` does.
+ * value, as `JSON.parse` does. A text that is not JSON fails with a `JsonSyntaxError` at the
+ * offending character.
  */
-export function parseJson(text: string): JsonValue {
-  src = text;
-  pos = 0;
-  depth = 0;
-  top = 0;
-  nextBackslash = -1;
-  nextControl = -1;
-  if (names.size >= MAX_NAMES || objectSerial > 0x3fffffff) {
-    // only between texts: a name's entry must not change while an object that used it is open
-    names.clear();
-    firstAt.length = 0;
-    objectSerial = 0;
-  }
+export function parseJson(source: string): JsonValue {
+  // A long text keeps the engine busy long enough for it to optimise the reference reader, which
+  // then keeps pace with JSON.parse without the walk below on top.
+  if (source.length > NATIVE_UP_TO) return readJsonText(source);
+  let plain: unknown;
   try {
-    pos = skipWsFrom(0);
-    const v = parseValue();
-    pos = skipWsFrom(pos);
-    if (pos < src.length) fail('unexpected text after the JSON value');
-    return v;
+    plain = JSON.parse(source);
+  } catch {
+    return readJsonText(source);
+  }
+  // a lone number, text or literal: nothing to gain
+  if (typeof plain !== 'object' || plain === null) return readJsonText(source);
+  tokens = source.match(TOKENS) ?? [];
+  next = 0;
+  inListed = false;
+  try {
+    const value = Array.isArray(plain) ? fromArray(plain as unknown[], 1) : fromObject(plain as Record<string, unknown>, 1);
+    while (next < tokens.length) if (tokens[next++] !== '') throw UNSURE;
+    return value;
+  } catch (e) {
+    if (e === UNSURE) return readJsonText(source);
+    throw e;
   } finally {
-    src = '';
-    keyStack = [];
-    nameStack = [];
-    valueStack = [];
+    tokens = [];
+    lastKeys = [];
+    lastShared = [];
   }
 }
 
-function fail(message: string): never {
-  const found = pos < src.length ? JSON.stringify(src[pos]) : 'end of text';
-  throw new JsonSyntaxError(`${message} (found ${found})`, pos);
-}
-
-/** The first position from `p` on that is not white space. */
-function skipWsFrom(p: number): number {
-  const s = src;
-  for (;;) {
-    const c = s.charCodeAt(p);
-    if (c === 32 || c === 10 || c === 13 || c === 9) p++;
-    else return p;
+function fromArray(a: unknown[], depth: number): JsonValue[] {
+  if (depth > MAX_DEPTH) throw UNSURE;
+  for (let i = 0; i < a.length; i++) {
+    const v = a[i];
+    if (typeof v === 'object') {
+      if (v !== null) a[i] = Array.isArray(v) ? fromArray(v, depth + 1) : fromObject(v as Record<string, unknown>, depth + 1);
+    } else if (typeof v === 'number') a[i] = number(v);
   }
+  return a as JsonValue[];
 }
 
-function findBackslash(from: number): void {
-  const b = src.indexOf('\\', from);
-  nextBackslash = b < 0 ? Infinity : b;
-}
-
-function findControl(from: number): void {
-  NO_CONTROL.lastIndex = from;
-  NO_CONTROL.test(src);
-  const c = NO_CONTROL.lastIndex;
-  nextControl = c < src.length ? c : Infinity;
-}
-
-function parseValue(): JsonValue {
-  const c = src.charCodeAt(pos);
-  switch (c) {
-    case 34: // "
-      return parseString();
-    case 123: // {
-      return parseObject();
-    case 91: // [
-      return parseArray();
-    case 116: // t
-      return literal('true', true);
-    case 102: // f
-      return literal('false', false);
-    case 110: // n
-      return literal('null', null);
-    default:
-      if (c === 45 || (c >= 48 && c <= 57)) return parseNumber();
-      return fail('expected a JSON value');
+function fromObject(o: Record<string, unknown>, depth: number): JsonObject {
+  if (depth > MAX_DEPTH) throw UNSURE;
+  let keys = Object.keys(o);
+  const n = keys.length;
+  if (n === 0) return JsonObject.adopt(keys, []);
+  const first = (keys[0] as string).charCodeAt(0);
+  // names that look like integers came first: the order is in the text only
+  if (first >= 48 && first <= 57) return listed(o, n, depth);
+  const values = Object.values(o);
+  for (let i = 0; i < n; i++) {
+    const v = values[i];
+    if (typeof v === 'object') {
+      if (v !== null) values[i] = Array.isArray(v) ? fromArray(v, depth + 1) : fromObject(v as Record<string, unknown>, depth + 1);
+    } else if (typeof v === 'number') values[i] = number(v);
   }
-}
-
-function literal<T extends JsonValue>(word: string, value: T): T {
-  if (!src.startsWith(word, pos)) fail('expected a JSON value');
-  pos += word.length;
-  return value;
-}
-
-// The loops below keep the scan point in a local and write it back around calls, and take the
-// common cases inline (a member name as guessed, a text value, no white space): a first read
-// runs unoptimised, where every call, allocation and module variable access counts.
-
-function parseObject(): JsonObject {
-  if (++depth > MAX_DEPTH) fail('JSON nested too deeply');
-  const s = src;
-  let p = pos + 1; // {
-  const serial = ++objectSerial;
-  const base = top;
-  // Set when a member may repeat an earlier one: the close then looks for repeats.
-  let check = false;
-  let prev: Name | null = null;
-  // The members of the last object that began with the same name, while this object matches
-  // them so far: objects of one kind then share one array of keys.
-  let same: Shape | null = null;
-  let c = s.charCodeAt(p);
-  if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
-  if (c !== 125) {
-    // p stands at the first member's name, later at the comma after the previous value
-    for (;;) {
-      const firstMember = top === base;
-      // Objects of one kind list their members in one order: guess the next name from the last
-      // object of this kind (or the name that followed the previous one last time, or came first
-      // at this depth), and take the comma, the quoted name, the colon and, when the value was a
-      // text last time, its opening quote with one comparison: no slice, no lookup. A verbatim
-      // match holds no escape and no control character.
-      const guess: Name | null | undefined = firstMember
-        ? firstAt[depth]
-        : same !== null
-          ? same.names[top - base]
-          : prev === null
-            ? null
-            : prev.next;
-      let name: Name | null = null;
-      let inText = false;
-      if (guess != null) {
-        let lead = firstMember ? guess.quoted : guess.nextQuoted;
-        if (guess.textValue) {
-          const withQuote = firstMember ? guess.quotedText : guess.nextQuotedText;
-          if (s.startsWith(withQuote, p)) {
-            lead = withQuote;
-            inText = true;
-          }
-        }
-        if (inText || s.startsWith(lead, p)) {
-          name = guess;
-          p += lead.length;
-        }
-      }
-      if (name === null) {
-        if (!firstMember) {
-          c = s.charCodeAt(p);
-          if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
-          if (c === 125) break;
-          if (c !== 44) {
-            pos = p;
-            fail('expected "," or "}"');
-          }
-          p++;
-        }
-        pos = p;
-        name = parseName();
-        p = pos;
-        if (name !== null) {
-          if (firstMember) firstAt[depth] = name;
-          else if (prev !== null) prev.next = name;
-        }
-      }
-      let key: string;
-      if (name === null) {
-        key = lastName;
-        check = true;
-      } else {
-        key = name.text;
-        // this object, or one nested in it, used the name before
-        if (name.object >= serial) check = true;
-        name.object = serial;
-      }
-      prev = name;
-      const at = top++;
-      keyStack[at] = key;
-      nameStack[at] = name;
-      if (firstMember) same = name === null ? null : name.shape;
-      else if (same !== null && same.names[at - base] !== name) same = null;
-      if (!inText) {
-        c = s.charCodeAt(p);
-        if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
-        if (c === 34) {
-          inText = true;
-          p++;
-        }
-      }
-      if (inText) {
-        // p is past the opening quote
-        const end = s.indexOf('"', p);
-        if (nextBackslash < p) findBackslash(p);
-        if (nextControl < p) findControl(p);
-        if (end >= 0 && end < nextBackslash && end < nextControl) {
-          valueStack[at] = s.slice(p, end);
-          p = end + 1;
-        } else {
-          pos = p - 1;
-          valueStack[at] = parseString();
-          p = pos;
-        }
-      } else {
-        // a nested value pushes members of its own: claim this slot first
-        valueStack[at] = null;
-        pos = p;
-        valueStack[at] = parseValue();
-        p = pos;
-      }
-      if (name !== null && name.textValue !== inText) name.textValue = inText;
-    }
-  }
-  pos = p + 1; // }
-  depth--;
-  const values = valueStack.slice(base, top);
-  const n = top - base;
-  let keys: string[];
-  if (check) keys = keyStack.slice(base, top);
-  else if (same !== null && same.keys.length === n) {
-    // another object of this kind: from now on its keys are shared
-    keys = same.keys;
-    if (!same.shared) {
+  // objects of one kind share one array of keys (and what readers learn of it)
+  const last = lastKeys[n];
+  let i = 0;
+  if (last !== undefined) while (i < n && last[i] === keys[i]) i++;
+  if (i === n) {
+    keys = last as string[];
+    if (!lastShared[n]) {
       shareKeys(keys);
-      same.shared = true;
+      lastShared[n] = true;
     }
   } else {
-    keys = keyStack.slice(base, top);
-    // without repeats every member has its entry
-    if (n > 0) (nameStack[base] as Name).shape = new Shape(keys, nameStack.slice(base, top) as Name[]);
+    lastKeys[n] = keys;
+    lastShared[n] = false;
   }
-  top = base;
-  return check ? withoutRepeats(keys, values) : JsonObject.adopt(keys, values);
+  return JsonObject.adopt(keys, values as JsonValue[]);
 }
 
-let lastName = '';
+/** The next number of the text, which JSON.parse read as `value`. */
+function number(value: number): JsonNumber {
+  let found = tokens[next++];
+  while (found === '') found = tokens[next++];
+  // a name no object took, or the list ran out
+  if (found === undefined || found.charCodeAt(0) === 34) throw UNSURE;
+  // past the ":", "," or "[" and any white space
+  let i = 1;
+  while (found.charCodeAt(i) <= 32) i++;
+  const raw = found.slice(i);
+  if (+raw !== value) throw UNSURE;
+  let isReal = false;
+  for (let k = 0; k < raw.length; k++) {
+    const c = raw.charCodeAt(k);
+    if (c === 46 || c === 101 || c === 69) {
+      isReal = true;
+      break;
+    }
+  }
+  return new JsonNumber(raw, isReal, value);
+}
 
 /**
- * Reads a member name and its colon from `pos` on. Returns the name's entry in the name map, or
- * null with the name in `lastName` when the name bypasses the map: written with escapes, digits
- * first as in id-keyed maps (which would only fill the map), or met when the map is full.
+ * An object with integer-like names, in the order of its names in the list: the next digit-led
+ * names from the first token not yet taken, which must be one of them (every number before the
+ * object has been taken), with the numbers of its values between them.
  */
-function parseName(): Name | null {
-  const s = src;
-  let p = skipWsFrom(pos);
-  if (s.charCodeAt(p) !== 34) {
-    pos = p;
-    fail('expected a member name');
-  }
-  const start = p + 1;
-  const end = s.indexOf('"', start);
-  if (nextBackslash < start) findBackslash(start);
-  if (nextControl < start) findControl(start);
-  let name: Name | null = null;
-  if (end < 0 || end > nextBackslash || end > nextControl) {
-    // escapes, or a fault that parseString reports
-    pos = p;
-    lastName = parseString();
-    p = pos;
-  } else {
-    p = end + 1;
-    const text = s.slice(start, end);
-    const first = s.charCodeAt(start);
-    if (first >= 48 && first <= 57) lastName = text;
-    else {
-      name = names.get(text) ?? null;
-      if (name === null && names.size < MAX_NAMES) {
-        name = new Name(internalise(text));
-        names.set(name.text, name);
-      }
-      if (name === null) lastName = text;
-    }
-  }
-  p = skipWsFrom(p);
-  if (s.charCodeAt(p) !== 58) {
-    pos = p;
-    fail('expected ":"');
-  }
-  pos = p + 1;
-  return name;
-}
-
-/** First place, last value for a repeated name; compacts the two arrays in place. */
-function withoutRepeats(keys: string[], values: JsonValue[]): JsonObject {
-  const n = keys.length;
-  let out = 0;
-  if (n <= 8) {
-    // a few members: a comparison with each kept one costs less than a map
-    for (let i = 0; i < n; i++) {
-      const k = keys[i] as string;
-      let j = 0;
-      while (j < out && keys[j] !== k) j++;
-      if (j < out) values[j] = values[i] as JsonValue;
-      else {
-        keys[out] = k;
-        values[out++] = values[i] as JsonValue;
-      }
-    }
-    keys.length = values.length = out;
-    return JsonObject.adopt(keys, values);
-  }
-  const at = new Map<string, number>();
-  for (let i = 0; i < n; i++) {
-    const k = keys[i] as string;
-    const j = at.get(k);
-    if (j !== undefined) values[j] = values[i] as JsonValue;
-    else {
-      at.set(k, out);
-      keys[out] = k;
-      values[out++] = values[i] as JsonValue;
-    }
-  }
-  keys.length = values.length = out;
-  return JsonObject.adopt(keys, values, at);
-}
-
-function parseArray(): JsonValue[] {
-  if (++depth > MAX_DEPTH) fail('JSON nested too deeply');
-  const s = src;
-  let p = pos + 1; // [
-  const base = top;
-  let c = s.charCodeAt(p);
-  if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
-  if (c !== 93) {
-    for (;;) {
-      const at = top++;
-      if (c === 34) {
-        const start = p + 1;
-        const end = s.indexOf('"', start);
-        if (nextBackslash < start) findBackslash(start);
-        if (nextControl < start) findControl(start);
-        if (end >= 0 && end < nextBackslash && end < nextControl) {
-          valueStack[at] = s.slice(start, end);
-          p = end + 1;
-        } else {
-          pos = p;
-          valueStack[at] = parseString();
-          p = pos;
-        }
-      } else {
-        valueStack[at] = null;
-        pos = p;
-        valueStack[at] = parseValue();
-        p = pos;
-      }
-      c = s.charCodeAt(p);
-      if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
-      if (c === 44) {
-        c = s.charCodeAt(++p);
-        if (c <= 32) c = s.charCodeAt((p = skipWsFrom(p)));
-      } else if (c === 93) break;
-      else {
-        pos = p;
-        fail('expected "," or "]"');
-      }
-    }
-  }
-  pos = p + 1; // ]
-  depth--;
-  const arr = valueStack.slice(base, top);
-  top = base;
-  return arr;
-}
-
-function internalise(name: string): string {
-  const holder: Record<string, number> = { [name]: 0 };
-  for (const k in holder) return k;
-  return name;
-}
-
-function parseString(): string {
-  const s = src;
-  const start = ++pos;
-  const end = s.indexOf('"', start);
-  if (nextBackslash < start) findBackslash(start);
-  if (end >= 0 && end < nextBackslash) {
-    if (nextControl < start) findControl(start);
-    if (nextControl < end) {
-      pos = nextControl;
-      fail('control character in text');
-    }
-    pos = end + 1;
-    return s.slice(start, end);
-  }
-  return parseEscaped(start);
-}
-
-/** The rest of a text from `start` that holds an escape (or has no closing quote). */
-function parseEscaped(start: number): string {
-  const s = src;
-  let p = start;
-  let out = '';
-  let runStart = start;
-  for (;;) {
-    const c = s.charCodeAt(p);
-    if (c === 34) {
-      pos = p + 1;
-      return out + s.slice(runStart, p);
-    }
-    if (c === 92) {
-      out += s.slice(runStart, p);
-      const e = s.charCodeAt(p + 1);
-      switch (e) {
-        case 34: out += '"'; break;
-        case 92: out += '\\'; break;
-        case 47: out += '/'; break;
-        case 98: out += '\b'; break;
-        case 102: out += '\f'; break;
-        case 110: out += '\n'; break;
-        case 114: out += '\r'; break;
-        case 116: out += '\t'; break;
-        case 117: {
-          let code = 0;
-          for (let i = p + 2; i < p + 6; i++) {
-            const x = s.charCodeAt(i);
-            const d = x >= 48 && x <= 57 ? x - 48 : x >= 97 && x <= 102 ? x - 87 : x >= 65 && x <= 70 ? x - 55 : -1;
-            if (d < 0) {
-              pos = i;
-              fail('bad \\u escape');
-            }
-            code = code * 16 + d;
-          }
-          out += String.fromCharCode(code);
-          p += 4;
-          break;
-        }
-        default:
-          pos = p + 1;
-          fail('bad escape');
-      }
-      p += 2;
-      runStart = p;
+function listed(o: Record<string, unknown>, n: number, depth: number): JsonObject {
+  if (inListed) throw UNSURE;
+  const keys = new Array<string>(n);
+  const taken = new Set<string>();
+  let j = next;
+  while (tokens[j] === '') j++;
+  for (let i = 0; i < n; j++) {
+    const t = tokens[j];
+    if (t === undefined) throw UNSURE;
+    if (t.charCodeAt(0) !== 34) {
+      // a number of a value of the object: only after its first name
+      if (i === 0) throw UNSURE;
       continue;
     }
-    if (c < 32) {
-      pos = p;
-      fail('control character in text');
-    }
-    // NaN: past the end
-    if (c !== c) {
-      pos = p;
-      fail('unterminated text');
-    }
-    p++;
+    const k = t.slice(1, -2);
+    // a name that is not one of them, or one twice: unsure
+    if (!Object.prototype.hasOwnProperty.call(o, k) || taken.has(k)) throw UNSURE;
+    taken.add(k);
+    keys[i++] = k;
+    tokens[j] = '';
   }
-}
-
-function digits(): number {
-  const s = src;
-  const start = pos;
-  let p = pos;
-  for (;;) {
-    const c = s.charCodeAt(p);
-    if (c >= 48 && c <= 57) p++;
-    else break;
+  const values = new Array<JsonValue>(n);
+  inListed = true;
+  for (let i = 0; i < n; i++) {
+    const v = o[keys[i] as string];
+    if (typeof v === 'object' && v !== null) values[i] = Array.isArray(v) ? fromArray(v, depth + 1) : fromObject(v as Record<string, unknown>, depth + 1);
+    else if (typeof v === 'number') values[i] = number(v);
+    else values[i] = v as JsonValue;
   }
-  pos = p;
-  return p - start;
-}
-
-function parseNumber(): JsonNumber {
-  const s = src;
-  const start = pos;
-  if (s.charCodeAt(pos) === 45) pos++;
-  const intStart = pos;
-  const n = digits();
-  if (n === 0) fail('expected a digit');
-  if (n > 1 && s.charCodeAt(intStart) === 48) {
-    pos = intStart + 1;
-    fail('leading zero in number');
-  }
-  let isReal = false;
-  if (s.charCodeAt(pos) === 46) {
-    isReal = true;
-    pos++;
-    if (digits() === 0) fail('expected a digit after "."');
-  }
-  const e = s.charCodeAt(pos);
-  if (e === 101 || e === 69) {
-    isReal = true;
-    pos++;
-    const sign = s.charCodeAt(pos);
-    if (sign === 43 || sign === 45) pos++;
-    if (digits() === 0) fail('expected a digit in the exponent');
-  }
-  const raw = s.slice(start, pos);
-  return new JsonNumber(raw, isReal, +raw);
+  inListed = false;
+  return JsonObject.adopt(keys, values);
 }

@@ -31,6 +31,10 @@ function sharedIndex(keys: string[]): Map<string, number> | null {
   return built;
 }
 
+// The key index of an object with more than INDEX_ABOVE members whose keys are its own, built on
+// its first lookup. Kept apart, like the shared ones, so that equal objects stay deep-equal.
+const ownIndexes = new WeakMap<JsonObject, Map<string, number>>();
+
 // Passed by `adopt` to the constructor, which then takes the given arrays as they are.
 const ADOPTED = Symbol('adopted');
 
@@ -48,27 +52,19 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
   declare _keys: string[];
   /** @internal */
   declare _values: JsonValue[];
-  declare private _index: Map<string, number> | null;
 
   constructor(entries?: Iterable<readonly [string, JsonValue]>);
   /** @internal */
-  constructor(adopted: typeof ADOPTED, keys: string[], values: JsonValue[], index: Map<string, number> | null);
-  constructor(
-    entries?: Iterable<readonly [string, JsonValue]> | typeof ADOPTED,
-    keys?: string[],
-    values?: JsonValue[],
-    index?: Map<string, number> | null,
-  ) {
+  constructor(adopted: typeof ADOPTED, keys: string[], values: JsonValue[]);
+  constructor(entries?: Iterable<readonly [string, JsonValue]> | typeof ADOPTED, keys?: string[], values?: JsonValue[]) {
     if (entries === ADOPTED) {
       this._keys = keys as string[];
       this._values = values as JsonValue[];
-      this._index = index as Map<string, number> | null;
-      return;
+    } else {
+      this._keys = [];
+      this._values = [];
+      if (entries) setAll(this, entries);
     }
-    this._keys = [];
-    this._values = [];
-    this._index = null;
-    if (entries) for (const [k, v] of entries) this.set(k, v);
   }
 
   /** Builds an object from `[key, value]` pairs, keeping their order. */
@@ -81,22 +77,26 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
    * `index`, when given, maps each key to its position.
    */
   static adopt(keys: string[], values: JsonValue[], index?: Map<string, number>): JsonObject {
-    if (keys.length <= INDEX_ABOVE) return new JsonObject(ADOPTED, keys, values, null);
-    return new JsonObject(ADOPTED, keys, values, sharedIndex(keys) ?? index ?? keyIndex(keys));
+    const o = new JsonObject(ADOPTED, keys, values);
+    if (index !== undefined && keys.length > INDEX_ABOVE && !sharedKeys.has(keys)) ownIndexes.set(o, index);
+    return o;
+  }
+
+  /**
+   * Whether the keys are shared with other objects of the same members: such an array never
+   * changes (an object copies it first), so what a reader learnt of it holds for every object
+   * that has it.
+   * @internal
+   */
+  hasSharedKeys(): boolean {
+    return sharedKeys.has(this._keys);
   }
 
   /** Makes the keys this object's own before they change. */
   private ownKeys(): string[] {
     let ks = this._keys;
-    if (sharedKeys.has(ks)) {
-      ks = this._keys = ks.slice();
-      if (ks.length > INDEX_ABOVE) this._index = keyIndex(ks);
-    }
+    if (sharedKeys.has(ks)) ks = this._keys = ks.slice();
     return ks;
-  }
-
-  private reindex(): void {
-    this._index = this._keys.length > INDEX_ABOVE ? keyIndex(this._keys) : null;
   }
 
   get size(): number {
@@ -110,9 +110,15 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
   indexOf(key: string, hint = 0): number {
     const ks = this._keys;
     if (ks[hint] === key) return hint;
-    // a shared index serves all the objects of one kind (up to INDEX_ABOVE, found on first need)
-    const idx = this._index ?? (ks.length > SCAN_UP_TO ? sharedIndex(ks) : null);
-    if (idx !== null) return idx.get(key) ?? -1;
+    if (ks.length > SCAN_UP_TO) {
+      // a shared index serves all the objects of one kind (found on first need)
+      let idx = sharedIndex(ks);
+      if (idx === null && ks.length > INDEX_ABOVE) {
+        idx = ownIndexes.get(this) ?? null;
+        if (idx === null) ownIndexes.set(this, (idx = keyIndex(ks)));
+      }
+      if (idx !== null) return idx.get(key) ?? -1;
+    }
     for (let i = 0; i < ks.length; i++) if (ks[i] === key) return i;
     return -1;
   }
@@ -139,8 +145,7 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
       const ks = this.ownKeys();
       ks.push(key);
       this._values.push(value);
-      if (this._index !== null) this._index.set(key, ks.length - 1);
-      else if (ks.length > INDEX_ABOVE) this.reindex();
+      ownIndexes.get(this)?.set(key, ks.length - 1);
     }
     return this;
   }
@@ -150,7 +155,7 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
     if (i < 0) return false;
     this.ownKeys().splice(i, 1);
     this._values.splice(i, 1);
-    if (this._index !== null) this.reindex();
+    ownIndexes.delete(this);
     return true;
   }
 
@@ -177,6 +182,10 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
     const vs = this._values;
     for (let i = 0; i < ks.length; i++) fn(vs[i] as JsonValue, ks[i] as string, this);
   }
+}
+
+function setAll(o: JsonObject, entries: Iterable<readonly [string, JsonValue]>): void {
+  for (const [k, v] of entries) o.set(k, v);
 }
 
 function keyIndex(keys: readonly string[]): Map<string, number> {

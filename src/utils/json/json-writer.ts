@@ -85,8 +85,11 @@ function writeMembers(entries: Iterable<[string, JsonEncodable]>, out: string[],
   out.push('}');
 }
 
-// A parsed real is written as received ("3.00" stays "3.00"); 1e400 has no finite JSON form.
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+// A parsed real is written as received ("3.00" stays "3.00", and so does 1e400, which a field
+// holding the value as received carries back); a computed Infinity or NaN has no JSON form.
 function realRaw(n: JsonNumber): string {
-  if (!Number.isFinite(n.value)) throw new RangeError(`JSON cannot hold the number ${n.raw}`);
+  if (!Number.isFinite(n.value) && !JSON_NUMBER.test(n.raw)) throw new RangeError(`JSON cannot hold the number ${n.raw}`);
   return n.raw;
 }

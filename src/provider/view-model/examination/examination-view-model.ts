@@ -1,8 +1,12 @@
+import { AppLifecycle, type AppLifecycleSource } from '@/core/channel/app-lifecycle';
+import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { ExamInfoEntity, type Groups } from '@/model/data/exam-info-entity';
 import { ExamDetails, PaperAnswerEntity } from '@/model/data/paper-answer-entity';
 import type { QuestionItem } from '@/model/data/question-item';
 import type { QuestionsReport } from '@/model/data/report-entity';
 import type { StorageQuestionSettingsInfoEntity } from '@/model/data/storage-question-settings-info-entity';
+import { CollectService } from '@/model/service/collect-service';
+import { DayExecService } from '@/model/service/day-exec-service';
 import { ExaminationService } from '@/model/service/examination-service';
 import { unwrap } from '@/model/service/service-result';
 import { BaseViewModel, ViewState, type LoadOutcome } from '@/provider/view-model/base-view-model';
@@ -12,6 +16,7 @@ import type { ExamiantionPaperRouteParams } from '@/route/entity/examiantion-pap
 import { JsonObject, stringifyJson } from '@/utils/json';
 import { LogUtils } from '@/utils/log-utils';
 import { StatisticsUtils } from '@/utils/statistics-utils';
+import { ToastUtils } from '@/utils/toast-utils';
 import {
   confirmAnswer,
   isOneLetterType,
@@ -25,7 +30,22 @@ import {
   showsConfirmButton,
   toggleStrikeOut,
 } from './answer-rules';
+import type { SheetCell } from './answer-sheet-rules';
+import { LEAVE_MESSAGE } from './ending-rules';
 import { Origin, PageType, PracticeMode, ProblemMark } from './examination-codes';
+import { ExaminationHandIn, type HandInHost, type HandInRouter, type SendPaperOptions } from './examination-hand-in';
+import { ExaminationTimers } from './examination-timers';
+import {
+  JUMP_DELAY_MS,
+  PAPER_JUMP_DELAY_MS,
+  SUB_QUESTION_JUMP_DELAY_MS,
+  pageChangeOf,
+  pageCountOf,
+  partJumpOf,
+  returnEvent,
+  savedPageOf,
+  sheetEvent,
+} from './frame-rules';
 import { isReciteMode, pageSettings, tapFinishesAtOnce, type ModeInputs } from './examination-mode-rules';
 import { PageController, type PagerPort } from './pager-port';
 import { QuestionAnswerBean } from './question-answer-bean';
@@ -42,6 +62,7 @@ import {
   isMaterialQuestion,
   listedFilter,
   lookupIdsOf,
+  parseWholeNumber,
   recordQuestionIds,
   regroupByType,
   restoreFromHistory,
@@ -104,6 +125,16 @@ export interface ExaminationPorts {
   scheduler?: SchedulerPort;
   /** The shuffles' random numbers; by default `Math.random`. */
   random?: RandomSource;
+  /** The app going to the background and back; by default Capacitor's (page visibility on the web). */
+  lifecycle?: AppLifecycleSource;
+  /** Where a submit or save leaves to; by default the app's router. */
+  router?: HandInRouter;
+}
+
+/** What the answering page does for its model: the overlays and dialogs on its own modal layer. */
+export interface ExaminationHost extends HandInHost {
+  /** Shows the pause overlay; its tap closes it and runs `resume`. */
+  showPauseTips(resume: () => void): void;
 }
 
 /** Tells whether the load that asked is still the newest one of a live model. */
@@ -154,6 +185,16 @@ export class ExaminationViewModel extends BaseViewModel {
   private _isPauseTimer = false;
   private readonly _childControllers = new Map<string, PagerPort>();
   private _pageSettings: { sources: readonly unknown[]; value: StorageQuestionSettingsInfoEntity } | null = null;
+  /** The clock, the per-question timer and the idle check. */
+  readonly timers: ExaminationTimers;
+  /** The submit and the save. */
+  readonly handIn: ExaminationHandIn;
+  private readonly _lifecycle: AppLifecycleSource;
+  private _host: ExaminationHost | null = null;
+  private _isLoading = true;
+  private _isFinished = false;
+  /** Where the error book's practice leaves to once its last question is removed. */
+  private readonly _router: HandInRouter;
 
   constructor(params: ExamiantionPaperRouteParams, ports: ExaminationPorts = {}) {
     super();
@@ -166,6 +207,13 @@ export class ExaminationViewModel extends BaseViewModel {
     this._ownsPager = ports.pager === undefined;
     this.pager = ports.pager ?? new PageController({ scheduler: this.scheduler });
     this._createChildPager = ports.createChildPager ?? (() => new PageController({ scheduler: this.scheduler }));
+    this._lifecycle = ports.lifecycle ?? AppLifecycle;
+    this.timers = new ExaminationTimers(this, this.scheduler, {
+      submitAtZero: () => this.sendPaperDataToServer({ unCheckModal: true }),
+      showPause: (resume) => this._host?.showPauseTips(resume),
+    });
+    this.handIn = new ExaminationHandIn(this, this.scheduler, ports.router ?? AppRouterDelegate.of(), () => this._host);
+    this._router = ports.router ?? AppRouterDelegate.of();
   }
 
   // ---- state read by the screen ----
@@ -1178,8 +1226,344 @@ export class ExaminationViewModel extends BaseViewModel {
     }
   }
 
+  // ---- the frame: start-up, pages, jumps, the answer sheet, leaving ----
+
+  /** The bare loading frame is shown until a load has succeeded; back is not asked about then. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** Submitted, saved, or emptied by removals: back leaves without asking. */
+  get isFinished(): boolean {
+    return this._isFinished;
+  }
+
+  markFinished(): void {
+    if (this._isFinished) return;
+    this._isFinished = true;
+    this.notifyListeners();
+  }
+
+  /** The page hands in its overlays and dialogs while it is mounted; the returned function takes them back. */
+  attachHost(host: ExaminationHost): () => void {
+    this._host = host;
+    return () => {
+      if (this._host === host) this._host = null;
+    };
+  }
+
+  protected override onStart(): void {
+    this.own(this._lifecycle.listen((state) => this.timers.onLifecycle(state)));
+    if (this.pager instanceof PageController) this.own(this.pager.onPageChanged((page) => this.onPageChanged(page)));
+  }
+
+  /**
+   * The page's ready handler (also the error body's retry): loads the set of the page type
+   * for the signed-in user, then starts the timers, shows the loaded frame and schedules the
+   * jump to a saved page, an exam part or a requested question. Answers whether the page
+   * runs timers and so shows the first-use guide; false for a failed load.
+   */
+  async startUp(): Promise<boolean> {
+    const p = this.params;
+    const uid = Common.instance.storageUserInfoEntity.uid;
+    // Only for a signed-in user; the loading body stays otherwise.
+    if (uid === null || uid === undefined) {
+      this.viewState = ViewState.Loading;
+      return false;
+    }
+    if (p.type < PageType.practice || p.type > PageType.dailyCheckIn) {
+      this.viewState = ViewState.Idle;
+      return false;
+    }
+    const outcome = await this.loadQuestionSet(uid);
+    if (outcome !== 'content' || this.isDisposed) return false;
+    this.timers.start();
+    this._isLoading = false;
+    this.notifyListeners();
+    switch (p.type) {
+      case PageType.practice:
+      case PageType.dailyCheckIn:
+        this._savedPageJump(JUMP_DELAY_MS);
+        break;
+      case PageType.exam:
+        this._partJump();
+        this._savedPageJump(PAPER_JUMP_DELAY_MS);
+        break;
+      case PageType.reportAnalysis:
+        this._requestedQuestionJump();
+        break;
+      default:
+        break;
+    }
+    return this.timersRun;
+  }
+
+  /** Page types 1, 2 and 5 run the clock and show the first-use guide. */
+  get timersRun(): boolean {
+    const t = this.params.type;
+    return t === PageType.practice || t === PageType.exam || t === PageType.dailyCheckIn;
+  }
+
+  /** The pager's page count: the pages and, except for listed questions, the answer sheet. */
+  get pageCount(): number {
+    return pageCountOf(this.params.type, this._questionItem.length);
+  }
+
+  /** Shows `page` at once (kept within the pages). */
+  jumpToPage(page: number): void {
+    const last = this.pageCount - 1;
+    if (last < 0 || !Number.isFinite(page)) return;
+    this.pager.jumpToPage(Math.min(Math.max(0, Math.trunc(page)), last));
+  }
+
+  private _savedPageJump(delayMs: number): void {
+    if (this.params.origin !== Origin.resume) return;
+    const page = savedPageOf(this.paperAnswerEntity.examDetail?.examRecord?.param8);
+    if (page === null) return;
+    this.scheduler.after(delayMs, () => this.jumpToPage(page));
+  }
+
+  private _partJump(): void {
+    if (this.params.groupId === '') return;
+    const jump = partJumpOf(this._groupInfoEntity, this.params.groupId, this._pageIndexMap);
+    if (jump === null) return;
+    if (jump.event) this._logEvent(jump.event);
+    this.scheduler.after(PAPER_JUMP_DELAY_MS, () => this.jumpToPage(jump.page));
+  }
+
+  private _requestedQuestionJump(): void {
+    const { defaultQuestionId: id, defaultQuestionChildIndex: child } = this.params;
+    this.scheduler.after(JUMP_DELAY_MS, () => {
+      if (id === '') return;
+      const page = this._pageIndexMap.get(id);
+      if (page !== undefined) this.jumpToPage(page);
+      if (child < 0 || !this._childControllers.has(id)) return;
+      this.scheduler.after(SUB_QUESTION_JUMP_DELAY_MS, () => this._childControllers.get(id)?.jumpToPage(child));
+    });
+  }
+
+  /** The page in the middle of the pager is now `page`: the app-bar buttons, the title and the current question page follow. */
+  onPageChanged(page: number): void {
+    if (this.isDisposed) return;
+    const change = pageChangeOf(page, this._questionItemIndex, this._questionItem, this.params.type);
+    if (change.kind === 'same') {
+      this.actionButtonStatus = true;
+      this.titleStatus = false;
+      return;
+    }
+    if (change.kind === 'sheet') {
+      this.actionButtonStatus = false;
+      this.titleStatus = true;
+      this.logSheetBuilt();
+      return;
+    }
+    if (change.collectOnly) this.actionCollectStatus = false;
+    else this.actionButtonStatus = true;
+    this.isCollect = this._collectFlags[page] ?? false;
+    this.questionItemIndex = page;
+    this.titleStatus = false;
+  }
+
+  /** An answer sheet was built (in the popup, or as the last page). */
+  logSheetBuilt(): void {
+    const { type, origin, activityId } = this.params;
+    this._logEvent(sheetEvent(type, origin, activityId));
+  }
+
+  /** The answer-sheet button opens the popup: its tap's event, then the sheet's. */
+  logSheetOpened(): void {
+    if (this.params.type === PageType.practice && this.params.origin === Origin.errorBook) this._logEvent('Wrong_question_sheet');
+    this.logSheetBuilt();
+  }
+
+  /**
+   * A circle of the answer sheet: the popup closes, the pager shows the question's page and,
+   * for a sub-question, its material question's pager turns to it 300 ms later. A question
+   * no page shows any more (removed) only closes the popup.
+   */
+  onSheetCellTap(cell: SheetCell): void {
+    this._host?.closeSheetPopup();
+    const page = this._pageIndexMap.get(cell.question.id);
+    if (page === undefined) return;
+    this.jumpToPage(page);
+    const parentId = cell.question.parentId;
+    if (parentId === '' || !this._childControllers.has(parentId)) return;
+    this.scheduler.after(SUB_QUESTION_JUMP_DELAY_MS, () => this._childControllers.get(parentId)?.jumpToPage(cell.subIndex));
+  }
+
+  /** A cell of the report's card (analysis of a report): the question's page, and the sub-question 300 ms later where the page's question names a parent. */
+  onReportCardTap(questionId: string, childIndex: number): void {
+    this._host?.closeSheetPopup();
+    const page = this._pageIndexMap.get(questionId);
+    if (page === undefined) return;
+    this.jumpToPage(page);
+    const shown = this._questionItem[page];
+    if (!shown || shown.parentId === '' || childIndex < 0 || !this._childControllers.has(questionId)) return;
+    this.scheduler.after(SUB_QUESTION_JUMP_DELAY_MS, () => {
+      const pager = this._childControllers.get(questionId);
+      if (pager && pager.page !== childIndex) pager.jumpToPage(childIndex);
+    });
+  }
+
+  /** Ends the attempt: a submit by default, a save with `isForwardReport` false and `param9` 0. */
+  sendPaperDataToServer(options: SendPaperOptions = {}): Promise<void> {
+    return this.handIn.sendPaperDataToServer(options);
+  }
+
+  /** Reports a finished daily check-in; false when it failed. */
+  dkActivityToServer(activityId: number, questionNum: number): Promise<boolean> {
+    return DayExecService.signActivityDk(activityId, questionNum);
+  }
+
+  /** Asks whether to leave; "确定" saves the attempt unfinished and closes the page. Completes when the dialog and the save are over. */
+  async showExitConfirmDialog(): Promise<void> {
+    const yes = (await this._host?.confirm(LEAVE_MESSAGE)) ?? false;
+    if (yes && !this.isDisposed) await this.sendPaperDataToServer({ unCheckModal: true, isForwardReport: false, param9: 0 });
+  }
+
+  /** The app bar's back button. */
+  logReturn(): void {
+    this._logEvent(returnEvent(this.params.activityId));
+  }
+
+  // ---- collecting and removing ----
+
+  /**
+   * The app bar's collect button (100 ms after the last tap of a burst): collects the question
+   * on the page the pager stands on, or takes it out of the collection. A tap while the last
+   * one's request runs is dropped.
+   */
+  onCollectTap(): Promise<void> {
+    return this._once('collect', () => this._sendCollectStatusToServer());
+  }
+
+  /**
+   * The app bar's delete button of the error book's practice (100 ms after the last tap of a
+   * burst): removes the question shown (a material question's sub-question shown) from the error
+   * book and from the pages. A tap while the last one's request runs is dropped.
+   */
+  onDeleteTap(): Promise<void> {
+    return this._once('remove', () => this._removeErrorQuestionItem());
+  }
+
+  /**
+   * Adds the question of page `pageIndex` to the collection; the collection id it answers is kept
+   * for that question's page (the page it stands on by then). False when nothing was answered.
+   */
+  async addCollectQuestionItem(pageIndex: number, paperUuid: string, uid: number, subModuleId: string, questionId: number): Promise<boolean> {
+    const question = this._questionItem[pageIndex];
+    const id = await CollectService.addCollectQuestionItem(paperUuid, questionId, uid, subModuleId);
+    if (id === null || this.isDisposed) return false;
+    const page = question === undefined ? pageIndex : this._pageOf(question, pageIndex);
+    if (page !== undefined) this._collectionIdMap = new Map(this._collectionIdMap).set(page, id);
+    return true;
+  }
+
+  /** Takes a collection entry out of the collection; false on any failure. */
+  cancelCollectQuestionItem(collectionId: string, uid: number): Promise<boolean> {
+    return CollectService.cancelCollectQuestionItem(collectionId, uid);
+  }
+
+  /** Removes a question from the error book ({"examId", "paperUuid", "productId", "questionId", "userId"}); false on any failure. */
+  removeErrorQuestion(params: { examId: string; paperUuid: string; productId: number; questionId: string; userId: number }): Promise<boolean> {
+    return ExaminationService.removeErrorQuestionItem(params);
+  }
+
+  /** The page `question` stands on now: still `page`, or where a removal has moved it; undefined once it is gone. */
+  private _pageOf(question: QuestionItem | undefined, page: number): number | undefined {
+    if (question === undefined) return undefined;
+    return this._questionItem[page] === question ? page : this._pageIndexMap.get(question.id);
+  }
+
+  private async _sendCollectStatusToServer(): Promise<boolean> {
+    const p = this.pager.page;
+    const question = this._questionItem[p];
+    // An introduction page or the answer sheet has no question: nothing is sent for it.
+    if (question === undefined || question.showIntroductionPage) return false;
+    const { type, origin, paperUuid, subModuleId } = this.params;
+    this._logEvent(type === PageType.practice && origin === Origin.errorBook ? 'Wrong_question_collection' : 'details_collection');
+    const uid = Common.instance.storageUserInfoEntity.uid ?? 0;
+    const uncollect = this._isCollect;
+    let ok: boolean;
+    if (uncollect) {
+      ok = await this.cancelCollectQuestionItem(this._collectionIdMap.get(p) ?? question.collectionId, uid);
+    } else {
+      // A material question is collected whole, by its own id.
+      const questionId = parseWholeNumber(question.id);
+      if (questionId === null) return false;
+      ok = await this.addCollectQuestionItem(p, paperUuid, uid, String(subModuleId), questionId);
+    }
+    if (!ok || this.isDisposed) return false;
+    // The flag belongs to the question's page, wherever the user has gone meanwhile.
+    const page = this._pageOf(question, p);
+    if (page !== undefined) {
+      const flags = [...this._collectFlags];
+      flags[page] = !uncollect;
+      this._collectFlags = flags;
+      if (this.pager.page === page) this.isCollect = !uncollect;
+    }
+    ToastUtils.showText(uncollect ? '取消收藏' : '收藏成功');
+    return true;
+  }
+
+  private async _removeErrorQuestionItem(): Promise<void> {
+    const p = this.pager.page;
+    const page = this._questionItem[p];
+    if (page === undefined || page.showIntroductionPage) return;
+    let question = page;
+    if (isMaterialQuestion(page)) {
+      const shown = page.questionChildrenList[Math.trunc(this._childControllers.get(page.id)?.page ?? 0)];
+      // A material question without sub-questions has nothing to remove.
+      if (shown === undefined) return;
+      question = shown;
+    }
+    this._logEvent('Wrong_question_remove');
+    const { paperUuid, errorQuestionExamId } = this.params;
+    const ok = await this.removeErrorQuestion({
+      examId: errorQuestionExamId.get(question.id) ?? '',
+      paperUuid,
+      productId: 1,
+      questionId: question.id,
+      userId: Common.instance.storageUserInfoEntity.uid ?? 0,
+    });
+    if (!ok || this.isDisposed) return;
+    ToastUtils.showText('删除成功');
+    // Out of the pages goes the question whose id was sent, wherever it stands by now.
+    const at = this._pageOf(page, p);
+    const holder = at === undefined ? undefined : this._questionItem[at];
+    if (at === undefined || holder === undefined) return;
+    const childIndex = isMaterialQuestion(holder) ? holder.questionChildrenList.findIndex((s) => s.id === question.id) : -1;
+    this.removeQuestionItem(at, childIndex);
+    if (childIndex >= 0) {
+      // A material page that keeps sub-questions shows one of them, never a page past the last.
+      const left = this._questionItem[at];
+      const pager = this._childControllers.get(holder.id);
+      if (left && left.id === holder.id && pager && pager.page > left.questionChildrenList.length - 1) pager.jumpToPage(left.questionChildrenList.length - 1);
+    }
+    const count = this._questionItem.length;
+    if (count === 0) {
+      // Nothing left to practise: leave without asking, and the error book reloads.
+      this.markFinished();
+      await this._router.pop(true);
+      return;
+    }
+    const now = this.pager.page;
+    if (now >= count) {
+      // The last question went: the pager stands on the answer sheet.
+      this.questionItemIndex = count - 1;
+      this.actionButtonStatus = false;
+      this.titleStatus = true;
+    } else {
+      // Another question now stands on this page.
+      this.questionItemIndex = now;
+      this.isCollect = this._collectFlags[now] ?? false;
+    }
+  }
+
   override dispose(): void {
     if (this.isDisposed) return;
+    this.timers.dispose();
+    this._host = null;
     this.clearAllGroupController();
     if (this._ownsPager) this.pager.dispose();
     super.dispose();

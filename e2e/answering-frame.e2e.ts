@@ -1,0 +1,200 @@
+import { expect, test } from '@playwright/test';
+import { ANSWERING_EXAM_ID, animationsDone, answering, currentPageName, frameOf, openAnswering, openSignedIn, pageInView, questionPage, swipeToNext, tapOption } from './answering-kit.ts';
+
+import type {} from '@testing/e2e/e2e-hook-types';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+// The practice set of the answering paper comes in type order: true or false, single, multiple,
+// indefinite, then the material question with a single and a multiple choice, and the sheet.
+
+test('a practice set answered and handed in lands on its report', async ({ page }) => {
+  await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 1, origin: -1 });
+  await expect(screen.getByTestId('examination-timer')).toBeVisible();
+  await expect(screen.getByTestId('examination-collect')).toBeVisible();
+  await expect(screen.getByTestId('examination-sheet-button')).toBeVisible();
+  await page.screenshot({ path: 'test-results/answering-question.png' });
+
+  // single letters turn the page by themselves
+  await tapOption(screen, 0, 'A');
+  await expect.poll(() => pageInView(screen)).toBe(1);
+  await tapOption(screen, 1, 'B');
+  await expect.poll(() => pageInView(screen)).toBe(2);
+  await tapOption(screen, 2, 'A');
+  await tapOption(screen, 2, 'C');
+  await swipeToNext(page, screen);
+  // the indefinite question stays unanswered
+  await swipeToNext(page, screen);
+  await tapOption(screen, 4, 'C');
+  await swipeToNext(page, screen);
+
+  // the last page is the answer sheet: no buttons, its title
+  await expect(screen.getByRole('heading', { name: '答题卡' })).toBeVisible();
+  await expect(screen.getByTestId('examination-timer')).toHaveCount(0);
+  await expect(screen.getByTestId('examination-collect')).toHaveCount(0);
+  const sheet = screen.getByTestId('answer-sheet');
+  const cells = sheet.getByTestId('answer-sheet-cell');
+  await expect(cells).toHaveText(['1', '2', '3', '4', '5-1', '5-2']);
+  expect(await cells.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.answered))).toEqual(['true', 'true', 'true', 'false', 'true', 'false']);
+  await expect(sheet.getByText('已答')).toBeVisible();
+  await page.screenshot({ path: 'test-results/answering-sheet-page.png' });
+
+  await sheet.getByRole('button', { name: '交卷并查看结果' }).click();
+  const dialog = screen.getByTestId('exit-exec-dialog');
+  await expect(dialog).toHaveText(/你还有1题未做完，确认交卷吗？/);
+  await animationsDone(dialog);
+  await page.screenshot({ path: 'test-results/answering-unanswered-dialog.png' });
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await currentPageName(page)).toBe('/examination');
+
+  await sheet.getByRole('button', { name: '交卷并查看结果' }).click();
+  await screen.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).click();
+  const report = frameOf(page, '/exec/report');
+  await expect(report.getByTestId('report-analysis')).toContainText('共6题，答对了4道');
+  expect(await page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name))).toEqual(['/', '/exec/report']);
+
+  // the report's card opens the analysis, whose answer sheet is that card, numbered afresh
+  await report.getByTestId('answer-card-cell').filter({ hasText: '5-1' }).click();
+  const analysis = answering(page);
+  await expect(analysis.getByTestId('examination-app-bar')).toBeVisible();
+  await expect(analysis.getByTestId('examination-timer')).toHaveCount(0);
+  await expect(analysis.getByTestId('examination-collect')).toHaveCount(0);
+  await analysis.getByTestId('examination-sheet-button').click();
+  const popup = analysis.getByTestId('answer-sheet-popup');
+  await expect(popup.getByTestId('answer-card-cell')).toHaveText(['1', '2', '3', '4', '5-1', '5-2']);
+  await expect(popup.getByRole('button', { name: '交卷并查看结果' })).toHaveCount(0);
+  await animationsDone(popup);
+  await page.screenshot({ path: 'test-results/answering-analysis-sheet.png' });
+  await popup.getByTestId('answer-card-cell').filter({ hasText: /^2$/ }).click();
+  await expect(popup).toHaveCount(0);
+  // back leaves an analysis at once
+  await page.keyboard.press('Escape');
+  await expect.poll(() => currentPageName(page)).toBe('/exec/report');
+});
+
+test('a timed paper submits itself when its time is up, without asking', async ({ page }) => {
+  await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 2, origin: -1, examId: ANSWERING_EXAM_ID, timeType: 1, responseTime: 3 });
+  // the paper opens on its first part's introduction
+  await expect(screen.getByTestId('exec-launch')).toContainText('A');
+  await expect(screen.getByTestId('exec-launch')).toContainText('向左滑动');
+  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now()) + 100));
+  const timer = screen.getByTestId('examination-timer');
+  await expect(timer).toHaveText(/00:0[23]/);
+  await page.screenshot({ path: 'test-results/answering-introduction.png' });
+  await page.clock.runFor(5000);
+  await page.clock.resume();
+  await expect(frameOf(page, '/test/exec/report')).toBeVisible();
+  await expect(screen.getByTestId('exit-exec-dialog')).toHaveCount(0);
+  await expect.poll(() => currentPageName(page)).toBe('/test/exec/report');
+});
+
+test('left alone on an unanswered question the set pauses; a tap anywhere goes on from the same time', async ({ page }) => {
+  await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 1, origin: -1 });
+  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now()) + 100));
+  await page.clock.runFor(121_000);
+  const overlay = screen.getByTestId('pause-tips');
+  await expect(overlay).toHaveText('答题器已暂停点击任意位置继续开始做题');
+  await animationsDone(overlay);
+  await page.screenshot({ path: 'test-results/answering-paused.png' });
+  const timer = screen.getByTestId('examination-timer');
+  const pausedAt = await timer.textContent();
+  expect(pausedAt).toMatch(/^0[12]:\d\d$/);
+  await page.clock.runFor(30_000);
+  await expect(timer).toHaveText(pausedAt!);
+  // back leaves the overlay up
+  await page.keyboard.press('Escape');
+  await expect(overlay).toBeVisible();
+
+  await overlay.click({ position: { x: 40, y: 600 } });
+  await expect(overlay).toHaveCount(0);
+  await page.clock.runFor(2000);
+  await expect(timer).not.toHaveText(pausedAt!);
+  await page.clock.resume();
+});
+
+test('saved unfinished, the set reopens from its record at the page shown last', async ({ page }) => {
+  await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 1, origin: -1 });
+  await tapOption(screen, 0, 'A');
+  await expect.poll(() => pageInView(screen)).toBe(1);
+  await tapOption(screen, 1, 'C');
+  await expect.poll(() => pageInView(screen)).toBe(2);
+
+  await screen.getByTestId('examination-back').click();
+  const dialog = screen.getByTestId('exit-exec-dialog');
+  await expect(dialog).toHaveText(/未完成的记录会保存在做题记录中。/);
+  await animationsDone(dialog);
+  await page.screenshot({ path: 'test-results/answering-leave-dialog.png' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect.poll(() => currentPageName(page)).toBe('/');
+  const recordId = await page.evaluate(() => window.__kestrelE2e!.common.sectionMap.get('fxanswering'));
+  expect(recordId).toMatch(/^\d+$/);
+
+  const resumed = await openAnswering(page, { type: 1, origin: 3, recordId });
+  await expect.poll(() => pageInView(resumed)).toBe(2);
+  await expect(questionPage(resumed, 2)).toBeVisible();
+  // the answers made before are there again
+  await resumed.getByTestId('examination-sheet-button').click();
+  const cells = answering(page).getByTestId('answer-sheet-popup').getByTestId('answer-sheet-cell');
+  expect(await cells.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.answered))).toEqual(['true', 'true', 'false', 'false', 'false', 'false']);
+});
+
+test('back with the answer-sheet popup open only closes the popup', async ({ page }) => {
+  await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 1, origin: -1 });
+  await tapOption(screen, 0, 'B');
+  await expect.poll(() => pageInView(screen)).toBe(1);
+
+  await screen.getByTestId('examination-sheet-button').click();
+  const popup = screen.getByTestId('answer-sheet-popup');
+  await expect(popup.getByRole('heading', { name: '答题卡' })).toBeVisible();
+  await animationsDone(popup);
+  await page.screenshot({ path: 'test-results/answering-sheet-popup.png' });
+
+  await page.keyboard.press('Escape');
+  await expect(popup).toHaveCount(0);
+  await expect(screen.getByTestId('exit-exec-dialog')).toHaveCount(0);
+  expect(await currentPageName(page)).toBe('/examination');
+
+  // a circle jumps and closes the popup; back then asks to leave
+  await screen.getByTestId('examination-sheet-button').click();
+  await popup.getByTestId('answer-sheet-cell').filter({ hasText: '5-2' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect.poll(() => pageInView(screen)).toBe(4);
+  // 300 ms later the material question's pager shows its second sub-question
+  const second = questionPage(screen, 4).getByTestId('sub-question-page').nth(1);
+  await expect(second.getByTestId('sub-question-number')).toHaveText('5-2');
+  await expect.poll(() => second.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(screen.getByTestId('exit-exec-dialog')).toHaveText(/未完成的记录会保存在做题记录中。/);
+  await page.keyboard.press('Escape');
+  await expect(screen.getByTestId('exit-exec-dialog')).toHaveCount(0);
+  expect(await currentPageName(page)).toBe('/examination');
+});
+
+test('a hidden page (the app in the background) stops the clock; shown again, it goes on', async ({ page }) => {
+  await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 1, origin: -1 });
+  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now()) + 100));
+  await page.clock.runFor(5000);
+  const timer = screen.getByTestId('examination-timer');
+  const before = await timer.textContent();
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await page.clock.runFor(30_000);
+  await expect(timer).toHaveText(before!);
+  await setHidden(false);
+  await page.clock.runFor(3000);
+  await expect(timer).not.toHaveText(before!);
+  await page.clock.resume();
+});

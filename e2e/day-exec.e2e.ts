@@ -1,0 +1,235 @@
+import { createRequire } from 'node:module';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { catalog } from '../fake-backend/content/catalog.ts';
+import { addCheckIns, BANK, mainHost, openDayExec, openSignedIn, pageFrame, settled } from './day-exec-kit.ts';
+
+import type {} from '@testing/e2e/e2e-hook-types';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const require = createRequire(import.meta.url);
+/** The QR decoder, loaded into the page as a script (it sets `window.jsQR`). */
+const JSQR = require.resolve('jsqr/dist/jsQR.js');
+
+/** The pager's page in view. */
+const pageInView = async (screen: Locator) => Number(await screen.getByTestId('examination-pager').getAttribute('data-page'));
+
+/** Answers every question of the set with its first option, turning the page where a choice does not, up to the answer sheet. */
+async function answerAll(page: Page, screen: Locator): Promise<void> {
+  const sheetTitle = screen.getByRole('heading', { name: '答题卡' });
+  for (let i = 0; i < 20 && !(await sheetTitle.isVisible()); i++) {
+    const index = await pageInView(screen);
+    await screen.locator(`[data-testid="question-page"][data-page-index="${index}"] [data-testid="question-option"][data-letter="A"]:visible`).first().click();
+    try {
+      await expect.poll(() => pageInView(screen), { timeout: 1500 }).toBe(index + 1);
+    } catch {
+      // a multiple choice waits for more: swipe on
+      const box = (await screen.getByTestId('examination-pager').boundingBox())!;
+      const y = box.y + box.height * 0.15;
+      await page.mouse.move(box.x + box.width * 0.85, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step++) await page.mouse.move(box.x + box.width * (0.85 - step * 0.11), y);
+      await page.mouse.up();
+      await expect.poll(() => pageInView(screen)).toBe(index + 1);
+    }
+  }
+  await expect(sheetTitle).toBeVisible();
+}
+
+/**
+ * The text of the QR code in the picture shared to WeChat: the shared bytes are drawn on a
+ * canvas, the QR code's part of the card is cut out of them and read by a real decoder.
+ */
+async function sharedQrText(page: Page, card: Locator): Promise<{ text: string | null; width: number; suffix: string }> {
+  await page.addScriptTag({ path: JSQR });
+  return card.evaluate(async (node) => {
+    type Decoder = (data: Uint8ClampedArray, width: number, height: number) => { data: string } | null;
+    const shared = window.__kestrelE2e!.weChat.sharedImages().at(-1);
+    if (!shared) throw new Error('nothing was shared');
+    const image = new Image();
+    image.src = `data:image/png;base64,${shared.base64}`;
+    await image.decode();
+    const cardBox = node.getBoundingClientRect();
+    const qrBox = node.querySelector('[data-testid="daily-poster-qr"]')!.getBoundingClientRect();
+    const ratio = image.naturalWidth / cardBox.width;
+    const canvas = document.createElement('canvas');
+    const [x, y, w, h] = [qrBox.left - cardBox.left, qrBox.top - cardBox.top, qrBox.width, qrBox.height].map((v) => Math.round(v * ratio));
+    canvas.width = w + 40;
+    canvas.height = h + 40;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(image, x, y, w, h, 20, 20, w, h);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+    const decode = (window as unknown as { jsQR: Decoder }).jsQR;
+    return { text: decode(pixels.data, pixels.width, pixels.height)?.data ?? null, width: image.naturalWidth, suffix: shared.suffix };
+  });
+}
+
+test('a complete daily set from "点我去打卡" to the report’s poster, whose QR code is the share link; back on the page today is checked in', async ({ page }) => {
+  const { token, uid } = await openSignedIn(page, { guides: ['/day_exec', '/examination', 'report'] });
+  // Two days before today: today's check-in is the third day, which earns the first prize.
+  await addCheckIns(page, token, ['2025-06-16', '2025-06-17']);
+  await page.evaluate(() => window.__kestrelE2e!.weChat.install());
+  const day = await openDayExec(page);
+  const button = day.getByTestId('day-exec-check-in');
+  await expect(button).toHaveText('点我去打卡');
+  await expect(day.getByTestId('day-exec-persist')).toHaveText('已坚持2天，再坚持1天就能再次领奖');
+
+  await button.click();
+  const screen = pageFrame(page, '/examination');
+  await expect(screen.getByTestId('examination-app-bar')).toBeVisible();
+  await expect(screen).toContainText('每日一练-初级会计实务');
+  await answerAll(page, screen);
+  await screen.getByTestId('answer-sheet').getByRole('button', { name: '交卷并查看结果' }).click();
+
+  // The report replaces the set and opens the poster by itself.
+  const report = pageFrame(page, '/exec/report');
+  const poster = report.getByTestId('daily-poster');
+  await expect(poster).toBeVisible();
+  await expect(poster.getByTestId('daily-poster-days')).toHaveText(/^3天/);
+  await expect(poster.getByTestId('daily-poster-answers')).toHaveText(/^15道/);
+  const link = `${await mainHost(page)}/static/daily/share.html?leaderId=${uid}&awardId=1`;
+  await expect(poster.getByTestId('daily-poster-qr')).toHaveAttribute('data-value', link);
+  await expect(poster.locator('.daily-poster__background img')).toHaveJSProperty('complete', true);
+  await settled(poster);
+  await page.screenshot({ path: 'test-results/day-exec-report-poster.png' });
+
+  await poster.getByText('分享海报').click();
+  await expect(page.getByText('分享成功')).toBeVisible();
+  const shared = await sharedQrText(page, poster.getByTestId('daily-poster-card'));
+  expect(shared.text).toBe(link);
+  expect(shared.suffix).toBe('.jpeg');
+  // the card at the screen's pixel ratio (2 in these tests): 375 points wide
+  expect(shared.width).toBe(750);
+
+  await poster.getByTestId('daily-poster-close').click();
+  await expect(poster).toHaveCount(0);
+  await report.getByTestId('app-bar-back').first().click();
+  await expect(button).toHaveText('已完成打卡');
+  const today = day.getByTestId('day-exec-week-cell').nth(2);
+  await expect(today).toHaveText('三今');
+  await expect(today).toHaveAttribute('data-signed', 'true');
+  await expect(day.getByTestId('day-exec-persist')).toHaveText('已坚持3天，再坚持4天就能再次领奖');
+  await expect(day.getByTestId('day-exec-prize').first()).toHaveAttribute('data-earned', 'true');
+  await settled(day);
+  await page.screenshot({ path: 'test-results/day-exec-checked-in.png' });
+
+  await button.click();
+  await expect(page.getByText('今日已完成打卡，明日再来哟')).toBeVisible();
+  expect(await page.evaluate(() => window.__kestrelE2e!.router.currentPageName)).toBe('/day_exec');
+
+  // The check-in is in the records; a tap opens its report.
+  await day.getByTestId('day-exec-record-link').click();
+  const records = pageFrame(page, '/day/exec/record');
+  await expect(records.getByTestId('record-card')).toHaveCount(1);
+  await expect(records.getByTestId('record-card-button')).toHaveText('查看报告');
+  await settled(records);
+  await page.screenshot({ path: 'test-results/day-exec-records.png' });
+  await records.getByTestId('record-card').click();
+  await expect(pageFrame(page, '/exec/report').getByTestId('answer-card')).toBeVisible();
+});
+
+test('"日签" opens the poster from check-ins of earlier days; the calendar marks them, also in past months', async ({ page }) => {
+  const { token } = await openSignedIn(page, { guides: ['/day_exec'] });
+  await addCheckIns(page, token, ['2025-04-30', '2025-05-20', '2025-05-21', '2025-05-22', '2025-06-16', '2025-06-17']);
+  const day = await openDayExec(page);
+  const cells = day.getByTestId('day-exec-week-cell');
+  await expect(cells).toHaveText(['一16', '二17', '三今', '四19', '五20', '六21', '日22']);
+  expect(await cells.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.signed))).toEqual(['true', 'true', 'false', 'false', 'false', 'false', 'false']);
+  await expect(day.getByTestId('slider-painter')).toHaveAttribute('data-value', '80');
+  await expect(day.getByTestId('day-exec-persist')).toHaveText('已坚持6天，再坚持1天就能再次领奖');
+  await settled(day);
+  await page.screenshot({ path: 'test-results/day-exec.png' });
+
+  await day.getByTestId('day-exec-sign').click();
+  const poster = day.getByTestId('daily-poster');
+  await expect(poster.getByTestId('daily-poster-days')).toHaveText(/^6天/);
+  const first = await poster.getByTestId('daily-poster-background').getAttribute('data-url');
+  await poster.getByText('换张样式').click();
+  await expect(poster.getByTestId('daily-poster-background')).not.toHaveAttribute('data-url', first!);
+  // without WeChat on the phone the sheet stays open
+  await poster.getByText('分享海报').click();
+  await expect(page.getByText('未安装微信无法进行分享')).toBeVisible();
+  await expect(poster).toBeVisible();
+  await settled(poster);
+  await page.screenshot({ path: 'test-results/day-exec-poster.png' });
+  await poster.getByTestId('daily-poster-close').click();
+  await expect(poster).toHaveCount(0);
+
+  await day.getByTestId('day-exec-calendar-link').click();
+  const calendar = pageFrame(page, '/day_exec_calendar');
+  await expect(calendar.getByTestId('calendar-sign-day')).toHaveText('6累计打卡(天)');
+  // the fake counts the run that goes on to today or yesterday
+  await expect(calendar.getByTestId('calendar-continued-day')).toHaveText('2最高练习(天)');
+  await expect(calendar.getByTestId('calendar-question-count')).toHaveText('30累计刷题(道)');
+  await expect(calendar.getByTestId('month-view-title')).toHaveText('六月   2025');
+  const dayCell = (date: string) => calendar.locator(`[data-testid="month-view-day"][data-date="${date}"]`);
+  await expect(dayCell('2025-06-18')).toHaveText('今');
+  await expect(dayCell('2025-06-16')).toHaveAttribute('data-signed', 'true');
+  await settled(calendar);
+  await page.screenshot({ path: 'test-results/day-exec-calendar.png' });
+
+  await calendar.getByTestId('month-view-previous').click();
+  await expect(calendar.getByTestId('month-view-title')).toHaveText('五月   2025');
+  for (const date of ['2025-05-20', '2025-05-21', '2025-05-22']) await expect(dayCell(date)).toHaveAttribute('data-signed', 'true');
+  // the last day of April is in May's first week
+  await expect(dayCell('2025-04-30')).toHaveAttribute('data-signed', 'true');
+  await expect(dayCell('2025-05-23')).toHaveAttribute('data-signed', 'false');
+  await page.screenshot({ path: 'test-results/day-exec-calendar-may.png' });
+
+  await calendar.getByTestId('app-bar-back').click();
+  await day.getByTestId('day-exec-rule-link').click();
+  const rules = pageFrame(page, '/day_exec_rule');
+  await expect(rules.getByTestId('day-exec-rule-card')).toHaveCount(3);
+  await expect(rules.getByTestId('day-exec-rule-card').first()).toContainText('考点速记手册');
+  await expect(rules.getByTestId('day-exec-rule-banner').locator('img')).toHaveJSProperty('complete', true);
+  await settled(rules);
+  await page.screenshot({ path: 'test-results/day-exec-rule.png' });
+});
+
+test('an unfinished set of today resumes from the check-in button and from the records', async ({ page }) => {
+  const { uid } = await openSignedIn(page, { guides: ['/day_exec', '/examination'] });
+  const daily = catalog().banks.find((b) => b.sublibraryId === BANK)!;
+  // Saved unfinished this morning, as the answering screen saves a set that is left.
+  const param11 = JSON.stringify({ type: 5, timeType: 2, responseTime: 900, timestamp: 40, activityId: daily.dailyActivityId, createdTime: '2025-06-18 09:00:00.000' });
+  const recordId = await page.evaluate(
+    ({ uid, paperUuid, answersJson }) => window.__kestrelE2e!.services.ExaminationService.submitPaper({ paperUuid, uid: String(uid), answersJson }),
+    {
+      uid,
+      paperUuid: daily.dailyPaperUuid,
+      answersJson: JSON.stringify({ answers: {}, param2: `${BANK}_-1002`, param5: '每日一练-初级会计实务', param9: '0', param11, memType: 0 }),
+    },
+  );
+  expect(recordId).toEqual(expect.any(String));
+  // What the pushes to the answering screen carry.
+  await page.evaluate(() => {
+    const w = window as unknown as { __pushes: unknown[] };
+    w.__pushes = [];
+    const router = window.__kestrelE2e!.router;
+    const push = router.push.bind(router);
+    router.push = (path, options) => {
+      const p = (options?.params ?? {}) as Record<string, unknown>;
+      if (path === '/examination') w.__pushes.push({ type: p.type, origin: p.origin, recordId: p.recordId, activityId: p.activityId });
+      return push(path, options);
+    };
+  });
+  const pushed = () => page.evaluate(() => (window as unknown as { __pushes: unknown[] }).__pushes);
+  const resumed = { type: 5, origin: 3, recordId, activityId: daily.dailyActivityId };
+
+  const day = await openDayExec(page);
+  await day.getByTestId('day-exec-check-in').click();
+  const screen = pageFrame(page, '/examination');
+  await expect(screen.getByTestId('examination-app-bar')).toBeVisible();
+  expect(await pushed()).toEqual([resumed]);
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
+  await expect(screen).toHaveCount(0);
+
+  await (await openDayExec(page)).getByTestId('day-exec-record-link').click();
+  const records = pageFrame(page, '/day/exec/record');
+  await expect(records.getByTestId('record-card-button')).toHaveText('继续做题');
+  await expect(records.getByTestId('record-card-result')).toHaveText('未完成');
+  await records.getByTestId('record-card').click();
+  await expect(pageFrame(page, '/examination').getByTestId('examination-app-bar')).toBeVisible();
+  expect(await pushed()).toEqual([resumed, resumed]);
+});

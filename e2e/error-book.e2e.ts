@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { BANK, currentPage, openSignedIn, pageFrame, push, settled, saveAttempt, sectionPaper } from './records-kit.ts';
+
+import type {} from '@testing/e2e/e2e-hook-types';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+test('the error book: practise a paper, remove a question, come back to fewer', async ({ page }) => {
+  const { uid } = await openSignedIn(page, ['/err/exec/record', '/examination']);
+  const paper = sectionPaper(0);
+  await saveAttempt(page, uid, { paper, title: paper.name, wrong: 2 });
+
+  await push(page, '/err/exec/record', { title: '错题本', subLibraryId: BANK.sublibraryId, courseId: BANK.courseId });
+  const book = pageFrame(page, '/err/exec/record');
+  await expect(book.getByTestId('error-paper-card')).toHaveCount(1);
+  await expect(book.getByRole('heading', { name: '错题分布' })).toBeVisible();
+  await expect(book.getByTestId('error-total')).toHaveText('共2题');
+  await expect(book.getByTestId('error-legend-entry')).toHaveText(['单选题2题', '多选题0题', '判断题0题', '不定项选择题0题']);
+  await expect(book.getByTestId('error-source-control')).toHaveText('按来源-章节练习');
+  await expect(book.getByTestId('error-paper-name')).toHaveText('第一节-会计概念、职能和目标');
+  await expect(book.getByTestId('error-paper-count')).toHaveText('2');
+  const ring = await book.getByTestId('error-ring').boundingBox();
+  expect([ring!.width, ring!.height]).toEqual([120, 120]);
+  await page.screenshot({ path: 'test-results/error-book.png' });
+
+  // The source chooser: it stays open beside it, the close picture closes it.
+  await book.getByTestId('error-source-control').click();
+  const chooser = page.getByTestId('bottom-sheet-chooser');
+  await expect(chooser.getByRole('heading', { name: '错题来源筛选' })).toBeVisible();
+  await expect(chooser.getByTestId('bottom-sheet-chooser-tile')).toHaveText(['章节练习', '高频考点', '历年真题', '模拟试卷']);
+  await expect(chooser.getByTestId('bottom-sheet-chooser-tile').first()).toHaveAttribute('data-selected', 'true');
+  await settled(page, 'bottom-sheet-chooser');
+  await page.screenshot({ path: 'test-results/error-book-chooser.png' });
+  await page.mouse.click(180, 150);
+  await expect(chooser).toBeVisible();
+  await chooser.getByTestId('bottom-sheet-chooser-close').click();
+  await expect(chooser).toHaveCount(0);
+
+  // No rule chosen yet: the first tap asks for the error book's rules, the next starts the set.
+  await book.getByTestId('error-paper-card').click();
+  const sheet = page.getByTestId('brush-question-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toHaveCount(0);
+  await book.getByTestId('error-paper-card').click();
+  await expect.poll(() => currentPage(page)).toBe('/examination');
+
+  const exam = pageFrame(page, '/examination');
+  await expect(exam.getByTestId('examination')).toBeVisible();
+  await expect(exam.getByTestId('examination-delete')).toBeVisible();
+  await page.screenshot({ path: 'test-results/error-book-practice.png' });
+  await exam.getByTestId('examination-delete').click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+
+  // Back: leaving saves the attempt, and the error book reloads under its content.
+  await exam.getByTestId('examination-back').click();
+  await page.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentPage(page)).toBe('/err/exec/record');
+  await expect(book.getByTestId('error-paper-count')).toHaveText('1');
+  await expect(book.getByTestId('error-total')).toHaveText('共1题');
+  await page.screenshot({ path: 'test-results/error-book-after.png' });
+});

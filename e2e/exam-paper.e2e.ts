@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerable, catalog, paperQuestions } from '../fake-backend/content/catalog.ts';
+import type { Paper } from '../fake-backend/content/catalog-types.ts';
+import { FakeControl } from '../fake-backend/control-client.ts';
+
+import type {} from '@testing/e2e/e2e-hook-types';
+
+const fake = FakeControl.forBrowserTests();
+const NOW = new Date('2025-06-18T12:00:00+08:00');
+const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const routes = (page: Page) => page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name));
+const topParams = (page: Page) => page.evaluate(() => window.__kestrelE2e!.pageParams());
+const settled = (page: Page) => page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+const bank = () => catalog().banks.find((b) => b.sublibraryId === 12)!;
+const examModule = () => bank().modules.find((m) => m.type === 2)!;
+
+function freshMobile(): string {
+  return `137${Math.floor(Math.random() * 1e8)
+    .toString()
+    .padStart(8, '0')}`;
+}
+
+/** The app on the fake's day with the guides of the practice tab and the exam pages seen. */
+async function openApp(page: Page): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await page.addInitScript(() => {
+    for (const key of ['PRACTICE', '/exam/list', '/exam/description', '/examination']) localStorage.setItem(`CapacitorStorage.lead_tips_${key}`, 'true');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => '__kestrelE2e' in window);
+}
+
+async function signInWithBanks(page: Page, banks: number[]): Promise<{ token: string; uid: number }> {
+  const user = await fake.signIn(freshMobile());
+  await page.evaluate(
+    async ({ token, ids }) => {
+      const e2e = window.__kestrelE2e!;
+      const manager = e2e.Manager.instance;
+      manager.config = manager.config.copyWith({ token }) as typeof manager.config;
+      const record = await e2e.services.UserService.userInfo();
+      if (!record) throw new Error('no user record');
+      e2e.common.setLogin(record);
+      if (!(await e2e.services.PracticeService.saveChooseChapter(ids, false))) throw new Error('no banks saved');
+    },
+    { token: user.token, ids: banks.join(',') },
+  );
+  return user;
+}
+
+/** From the practice tab's module grid to the module's exam papers. */
+async function openExamList(page: Page): Promise<void> {
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
+  await frame(page, '/').getByTestId('practice-module-grid').getByRole('button', { name: examModule().name }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/exam/list']);
+  expect(await topParams(page)).toEqual({ title: examModule().name, subLibraryModuleId: examModule().id });
+}
+
+test('an exam paper opens at its notice with the part chooser, and a part starts', async ({ page }) => {
+  await openApp(page);
+  await signInWithBanks(page, [12]);
+  await openExamList(page);
+  const list = frame(page, '/exam/list');
+  const exam = examModule().exams[0];
+  const paper = catalog().papers.get(exam.paperUuid) as Paper;
+  const cards = list.getByTestId('exam-card');
+  await expect(cards).toHaveCount(examModule().exams.length);
+  await expect(cards.first()).toContainText(exam.name);
+  await expect(cards.first().getByAltText('新')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/exam-paper-list.png' });
+
+  await cards.first().tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/exam/list', '/exam/description']);
+  const notice = frame(page, '/exam/description');
+  await expect(notice.getByRole('heading', { name: exam.name })).toBeVisible();
+  await expect(notice.getByRole('heading', { name: '全国会计专业技术资格无纸化考试重要提示' })).toBeVisible();
+  const chooser = notice.getByTestId('exam-selector');
+  await expect(chooser).toBeVisible();
+  const score = paperQuestions(paper).reduce((s, q) => s + q.score, 0);
+  await expect(chooser).toContainText(`本次考试共${paperQuestions(paper).length}道题、总分${score}分`);
+  const rows = chooser.getByTestId('exam-selector-row');
+  await expect(rows).toHaveCount(paper.groups.length);
+  await expect(rows.first().getByTestId('topic-number')).toHaveText(`0/${paper.groups[0].questions.length}`);
+  // 40 per part + 176, on the bottom edge.
+  const box = (await chooser.boundingBox())!;
+  expect(Math.round(box.height)).toBe(40 * paper.groups.length + 176);
+  expect(Math.round(box.y + box.height)).toBe(812);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/exam-paper-chooser.png' });
+
+  await chooser.getByRole('button', { name: '关闭' }).tap();
+  await expect(chooser).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/exam-paper-notice.png' });
+  await notice.getByRole('button', { name: '选择答题部分' }).tap();
+  await notice.getByTestId('exam-selector-row').nth(1).tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/exam/list', '/exam/description', '/examination']);
+  expect(await topParams(page)).toMatchObject({
+    type: 2,
+    origin: -1,
+    examId: String(exam.examId),
+    mainTitle: exam.name,
+    title: exam.name,
+    paperUuid: exam.paperUuid,
+    groupId: String(paper.groups[1].id),
+    subModuleId: 0,
+    subLibraryModuleId: String(examModule().id),
+    timeType: exam.timeType,
+    responseTime: exam.responseTime * 60,
+    leaseTime: 0,
+    recordId: '',
+    examPaperInfo: null,
+    onPaperConfirmListener: '(callback)',
+  });
+});
+
+test('an unfinished exam paper resumes from the list with its saved time left', async ({ page }) => {
+  await openApp(page);
+  const user = await signInWithBanks(page, [12]);
+  const exam = examModule().exams[1];
+  const paper = catalog().papers.get(exam.paperUuid) as Paper;
+  const questions = answerable(paperQuestions(paper)).slice(0, 3);
+  const param11 = JSON.stringify({ type: 2, timeType: 1, responseTime: 3000, timestamp: 120, activityId: 0, createdTime: '2025-06-18 11:50:00.000' });
+  const answersJson = JSON.stringify({
+    answers: Object.fromEntries(questions.map((q) => [q.id, { userAnswer: q.answer, usedTime: 5, isCorrect: 3, isAnyQuestions: 0 }])),
+    param2: String(examModule().id),
+    param5: exam.name,
+    param9: '0',
+    param11,
+    examId: String(exam.examId),
+    memType: 2,
+  });
+  const recordId = await page.evaluate(
+    ({ paperUuid, uid, answersJson }) => window.__kestrelE2e!.services.ExaminationService.submitPaper({ paperUuid, uid: String(uid), answersJson }),
+    { paperUuid: exam.paperUuid, uid: user.uid, answersJson },
+  );
+  expect(recordId).toEqual(expect.any(String));
+
+  await openExamList(page);
+  const card = frame(page, '/exam/list').getByTestId('exam-card').filter({ hasText: exam.name });
+  await expect(card).toContainText('未完成');
+  await expect(card).toContainText('继续做题');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/exam-paper-unfinished.png' });
+  await card.tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/exam/list', '/examination']);
+  expect(await topParams(page)).toMatchObject({
+    type: 2,
+    origin: 3,
+    recordId,
+    examId: String(exam.examId),
+    paperUuid: exam.paperUuid,
+    groupId: '',
+    timeType: 1,
+    responseTime: 3000,
+    leaseTime: 120,
+    paperAnswerEntity: { examDetail: { examRecord: { id: recordId, param9: '0' } } },
+  });
+});

@@ -1,0 +1,319 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerable, catalog, paperQuestions } from '../fake-backend/content/catalog.ts';
+import type { Paper } from '../fake-backend/content/catalog-types.ts';
+import { FakeControl } from '../fake-backend/control-client.ts';
+import { touchDrag } from './mounts/touch.ts';
+
+import type {} from '@testing/e2e/e2e-hook-types';
+
+const fake = FakeControl.forBrowserTests();
+/** The fake's clock (Wednesday 18 June 2025, noon in Beijing): the daily practice's end time is counted from it. */
+const NOW = new Date('2025-06-18T12:00:00+08:00');
+const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const routes = (page: Page) => page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name));
+const topParams = (page: Page) => page.evaluate(() => window.__kestrelE2e!.pageParams());
+const bankOf = (id: number) => catalog().banks.find((b) => b.sublibraryId === id)!;
+const chapterModuleOf = (id: number) => bankOf(id).modules.find((m) => m.type === 1)!;
+
+/** Waits until no transition or finite animation runs (spinners go on), for a screenshot of the settled screen. */
+const settled = (page: Page) => page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
+function freshMobile(): string {
+  return `136${Math.floor(Math.random() * 1e8)
+    .toString()
+    .padStart(8, '0')}`;
+}
+
+let requested: string[] = [];
+/** How many requests of the page went to a path ending in `name`. */
+const asked = (name: string) => requested.filter((url) => new URL(url).pathname.endsWith(`/${name}`)).length;
+
+/** The app on the fake's day, the practice tab's guide seen; `settings` stored as practice settings unless null. */
+async function openApp(page: Page, settings: string | null = '{"mode":0,"numMode":15,"scope":1}'): Promise<void> {
+  requested = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'OPTIONS') requested.push(request.url());
+  });
+  await page.clock.setFixedTime(NOW);
+  await page.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.lead_tips_PRACTICE', 'true');
+    localStorage.setItem('CapacitorStorage.lead_tips_/exec', 'true');
+    localStorage.setItem('CapacitorStorage.lead_tips_/examination', 'true');
+    if (stored !== null) localStorage.setItem('CapacitorStorage.storage_question_scope_info', stored);
+  }, settings);
+  await page.goto('/');
+  await page.waitForFunction(() => '__kestrelE2e' in window);
+}
+
+/** A fresh user of the fake, signed in as the login page leaves it, with these banks saved. */
+async function signInWithBanks(page: Page, banks: number[]): Promise<{ token: string; uid: number }> {
+  const user = await fake.signIn(freshMobile());
+  await page.evaluate(
+    async ({ token, ids }) => {
+      const e2e = window.__kestrelE2e!;
+      const manager = e2e.Manager.instance;
+      manager.config = manager.config.copyWith({ token }) as typeof manager.config;
+      const record = await e2e.services.UserService.userInfo();
+      if (!record) throw new Error('no user record');
+      e2e.common.setLogin(record);
+      if (!(await e2e.services.PracticeService.saveChooseChapter(ids, false))) throw new Error('no banks saved');
+    },
+    { token: user.token, ids: banks.join(',') },
+  );
+  return user;
+}
+
+/** Hands in answers to the first `count` questions of a paper as the answering screen would; answers the record id. */
+async function handIn(page: Page, uid: number, paper: Paper, moduleId: number, count: number, extra: Record<string, string> = {}): Promise<string> {
+  const questions = answerable(paperQuestions(paper)).slice(0, count);
+  const answersJson = JSON.stringify({
+    answers: Object.fromEntries(questions.map((q) => [q.id, { userAnswer: q.answer, usedTime: 5, isCorrect: 3, isAnyQuestions: 0 }])),
+    param2: String(moduleId),
+    param9: '1',
+    examId: '',
+    memType: 0,
+    totalExamTime: 30,
+    ...extra,
+  });
+  const recordId = await page.evaluate(
+    ({ paperUuid, uid, answersJson }) => window.__kestrelE2e!.services.ExaminationService.submitPaper({ paperUuid, uid: String(uid), answersJson }),
+    { paperUuid: paper.uuid, uid, answersJson },
+  );
+  expect(recordId).toEqual(expect.any(String));
+  await expect(page.getByText('正在提交')).toBeHidden();
+  return recordId as string;
+}
+
+test('a tab shows its banner, modules, daily practice and chapters; the first chapter opens with its sections', async ({ page }) => {
+  await openApp(page);
+  await signInWithBanks(page, [12]);
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
+  const tab = frame(page, '/').locator('[data-tab-index="0"]');
+  const module = chapterModuleOf(12);
+
+  const banner = tab.getByTestId('practice-banner');
+  await expect(banner).toBeVisible();
+  // 69 : 29 across the list's width.
+  const box = (await banner.boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(69 / 29, 1);
+
+  const grid = tab.getByTestId('practice-module-grid');
+  await expect(grid).toBeVisible();
+  expect(Math.round((await grid.boundingBox())!.height)).toBe(119);
+  const names = bankOf(12).modules.map((m) => m.name);
+  await expect(grid.locator('.practice-grid__page').first().locator('.practice-grid__text')).toHaveText(names.slice(0, 5));
+  await expect(grid.locator('.practice-grid__bar')).toHaveCount(Math.ceil(names.length / 5));
+
+  const daily = tab.getByTestId('practice-daily');
+  await expect(daily.getByRole('heading', { name: bankOf(12).name })).toBeVisible();
+  await expect(daily).toContainText('结束倒计时');
+  await expect(daily).toContainText('次打卡');
+  await expect(daily.locator('.practice-daily__time')).toHaveText([/^\d{2,}$/, /^\d{2}$/, /^\d{2}$/, /^\d{2}$/]);
+
+  const chapters = tab.getByTestId('practice-chapter-row');
+  await expect(chapters).toHaveCount(module.chapters.length);
+  await expect(tab.getByRole('heading', { name: module.name })).toBeVisible();
+  await expect(tab.getByRole('button', { name: '自定义刷题' })).toBeVisible();
+  // Only the first chapter starts open.
+  const sections = tab.locator('[data-part="panel-body"][data-open="true"]').getByTestId('chapter-section-row');
+  await expect(sections).toHaveCount(module.chapters[0].sections.length);
+  await expect(sections.first()).toContainText(module.chapters[0].sections[0].name);
+  await page.screenshot({ path: 'test-results/practice-contents-tab.png' });
+
+  await tab.getByTestId('practice-chapters').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/practice-contents-chapters.png' });
+});
+
+test('a section starts a set: the rule sheet comes first, the set follows its mode, and a submit reloads the tab', async ({ page }) => {
+  await openApp(page, null);
+  const user = await signInWithBanks(page, [12]);
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
+  const tab = frame(page, '/').locator('[data-tab-index="0"]');
+  const module = chapterModuleOf(12);
+  const section = module.chapters[0].sections[0];
+  const paper = catalog().papers.get(section.paperUuid) as Paper;
+
+  const row = tab.getByTestId('chapter-section-row').first();
+  await expect(row).toContainText(`${section.name}`);
+  await row.tap();
+  const sheet = frame(page, '/').getByRole('dialog', { name: '自定义刷题规则' });
+  await expect(sheet).toBeVisible();
+  expect(await routes(page)).toEqual(['/']);
+  await sheet.getByRole('button', { name: '背题模式' }).tap();
+  await sheet.getByRole('button', { name: '确认' }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/examination']);
+  expect(await topParams(page)).toMatchObject({
+    type: 1,
+    examId: '',
+    mainTitle: `${module.name}-${section.name}-背题`,
+    title: section.name,
+    paperUuid: section.paperUuid,
+    subModuleId: 12,
+    subLibraryModuleId: String(module.id),
+    subLibraryModuleName: '',
+    timeType: 2,
+    responseTime: 900,
+    leaseTime: 0,
+    origin: -1,
+    recordId: '',
+    activityId: 0,
+    defaultQuestionChildIndex: -1,
+    showProblem: true,
+    paperAnswerEntity: null,
+    reportCardEntity: null,
+    examPaperInfo: null,
+    onPaperConfirmListener: null,
+    questionIdList: [],
+  });
+
+  // Handed in from its answer sheet, the set opens its report, and the tab below reloads.
+  const before = asked('getAppSublibraryModuleBySublibraryId');
+  const screen = frame(page, '/examination');
+  await expect(screen.getByTestId('examination')).toBeVisible();
+  await screen.getByTestId('examination-sheet-button').tap();
+  await screen.getByRole('button', { name: '交卷并查看结果' }).tap();
+  await screen.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/exec/report']);
+  await expect.poll(() => asked('getAppSublibraryModuleBySublibraryId')).toBeGreaterThan(before);
+
+  // Four answers handed in elsewhere show after the next reload.
+  await handIn(page, user.uid, paper, module.id, 4);
+  await page.evaluate(() => window.__kestrelE2e!.router.pop());
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await touchDrag(page, { x: 187, y: 260 }, { x: 187, y: 560 }, { steps: 20 });
+  await expect(tab.getByTestId('chapter-section-row').first().getByTestId('chapter-row-count')).toHaveText(`4/${answerable(paperQuestions(paper)).length}`);
+});
+
+test('a locked section shows "解锁题库" and opens its group study', async ({ page }) => {
+  await openApp(page);
+  await signInWithBanks(page, [12]);
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
+  const tab = frame(page, '/').locator('[data-tab-index="0"]');
+  const module = chapterModuleOf(12);
+  const chapterIndex = module.chapters.findIndex((c) => c.sections.some((s) => s.lockActivityId > 0));
+  const locked = module.chapters[chapterIndex].sections.find((s) => s.lockActivityId > 0)!;
+
+  if (chapterIndex > 0) await tab.getByTestId('practice-chapter-row').nth(chapterIndex).tap();
+  const row = tab.getByTestId('chapter-section-row').filter({ hasText: locked.name });
+  await expect(row.locator('[data-chip="lock"]')).toHaveText('解锁题库');
+  await settled(page);
+  await row.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/practice-contents-locked.png' });
+  await row.tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/group_study']);
+  expect(await topParams(page)).toEqual({ activityId: locked.lockActivityId });
+});
+
+test('an unfinished section shows "继续做题" and resumes its saved attempt', async ({ page }) => {
+  await openApp(page);
+  const user = await signInWithBanks(page, [12]);
+  const module = chapterModuleOf(12);
+  const section = module.chapters[0].sections[1];
+  const paper = catalog().papers.get(section.paperUuid) as Paper;
+  const title = `${module.name}-${section.name}`;
+  // Saved unfinished on the third page, in answer mode.
+  const recordId = await handIn(page, user.uid, paper, module.id, 2, { param5: title, param8: '2', param9: '0', param10: '0' });
+
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
+  const tab = frame(page, '/').locator('[data-tab-index="0"]');
+  const row = tab.getByTestId('chapter-section-row').filter({ hasText: section.name });
+  await expect(row.locator('[data-chip="continue"]')).toHaveText('继续做题');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/practice-contents-continue.png' });
+  await row.tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/examination']);
+  const params = await topParams(page);
+  expect(params).toMatchObject({
+    type: 1,
+    mainTitle: title,
+    title,
+    paperUuid: section.paperUuid,
+    subModuleId: 0,
+    subLibraryModuleId: String(module.id),
+    origin: 3,
+    recordId,
+    responseTime: 900,
+    timeType: 2,
+  });
+  // The whole record goes along: the answering screen opens it on its saved page.
+  expect(params?.paperAnswerEntity).toMatchObject({ examDetail: { examRecord: { id: recordId, param8: '2', param9: '0' } } });
+});
+
+test('the advert opens its page; the adviser sheet shows the QR code and a long press saves it', async ({ page }) => {
+  await openApp(page);
+  const user = await signInWithBanks(page, [12]);
+  await fake.adverts(user.token, true);
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
+  const home = frame(page, '/');
+
+  const advert = home.getByTestId('practice-adv-dialog');
+  await expect(advert).toBeVisible();
+  const picture = advert.getByRole('button', { name: '考前冲刺班' });
+  // 0.6 of the screen's width, 1.1 times that high.
+  const box = (await picture.boundingBox())!;
+  expect(box.width).toBeCloseTo(375 * 0.6, 0);
+  expect(box.height).toBeCloseTo(375 * 0.6 * 1.1, 0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/practice-contents-advert.png' });
+  await picture.tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/common/webview']);
+  expect(await topParams(page)).toEqual({ url: expect.stringMatching(/\/static\/article\/4\.html$/) });
+  await expect(advert).toHaveCount(0);
+  await page.evaluate(() => window.__kestrelE2e!.router.pop());
+
+  await home.getByRole('button', { name: '学习顾问' }).tap();
+  const sheet = home.getByTestId('teacher-service-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('长按保存二维码在微信添加老师');
+  // As wide as the screen at 25 : 39, resting on its bottom edge.
+  const sheetBox = (await sheet.boundingBox())!;
+  expect(sheetBox.width).toBe(375);
+  expect(sheetBox.height).toBeCloseTo((375 * 39) / 25, 0);
+  expect(Math.round(sheetBox.y + sheetBox.height)).toBe(812);
+  const qr = sheet.getByTestId('teacher-service-qrcode');
+  const qrBox = (await qr.boundingBox())!;
+  expect(Math.round(375 - (qrBox.x + qrBox.width))).toBe(36);
+  await expect(qr.locator('img')).toHaveJSProperty('complete', true);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/practice-contents-adviser.png' });
+
+  const download = page.waitForEvent('download');
+  await page.mouse.move(qrBox.x + 39, qrBox.y + 39);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  expect((await download).suggestedFilename()).toMatch(/^[0-9a-f]{32}\.png$/);
+  await expect(page.getByText('保存图片成功')).toBeVisible();
+
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a chapter-practice module opens its chapters on their own page, and its sections start sets', async ({ page }) => {
+  await openApp(page);
+  await signInWithBanks(page, [12]);
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
+  const module = chapterModuleOf(12);
+  await frame(page, '/').getByTestId('practice-module-grid').getByRole('button', { name: module.name }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/exec']);
+  expect(await topParams(page)).toEqual({ title: module.name, subLibraryModuleId: module.id, subLibraryId: 12, courseId: bankOf(12).courseId });
+
+  const exec = frame(page, '/exec');
+  await expect(exec.getByRole('heading', { name: module.name })).toBeVisible();
+  await expect(exec.getByTestId('exec-chapter-row')).toHaveCount(module.chapters.length);
+  await expect(exec.locator('[data-part="panel-body"][data-open="true"]')).toHaveCount(1);
+  const custom = exec.getByRole('button', { name: '自定义刷题' });
+  // The app-bar button: 28 high, 12 from the right edge.
+  const box = (await custom.boundingBox())!;
+  expect(Math.round(box.height)).toBe(28);
+  expect(Math.round(375 - box.x - box.width)).toBe(12);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/practice-contents-exec.png' });
+
+  const section = module.chapters[0].sections[1];
+  await exec.getByTestId('chapter-section-row').filter({ hasText: section.name }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/exec', '/examination']);
+  expect(await topParams(page)).toMatchObject({ type: 1, origin: -1, mainTitle: `${module.name}-${section.name}`, subModuleId: 12, paperUuid: section.paperUuid });
+});

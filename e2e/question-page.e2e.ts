@@ -1,0 +1,229 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { INJECTION_IDS, INJECTION_PAPER_UUID, QUESTION_PAGE_IDS as Q, QUESTION_PAGE_PAPER_UUID, QUESTION_PAGE_VIDEOS } from '../fake-backend/content/question-page-papers.ts';
+import { answering, frameOf, openAnswering, openSignedIn, pageInView, questionPage, tapOption } from './answering-kit.ts';
+import { touchDrag } from './mounts/touch.ts';
+
+import type {} from '@testing/e2e/e2e-hook-types';
+
+const paper = { paperUuid: QUESTION_PAGE_PAPER_UUID, mainTitle: '2025年初级会计实务模拟', title: '题目页' };
+
+/** The listed questions' analysis (page type 4): every question finished, the analysis views shown. */
+const analysisOf = (page: Page, ids: string[]) => openAnswering(page, { ...paper, type: 4, origin: 1, questionIdList: ids });
+
+/** The translation of the strip's track: how far it has scrolled. */
+const stripPosition = (screen: Locator) =>
+  screen.getByTestId('video-strip-track').evaluate((el) => -new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+
+async function settledStrip(screen: Locator): Promise<number> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = Math.round(await stripPosition(screen)) + 0;
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last;
+}
+
+test.describe('question pages', () => {
+  test('a practice question: header, stem with its label, options that take taps and long presses', async ({ page }) => {
+    await openSignedIn(page);
+    const screen = await openAnswering(page, { ...paper, type: 1, origin: -1 });
+    // practice sets come in type order: the true-or-false question first, then the single choice
+    const first = questionPage(screen, 0);
+    await expect(first.getByTestId('question-title-bar')).toContainText('2025年初级会计实务模拟');
+    await expect(first.getByTestId('question-counter')).toHaveText('1/5');
+    await expect(first.getByTestId('question-type-label')).toHaveText('判断题');
+    await page.screenshot({ path: 'test-results/question-page.png' });
+
+    await tapOption(screen, 0, 'A');
+    // a single answer turns the page
+    await expect.poll(() => pageInView(screen)).toBe(1);
+    const second = questionPage(screen, 1);
+    await expect(second.getByTestId('question-counter')).toHaveText('2/5');
+    const optionC = second.locator('[data-testid="question-option"][data-letter="C"]');
+    const box = (await optionC.boundingBox())!;
+    const at = { x: box.x + 40, y: box.y + box.height / 2 };
+    await touchDrag(page, at, at, { steps: 1, holdMs: 700 });
+    await expect(optionC).toHaveAttribute('data-mark', '4');
+    await page.screenshot({ path: 'test-results/question-page-struck.png' });
+  });
+
+  test('a material question: the drag bar sizes the pane, the sub-questions turn inside the page', async ({ page }) => {
+    await openSignedIn(page);
+    const screen = await openAnswering(page, { ...paper, type: 1, origin: -1 });
+    // the material question is the last one in type order
+    for (let i = 0; i < 4; i++) {
+      const box = (await screen.getByTestId('examination-pager').boundingBox())!;
+      // ended at rest: a fling would make the next tap only stop it
+      await touchDrag(page, { x: box.x + box.width * 0.9, y: box.y + 30 }, { x: box.x + box.width * 0.1, y: box.y + 30 }, { steps: 8, holdMs: 100 });
+      await expect.poll(() => pageInView(screen)).toBe(i + 1);
+    }
+    const material = questionPage(screen, 4);
+    const pane = material.getByTestId('material-pane');
+    await expect(pane).toHaveCSS('height', '312px');
+    await expect(material.getByTestId('sub-question-number').first()).toHaveText('5-1');
+    await page.screenshot({ path: 'test-results/question-page-material.png' });
+
+    const bar = material.getByTestId('material-drag-bar');
+    const barBox = (await bar.boundingBox())!;
+    const x = barBox.x + 40;
+    await touchDrag(page, { x, y: barBox.y + 12 }, { x, y: barBox.y + 112 }, { steps: 10, holdMs: 100 });
+    await expect.poll(async () => Math.round((await pane.boundingBox())!.height)).toBe(412);
+    await touchDrag(page, { x, y: barBox.y + 112 }, { x, y: 0 }, { steps: 10, holdMs: 100 });
+    await expect(pane).toHaveCSS('height', '0px');
+    const top = (await bar.boundingBox())!;
+    await touchDrag(page, { x, y: top.y + 12 }, { x, y: 800 }, { steps: 10, holdMs: 100 });
+    await expect(pane).toHaveCSS('height', '580px');
+    // back to the middle for the sub-question pager
+    const low = (await bar.boundingBox())!;
+    await touchDrag(page, { x, y: low.y + 12 }, { x, y: low.y + 12 - 330 }, { steps: 10, holdMs: 100 });
+    await expect(pane).toHaveCSS('height', '250px');
+    await bar.getByRole('button').tap();
+    await expect(page.getByText('可以拖动哦')).toBeVisible();
+
+    // a swipe on the sub-questions turns them, not the question pages
+    const pager = material.getByTestId('sub-question-pager');
+    const swipe = async () => {
+      const p = (await pager.boundingBox())!;
+      await touchDrag(page, { x: p.x + p.width * 0.9, y: p.y + 60 }, { x: p.x + p.width * 0.1, y: p.y + 60 }, { steps: 8 });
+    };
+    await swipe();
+    await expect(pager).toHaveAttribute('data-page', '1');
+    await expect.poll(() => pageInView(screen)).toBe(4);
+    const shown = material.locator('[data-testid="sub-question-page"][data-question-id="' + Q.materialMultiple + '"]');
+    await expect(shown.getByTestId('sub-question-number')).toHaveText('5-2');
+    await expect(shown.getByTestId('sub-question-title-bar')).toContainText('本组题共有3道小题');
+    await page.screenshot({ path: 'test-results/question-page-material-sub.png' });
+    await swipe();
+    await expect(pager).toHaveAttribute('data-page', '2');
+    // past the last sub-question the swipe goes on to the answer sheet
+    await swipe();
+    await expect.poll(() => pageInView(screen)).toBe(5);
+    await expect(screen.getByTestId('examination-app-bar')).toContainText('答题卡');
+  });
+
+  test('the analysis: answer line, statistics, analysis, knowledge point, source and a strip of three videos that snaps', async ({ page }) => {
+    await openSignedIn(page);
+    const screen = await analysisOf(page, [Q.multiple]);
+    const q = questionPage(screen, 0);
+    await expect(q.getByTestId('question-answer-text')).toHaveText('正确答案是A,B,C，你未作答');
+    await expect(q.getByTestId('question-answer-stats')).toContainText('答题用时—全站正确率');
+    await expect(q.getByTestId('question-exam-point')).toContainText('会计科目与账户');
+    await expect(q.getByTestId('question-source')).toContainText('2025年初级会计实务模拟题（一）');
+    await expect(q.getByTestId('video-item')).toHaveCount(3);
+    // the thumbnail comes from the download host
+    await expect
+      .poll(() => q.getByTestId('video-item').first().locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await q.getByTestId('video-strip').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/question-page-analysis.png' });
+    await q.getByTestId('question-source').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/question-page-info.png' });
+    await q.getByTestId('video-strip').scrollIntoViewIfNeeded();
+
+    const strip = q.getByTestId('video-strip');
+    const s = (await strip.boundingBox())!;
+    const max = 3 * 325 + 2 * 12 - s.width;
+    const step = max / 2;
+    const y = s.y + s.height / 2;
+    // a slow drag short of the middle comes back; one past it goes on to the next position
+    await touchDrag(page, { x: s.x + 300, y }, { x: s.x + 300 - step * 0.3, y }, { steps: 15, stepMs: 40, holdMs: 300 });
+    expect(await settledStrip(q)).toBe(0);
+    await touchDrag(page, { x: s.x + 300, y }, { x: s.x + 300 - step * 0.7, y }, { steps: 15, stepMs: 40, holdMs: 300 });
+    expect(await settledStrip(q)).toBe(Math.round(step));
+
+    // a tap on the video in view opens the player with its id
+    await q.locator(`[data-testid="video-item"][data-vid="${QUESTION_PAGE_VIDEOS.multiple[1]}"]`).tap();
+    const player = frameOf(page, '/polyV/full');
+    await expect(player.getByTestId('poly-v-video')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(player).toHaveCount(0);
+    await expect(answering(page)).toBeVisible();
+    expect(await settledStrip(q)).toBe(Math.round(step));
+
+    // a quick flick moves on by one position although it is short
+    await touchDrag(page, { x: s.x + 300, y }, { x: s.x + 300 - step * 0.2, y }, { steps: 3, stepMs: 16 });
+    expect(await settledStrip(q)).toBe(Math.round(max));
+    // at the end a further flick stays at the end, and the question pages do not turn
+    await touchDrag(page, { x: s.x + 300, y }, { x: s.x + 100, y }, { steps: 3, stepMs: 16 });
+    expect(await settledStrip(q)).toBe(Math.round(max));
+    expect(await pageInView(screen)).toBe(0);
+    await page.screenshot({ path: 'test-results/question-page-strip-end.png' });
+    // a flick back from the end goes one position back
+    await touchDrag(page, { x: s.x + 100, y }, { x: s.x + 100 + step * 0.2, y }, { steps: 3, stepMs: 16 });
+    expect(await settledStrip(q)).toBe(Math.round(step));
+  });
+
+  test('collect, leave and come back collected', async ({ page }) => {
+    await openSignedIn(page);
+    let screen = await analysisOf(page, [Q.single]);
+    const collect = screen.getByTestId('examination-collect');
+    await expect(collect).toHaveAttribute('aria-pressed', 'false');
+    await collect.tap();
+    await expect(page.getByText('收藏成功')).toBeVisible();
+    await expect(collect).toHaveAttribute('aria-pressed', 'true');
+    await screen.getByTestId('examination-back').tap();
+    await expect(answering(page)).toHaveCount(0);
+
+    screen = await analysisOf(page, [Q.single]);
+    await expect(screen.getByTestId('examination-collect')).toHaveAttribute('aria-pressed', 'true');
+    await screen.getByTestId('examination-collect').tap();
+    await expect(page.getByText('取消收藏')).toBeVisible();
+    await expect(screen.getByTestId('examination-collect')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('the injection set fed through a paper file reaches the screen inert', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.addInitScript(() => Object.assign(window, { __xss: [] as string[] }));
+    await openSignedIn(page);
+    const ran = () => page.evaluate(() => (window as unknown as { __xss: string[] }).__xss);
+    // The probe works: the same kind of payload inserted without the views runs.
+    await page.evaluate(() => {
+      const raw = document.createElement('div');
+      raw.innerHTML = `<img src=x onerror="top.__xss.push('control')">`;
+      document.body.append(raw);
+    });
+    await expect.poll(ran).toEqual(['control']);
+    await page.evaluate(() => Object.assign(window, { __xss: [] as string[] }));
+
+    const ids = [INJECTION_IDS.single, INJECTION_IDS.multiple, INJECTION_IDS.trueOrFalse, INJECTION_IDS.material];
+    const screen = await openAnswering(page, { paperUuid: INJECTION_PAPER_UUID, mainTitle: '注入测试卷', title: '注入', type: 4, origin: 1, questionIdList: ids });
+    const url = page.url();
+    for (let i = 0; i < ids.length; i++) {
+      const q = questionPage(screen, i);
+      await expect(q.getByTestId('question-analysis').first()).toBeVisible();
+      if (i === 0) {
+        await expect(q.getByTestId('question-title')).toHaveText(/^单选题/);
+        await expect(q.getByTestId('question-exam-point')).toContainText(`<a href="javascript:alert('link')">`);
+        await page.screenshot({ path: 'test-results/question-page-injection.png' });
+      }
+      // Tap and hover everything the payloads left.
+      const all = q.locator('*');
+      const count = await all.count();
+      for (let n = 0; n < count; n++) {
+        const el = all.nth(n);
+        if (!(await el.isVisible())) continue;
+        await el.hover({ force: true, timeout: 1000 }).catch(() => {});
+        await el.dispatchEvent('click').catch(() => {});
+      }
+      expect(await q.locator('script, iframe, svg, math, object, embed, form, input, video, meta, style, a, title, details, [onerror], [onclick], [onload]').count()).toBe(0);
+      if (i < ids.length - 1) {
+        const box = (await screen.getByTestId('examination-pager').boundingBox())!;
+        await touchDrag(page, { x: box.x + box.width * 0.9, y: box.y + 30 }, { x: box.x + box.width * 0.1, y: box.y + 30 }, { steps: 8, holdMs: 100 });
+        await expect.poll(() => pageInView(screen)).toBe(i + 1);
+      }
+    }
+    // Pictures that fail and handlers that would fire have had their chance.
+    await page.waitForTimeout(1000);
+    expect(await ran()).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(page.url()).toBe(url);
+  });
+});

@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import { BANK, answerable, backdate, currentPage, examModule, examPaper, openSignedIn, pageFrame, push, saveAttempt, sectionPaper, settled } from './records-kit.ts';
+
+import type {} from '@testing/e2e/e2e-hook-types';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+test('the practice records filter by type and by time; the strip only closes on a tap beside it', async ({ page }) => {
+  const { token, uid } = await openSignedIn(page, ['/exec/record']);
+  await saveAttempt(page, uid, { paper: sectionPaper(0), title: '第一节 会计概念、职能和目标', wrong: 1 });
+  const old = await saveAttempt(page, uid, { paper: sectionPaper(1), title: '第二节 会计要素与会计等式', finished: false });
+  await saveAttempt(page, uid, { paper: examPaper(), title: '2023年初级会计实务真题（回忆版）', memType: 2, examId: String(examModule().exams[0]!.examId) });
+  await backdate(page, token, 5, { recordId: old });
+
+  await push(page, '/exec/record', { title: '做题记录', subLibraryId: BANK.sublibraryId });
+  const records = pageFrame(page, '/exec/record');
+  const cards = records.getByTestId('record-card');
+  const titles = records.getByTestId('record-card-title');
+  await expect(cards).toHaveCount(3);
+  await expect(records.getByRole('heading', { name: '做题记录' })).toBeVisible();
+  await expect(records.getByTestId('record-source-label')).toHaveText('所有类型');
+  await expect(records.getByTestId('record-source-label')).toHaveCSS('color', 'rgb(41, 204, 129)');
+  await expect(records.getByTestId('record-time-label')).toHaveText('所有记录');
+  await expect(records.getByTestId('record-card-button')).toHaveText(['查看记录', '查看报告', '继续做题']);
+  const exam = answerable(examPaper());
+  const examScore = Math.trunc(exam.reduce((sum, q) => sum + q.score, 0));
+  await expect(records.getByTestId('record-card-result')).toHaveText([`共${exam.length}题，做对${exam.length}题 ，共得${examScore}分。`, '共5题，做对4题 。', '未完成']);
+  await expect(records.getByTestId('record-card-date').first()).toHaveText('2025-06-18');
+  await page.screenshot({ path: 'test-results/records.png' });
+
+  // The source strip: a white band of pills under the filter bar, the rest shaded.
+  await records.getByTestId('record-source-label').click();
+  const pills = page.getByTestId('row-selector-item');
+  await expect(pills).toHaveText(['所有类型', '章节练习', '高频考点', '历年真题', '模拟试卷', '错题本']);
+  await expect(pills.first()).toHaveAttribute('data-selected', 'true');
+  const bar = await records.getByTestId('filter-bar').boundingBox();
+  const shade = await page.getByTestId('row-selector-shade').boundingBox();
+  expect(shade!.y).toBeCloseTo(bar!.y + bar!.height, 0);
+  await expect(pills.first()).toHaveCSS('height', '38px');
+  await settled(page, 'base-overlay-layer');
+  await page.screenshot({ path: 'test-results/records-source-strip.png' });
+
+  // A tap on the app bar's back button only closes the strip.
+  const back = (await records.getByTestId('app-bar-back').boundingBox())!;
+  await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+  await expect(page.getByTestId('row-selector')).toHaveCount(0);
+  expect(await currentPage(page)).toBe('/exec/record');
+
+  await records.getByTestId('record-source-label').click();
+  await pills.filter({ hasText: '历年真题' }).click();
+  await expect(records.getByTestId('record-source-label')).toHaveText('历年真题');
+  await expect(titles).toHaveText(['2023年初级会计实务真题（回忆版）']);
+
+  await records.getByTestId('record-source-label').click();
+  await pills.filter({ hasText: '章节练习' }).click();
+  await expect(titles).toHaveText(['第一节 会计概念、职能和目标', '第二节 会计要素与会计等式']);
+
+  // By time: the attempt dated five days back leaves the three days and stays in the week.
+  await records.getByTestId('record-time-label').click();
+  await pills.filter({ hasText: '近三天记录' }).click();
+  await expect(records.getByTestId('record-time-label')).toHaveText('近三天记录');
+  await expect(titles).toHaveText(['第一节 会计概念、职能和目标']);
+  await records.getByTestId('record-time-label').click();
+  await pills.filter({ hasText: '近一周记录' }).click();
+  await expect(titles).toHaveText(['第一节 会计概念、职能和目标', '第二节 会计要素与会计等式']);
+
+  // The month (position 3) starts the strip scrolled 99.5 to the right.
+  await records.getByTestId('record-time-label').click();
+  await pills.filter({ hasText: '近一月记录' }).click();
+  await records.getByTestId('record-time-label').click();
+  // (the browser keeps scroll offsets to whole pixels)
+  const scrolled = await page.getByTestId('row-selector').evaluate((el) => el.scrollLeft);
+  expect(Math.abs(scrolled - 99.5)).toBeLessThanOrEqual(0.5);
+  await settled(page, 'base-overlay-layer');
+  await page.screenshot({ path: 'test-results/records-time-strip.png' });
+  await page.getByTestId('row-selector-shade').click({ position: { x: 180, y: 400 } });
+  await expect(page.getByTestId('row-selector')).toHaveCount(0);
+
+  // A finished practice attempt opens its report.
+  await cards.first().click();
+  await expect.poll(() => currentPage(page)).toBe('/exec/report');
+});

@@ -1,0 +1,85 @@
+import type { ModalHandle } from '@/core/router/modal-layer';
+import type { PageRoute } from '@/core/router/page-route';
+import { ExitExecPaperDialogFragment } from '@/modules/pages/examination/widget/exit-exec-paper-dialog-fragment';
+import { PauseTipsFragment } from '@/modules/pages/examination/widget/pause-tips-fragment';
+import type { ExaminationHost } from '@/provider/view-model/examination/examination-view-model';
+import { AppColors } from '@/utils/app-colors';
+import type { ReactNode } from 'react';
+
+/**
+ * The answering screen's overlays on its page's modal layer: the pause overlay, the two-button
+ * dialog and the answer-sheet popup, whose flag follows it however it closes.
+ */
+export class ExaminationPageHost implements ExaminationHost {
+  private _sheet: ModalHandle | null = null;
+
+  constructor(private readonly _route: PageRoute | null) {}
+
+  /** True exactly while the answer-sheet popup is open. */
+  get isSheetPopupOpen(): boolean {
+    return this._sheet?.isOpen ?? false;
+  }
+
+  showPauseTips(resume: () => void): void {
+    if (!this._route) return;
+    const handle = this._route.modals.open({
+      content: (
+        <PauseTipsFragment
+          onTap={() => {
+            handle.close();
+            resume();
+          }}
+        />
+      ),
+      barrierColor: AppColors.dialogBarrier,
+      barrierDismissible: false,
+      // Back leaves the overlay up: only a tap on it resumes.
+      onBack: () => true,
+    });
+  }
+
+  confirm(message: string): Promise<boolean> {
+    const route = this._route;
+    if (!route) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      let answer = false;
+      const handle = route.modals.open({
+        content: (
+          <ExitExecPaperDialogFragment
+            message={message}
+            onCancel={() => handle.close()}
+            onConfirm={() => {
+              answer = true;
+              handle.close();
+            }}
+          />
+        ),
+        barrierColor: AppColors.dialogBarrier,
+        // A tap beside it or back closes it without an answer, which counts as no.
+        barrierDismissible: true,
+        onClose: () => resolve(answer),
+      });
+    });
+  }
+
+  /** Opens the answer-sheet popup from the bottom; `content` gets the close action. */
+  openSheetPopup(content: (close: () => void) => ReactNode): void {
+    if (!this._route || this.isSheetPopupOpen) return;
+    let handle: ModalHandle | null = null;
+    const close = () => handle?.close();
+    handle = this._route.modals.open({
+      content: content(close),
+      align: 'bottom',
+      barrierColor: AppColors.leadTipsBarrier,
+      barrierDismissible: true,
+      onClose: () => {
+        if (this._sheet === handle) this._sheet = null;
+      },
+    });
+    this._sheet = handle;
+  }
+
+  closeSheetPopup(): void {
+    this._sheet?.close();
+  }
+}

@@ -1,0 +1,89 @@
+import type { QuestionItem } from '@/model/data/question-item';
+import { useModel } from '@/provider/model-context';
+import { useSelector } from '@/provider/use-selector';
+import type { ExaminationViewModel } from '@/provider/view-model/examination/examination-view-model';
+import { isMaterialQuestion } from '@/provider/view-model/examination/question-set-rules';
+import { LogUtils } from '@/utils/log-utils';
+import { StatisticsUtils } from '@/utils/statistics-utils';
+import { MyAssetImage } from '@/widget/my-asset-image';
+import { counterOf, headerTone, pageTitle, problemMarkEvent, subQuestionNumber, toggledProblemMark } from './question-page-rules';
+import { useThrottled } from './use-throttled';
+import '@/modules/pages/examination/widget/question/question-title-bar.css';
+
+const TONE_CLASS = { right: 'question-title-bar--right', wrong: 'question-title-bar--wrong', neutral: 'question-title-bar--neutral' } as const;
+
+/** Logs the problem-mark event and turns the mark of `questionId` over. */
+function useProblemMarkTap(model: ExaminationViewModel, questionId: string): () => Promise<void> {
+  return useThrottled(() => {
+    const { type, origin } = model.params;
+    StatisticsUtils.instance.logEvent(problemMarkEvent(type, origin)).catch((error: unknown) => LogUtils.instance.e(error));
+    model.updateProblemStatus(questionId, toggledProblemMark(model.problemStatus.get(questionId)));
+  });
+}
+
+function ProblemMarkPicture({ marked }: { marked: boolean }) {
+  return (
+    <span className="question-title-bar__problem" data-testid="problem-mark" data-marked={marked}>
+      <MyAssetImage path={marked ? 'assets/images/problem_active.png' : 'assets/images/problem.png'} width={18} height={18} />
+    </span>
+  );
+}
+
+/** The header of a question page: the set's title, the problem mark and the counter of the page shown. */
+export function QuestionTitleBar({ question }: { question: QuestionItem }) {
+  const model = useModel<ExaminationViewModel>();
+  const { type, mainTitle, title, showProblem } = model.params;
+  const tone = headerTone(useSelector(model, (m) => m.questAnswerMap.get(question.id)));
+  const index = useSelector(model, (m) => m.questionItemIndex);
+  const pages = useSelector(model, (m) => m.questionItem);
+  const marked = useSelector(model, (m) => m.problemStatus.get(question.id) === 1);
+  const onProblemTap = useProblemMarkTap(model, question.id);
+  const counter = counterOf({ pageType: type, questionItemIndex: index, pages, pageOrdinalMap: model.pageOrdinalMap });
+  return (
+    <div className={`question-title-bar ${TONE_CLASS[tone]}`} data-testid="question-title-bar" data-tone={tone}>
+      <span className="question-title-bar__title">{pageTitle(mainTitle, title)}</span>
+      {counter ? (
+        <span className="question-title-bar__trailing">
+          {showProblem && !isMaterialQuestion(question) ? (
+            <button type="button" className="question-title-bar__problem-button" aria-label="标记疑问" onClick={() => void onProblemTap()}>
+              <ProblemMarkPicture marked={marked} />
+            </button>
+          ) : null}
+          <span className="question-title-bar__counter" data-testid="question-counter">
+            <span className="question-title-bar__current">{counter.current}</span>
+            <span className="question-title-bar__total">/{counter.total}</span>
+          </span>
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+export interface SubQuestionTitleBarProps {
+  question: QuestionItem;
+  /** How many sub-questions the material question holds. */
+  count: number;
+  childIndex: number;
+}
+
+/** The header of a sub-question page: "本组题共有N道小题", its problem mark and its number "P-(c+1)". */
+export function SubQuestionTitleBar({ question, count, childIndex }: SubQuestionTitleBarProps) {
+  const model = useModel<ExaminationViewModel>();
+  const { type, showProblem } = model.params;
+  const tone = headerTone(useSelector(model, (m) => m.questAnswerMap.get(question.id)));
+  const index = useSelector(model, (m) => m.questionItemIndex);
+  const marked = useSelector(model, (m) => m.problemStatus.get(question.id) === 1);
+  const toggle = useProblemMarkTap(model, question.id);
+  const onTap = () => (showProblem ? toggle() : undefined);
+  return (
+    <div className={`question-title-bar ${TONE_CLASS[tone]}`} data-testid="sub-question-title-bar" data-tone={tone}>
+      <span className="question-title-bar__title question-title-bar__title--dark">本组题共有{count}道小题</span>
+      <button type="button" className="question-title-bar__sub-trailing" aria-label="标记疑问" onClick={() => void onTap()}>
+        {showProblem ? <ProblemMarkPicture marked={marked} /> : null}
+        <span className="question-title-bar__current" data-testid="sub-question-number">
+          {subQuestionNumber(type, index, model.pageOrdinalMap, childIndex)}
+        </span>
+      </button>
+    </div>
+  );
+}

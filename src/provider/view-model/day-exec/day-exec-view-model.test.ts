@@ -1,0 +1,272 @@
+import { catalog } from '../../../../fake-backend/content/catalog.ts';
+import { PRIZES } from '../../../../fake-backend/content/activities.ts';
+import type { FakeReply } from '../../../../fake-backend/server.ts';
+import { ExaminationService } from '@/model/service/examination-service';
+import { DayExecViewModel } from '@/provider/view-model/day-exec/day-exec-view-model';
+import { ViewState } from '@/provider/view-model/view-state';
+import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
+import { StatisticsUtils } from '@/utils/statistics-utils';
+import { envelope } from '@testing/fake-backend-harness';
+import { setUpFakeBackend } from '@testing/fake-backend-test';
+
+const fake = setUpFakeBackend();
+const A = '/mvApp/app/v1/activity';
+const INFO = '/mvApp/app/v1/activity/getDailyPractiseActivityInfo';
+const bank = () => catalog().banks.find((b) => b.sublibraryId === 12)!;
+
+let events: string[];
+beforeEach(() => {
+  EventBus.instance.register(EVENT_BUS_PAGE_DESTROY);
+  events = [];
+  vi.spyOn(StatisticsUtils.instance, 'logEvent').mockImplementation(async (name) => void events.push(name));
+});
+
+function checkIn(dates: string[]): void {
+  const user = fake.state.users.get(fake.user.uid)!;
+  for (const date of dates) user.checkIns.push({ activityId: bank().dailyActivityId, date, questionCount: 5 });
+}
+
+/** A reply held back until `release` is called. */
+function held(reply: () => FakeReply) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { handler: async () => (await gate, reply()), release: () => release() };
+}
+
+describe('DayExecViewModel loads', () => {
+  it('the statistics, then the activity with its status, posters and prizes', async () => {
+    checkIn(['2025-06-16', '2025-06-17']);
+    const model = new DayExecViewModel(12);
+    expect(model.dkStatus).toBeNull();
+    expect(await model.loadPage()).toBe('content');
+    expect(model.viewState).toBe(ViewState.Idle);
+    expect(model.dayExec.id).toBe(bank().dailyActivityId);
+    expect(model.dayExec.paperUUid).toBe(bank().dailyPaperUuid);
+    expect(model.dayExec.userSumCount).toBe(2);
+    expect(model.dkStatus).toBe(false);
+    expect([...model.calendar.signDayDetail.keys()]).toEqual(['2025-06-16', '2025-06-17']);
+    expect(model.prize.map((p) => p.awardDay)).toEqual(PRIZES.map((p) => p.awardDay));
+    expect(model.poster).toHaveLength(3);
+    const paths = fake.requests.map((r) => r.path).filter((p) => p.startsWith(A));
+    expect(paths.slice(0, 2)).toEqual([`${A}/getSignStatistics`, INFO]);
+    expect(new Set(paths.slice(2))).toEqual(new Set([`${A}/hadSignActivity`, `${A}/getAppActivityPoster`, `${A}/getAppActivityAward`]));
+  });
+
+  it('the activity last, so that its notification already sees the status, posters and prizes', async () => {
+    const model = new DayExecViewModel(12);
+    const seen: Array<[number, boolean | null, number, number]> = [];
+    model.addListener(() => seen.push([model.dayExec.id, model.dkStatus, model.poster.length, model.prize.length]));
+    await model.initData(12);
+    const first = seen.findIndex(([id]) => id !== 0);
+    expect(seen[first]).toEqual([bank().dailyActivityId, false, 3, 3]);
+  });
+
+  it('nothing but the activity when the bank has none, and ends in the error body', async () => {
+    fake.answer('MAIN', 'GET', INFO, 'null');
+    const model = new DayExecViewModel(12);
+    expect(await model.loadPage()).toBe('failed');
+    expect(model.viewState).toBe(ViewState.Error);
+    expect(model.dayExec.id).toBe(0);
+    expect(fake.requestsTo(`${A}/hadSignActivity`)).toHaveLength(0);
+    expect(fake.requestsTo(`${A}/getAppActivityPoster`)).toHaveLength(0);
+    expect(fake.requestsTo(`${A}/getAppActivityAward`)).toHaveLength(0);
+  });
+
+  it('an activity whose data is no object as none', async () => {
+    fake.answer('MAIN', 'GET', INFO, '[]');
+    const model = new DayExecViewModel(12);
+    expect(await model.initData(12)).toBe(false);
+    expect(model.dayExec.name).toBe('');
+  });
+
+  it('keeps each field whose request fails', async () => {
+    const model = new DayExecViewModel(12);
+    await model.loadPage();
+    const before = { calendar: model.calendar, poster: model.poster, prize: model.prize };
+    fake.fail('MAIN', 'GET', `${A}/getSignStatistics`);
+    fake.fail('MAIN', 'GET', `${A}/getAppActivityPoster`);
+    fake.fail('MAIN', 'GET', `${A}/getAppActivityAward`);
+    fake.fail('MAIN', 'GET', `${A}/hadSignActivity`);
+    await model.initCalendarData();
+    expect(await model.initData(12)).toBe(true);
+    expect(model.calendar).toBe(before.calendar);
+    expect(model.poster).toBe(before.poster);
+    expect(model.prize).toBe(before.prize);
+    expect(model.dkStatus).toBe(false);
+  });
+
+  it('leaves the status unknown when its first request fails, not done', async () => {
+    fake.fail('MAIN', 'GET', `${A}/hadSignActivity`);
+    const model = new DayExecViewModel(12);
+    expect(await model.loadPage()).toBe('content');
+    expect(model.dkStatus).toBeNull();
+  });
+
+  it('takes an empty prize ladder as the empty list', async () => {
+    fake.answer('MAIN', 'GET', `${A}/getAppActivityAward`, '{"appActivityAwardDtos":[]}');
+    const model = new DayExecViewModel(12);
+    await model.loadPage();
+    expect(model.prize).toEqual([]);
+  });
+
+  it('a status of false after true at once, telling the page with the next notification of the load', async () => {
+    const model = new DayExecViewModel(12);
+    fake.answer('MAIN', 'GET', `${A}/hadSignActivity`, 'true', { times: 1 });
+    await model.loadPage();
+    expect(model.dkStatus).toBe(true);
+    const statuses: Array<boolean | null> = [];
+    model.addListener(() => statuses.push(model.dkStatus));
+    await model.initDKStatus(model.dayExec.id);
+    expect(model.dkStatus).toBe(false);
+    expect(statuses).toEqual([]);
+    await model.initPoster(model.dayExec.id);
+    expect(statuses).toEqual([false]);
+  });
+
+  it('keeps the newest answer when requests of a field overlap', async () => {
+    const model = new DayExecViewModel(12);
+    const slow = held(() => envelope('{"continuedDay":1,"questionCount":5,"signDay":1,"signDayDetail":[]}'));
+    fake.harness.script('MAIN', 'GET', `${A}/getSignStatistics`, slow.handler, { times: 1 });
+    const older = model.initCalendarData();
+    await vi.waitFor(() => expect(fake.requestsTo(`${A}/getSignStatistics`)).toHaveLength(1));
+    checkIn(['2025-06-17', '2025-06-18']);
+    await model.initCalendarData();
+    expect(model.calendar.signDay).toBe(2);
+    slow.release();
+    await older;
+    expect(model.calendar.signDay).toBe(2);
+  });
+
+  it('reloads statistics and activity on every event-bus post, under what it shows', async () => {
+    const model = new DayExecViewModel(12);
+    model.start();
+    await model.loadPage();
+    checkIn(['2025-06-18']);
+    EventBus.instance.post('something else entirely');
+    await vi.waitFor(() => expect(model.dayExec.userSumCount).toBe(1));
+    expect(model.calendar.signDay).toBe(1);
+    expect(model.viewState).toBe(ViewState.Idle);
+    model.dispose();
+    EventBus.instance.post('/examination');
+    expect(fake.requestsTo(`${A}/getSignStatistics`)).toHaveLength(2);
+  });
+
+  it('stores nothing after it is disposed', async () => {
+    const model = new DayExecViewModel(12);
+    const done = model.initData(12);
+    model.dispose();
+    expect(await done).toBe(false);
+    expect(model.dayExec.id).toBe(0);
+  });
+});
+
+describe('DayExecViewModel.checkInStart', () => {
+  const NOW = () => new Date('2025-06-18T20:00:00+08:00');
+
+  /** Saves an attempt at today's daily paper as the answering screen would. */
+  async function saveAttempt(param9: string, createdTime: string) {
+    const param11 = JSON.stringify({ type: 5, timeType: 2, responseTime: 900, timestamp: 20, activityId: bank().dailyActivityId, createdTime });
+    const id = await ExaminationService.submitPaper({
+      paperUuid: bank().dailyPaperUuid,
+      uid: String(fake.user.uid),
+      answersJson: JSON.stringify({ answers: {}, param2: '12_-1002', param5: '每日一练-初级会计实务', param9, param11, memType: 0 }),
+    });
+    expect(id).toEqual(expect.any(String));
+    return id!;
+  }
+
+  async function loaded() {
+    const model = new DayExecViewModel(12);
+    await model.loadPage();
+    return model;
+  }
+
+  it('starts a new set when there is no earlier attempt, logging "Daily_practice_clock"', async () => {
+    const model = await loaded();
+    const fields = await model.checkInStart(fake.user.uid, NOW);
+    expect(fields).toMatchObject({ type: 5, origin: 4, recordId: '', paperUuid: bank().dailyPaperUuid, activityId: bank().dailyActivityId, subLibraryModuleId: '12_-1002' });
+    expect(fields!.title).toBe(`每日一练-${model.dayExec.name}`);
+    expect(events).toEqual(['Daily_practice_clock']);
+    const lookup = fake.requestsTo('/api/getExamedRecord', 'CORE')[0];
+    expect([lookup.query.get('paperUuid'), lookup.query.get('examId'), lookup.query.get('memType'), lookup.query.get('uid')]).toEqual([
+      bank().dailyPaperUuid,
+      '',
+      '0',
+      String(fake.user.uid),
+    ]);
+    expect(fake.loadingTitles()).toContain('正在查找记录');
+  });
+
+  it('resumes today’s unfinished attempt with its record', async () => {
+    const id = await saveAttempt('0', '2025-06-18 08:00:00.000');
+    const model = await loaded();
+    const fields = await model.checkInStart(fake.user.uid, NOW);
+    expect(fields).toMatchObject({ origin: 3, recordId: id });
+    expect(fields!.paperAnswerEntity?.examDetail?.examRecord?.id).toBe(id);
+  });
+
+  it.each([
+    ['saved yesterday', '0', '2025-06-17 10:00:00'],
+    ['finished today', '1', '2025-06-18 08:00:00'],
+  ])('starts afresh over an attempt %s', async (_name, param9, createdTime) => {
+    await saveAttempt(param9, createdTime);
+    const model = await loaded();
+    expect(await model.checkInStart(fake.user.uid, NOW)).toMatchObject({ origin: 4, recordId: '', paperAnswerEntity: null });
+  });
+
+  it('opens nothing once the user has checked in today', async () => {
+    checkIn(['2025-06-18']);
+    const model = await loaded();
+    expect(model.dkStatus).toBe(true);
+    expect(await model.checkInStart(fake.user.uid, NOW)).toBeNull();
+    expect(fake.toasts()).toEqual(['今日已完成打卡，明日再来哟']);
+    expect(events).toEqual([]);
+    expect(fake.requestsTo('/api/getExamedRecord', 'CORE')).toHaveLength(0);
+  });
+
+  it('asks for an unknown status again before anything else', async () => {
+    fake.fail('MAIN', 'GET', `${A}/hadSignActivity`, { times: 1 });
+    const model = await loaded();
+    expect(model.dkStatus).toBeNull();
+    const fields = await model.checkInStart(fake.user.uid, NOW);
+    expect(fields).toMatchObject({ origin: 4 });
+    expect(fake.requestsTo(`${A}/hadSignActivity`)).toHaveLength(2);
+    expect(model.dkStatus).toBe(false);
+  });
+
+  it('stops when the status stays unknown', async () => {
+    fake.fail('MAIN', 'GET', `${A}/hadSignActivity`);
+    const model = await loaded();
+    expect(await model.checkInStart(fake.user.uid, NOW)).toBeNull();
+    expect(fake.requestsTo('/api/getExamedRecord', 'CORE')).toHaveLength(0);
+  });
+
+  it('says so when the record lookup fails', async () => {
+    const model = await loaded();
+    fake.fail('CORE', 'POST', '/api/getExamedRecord');
+    expect(await model.checkInStart(fake.user.uid, NOW)).toBeNull();
+    expect(fake.toasts()).toContain('获取最近打卡做题信息失败');
+  });
+});
+
+describe('DayExecViewModel.posterData', () => {
+  it('opens nothing before the first prize is earned', async () => {
+    checkIn(['2025-06-17', '2025-06-18']);
+    const model = new DayExecViewModel(12);
+    await model.loadPage();
+    expect(model.posterData(fake.user.uid)).toBeNull();
+  });
+
+  it('gives the counts, the backgrounds and the link with the user and the prize reached', async () => {
+    checkIn(['2025-06-14', '2025-06-15', '2025-06-16', '2025-06-17', '2025-06-18']);
+    const model = new DayExecViewModel(12);
+    await model.loadPage();
+    const poster = model.posterData(fake.user.uid)!;
+    expect(poster).toEqual({
+      answerCount: 25,
+      dayCount: 5,
+      bgImgUrlList: model.poster,
+      qrCodeData: `${fake.urls.MAIN}/static/daily/share.html?leaderId=${fake.user.uid}&awardId=1`,
+    });
+  });
+});

@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react';
+import { MyNetworkImage, safeImageUrl } from '@/widget/my-network-image';
+
+describe('MyNetworkImage', () => {
+  it.each([
+    ['', null],
+    ['   ', null],
+    ['\n', null],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    [' https://cdn.example.com/b.png ', 'https://cdn.example.com/b.png'],
+  ])('%j loads %s, else shows the empty box at the given size', (url, src) => {
+    render(<MyNetworkImage url={url} width={40} height={30} />);
+    const image = screen.getByTestId('my-network-image');
+    expect(image.getAttribute('src')).toBe(src);
+    expect(image.tagName).toBe(src === null ? 'SPAN' : 'IMG');
+    expect(image).toHaveStyle({ width: '40px', height: '30px' });
+  });
+
+  it('never turns an empty address into the address of the page itself', () => {
+    expect(location.href).toMatch(/^http/);
+    expect([safeImageUrl(''), safeImageUrl(' ')]).toEqual([undefined, undefined]);
+    expect(safeImageUrl('//cdn.example.com/c.png')).toBe(`${location.protocol}//cdn.example.com/c.png`);
+  });
+});
