@@ -76,7 +76,7 @@ export const INJECTION_PAYLOADS = [
 
 const OPTIONS = ['借：银行存款 贷：实收资本', '借：库存现金 贷：银行存款', '借：应收账款 贷：主营业务收入', '借：管理费用 贷：应付职工薪酬'];
 
-interface QuestionSpec {
+interface QuestionDraft {
   id: string;
   typeId: QuestionType;
   answer: string;
@@ -90,22 +90,22 @@ interface QuestionSpec {
   children?: Question[];
 }
 
-function question(spec: QuestionSpec): Question {
-  const { id, typeId, answer, title, knowledgeId, source } = spec;
+function question(draft: QuestionDraft): Question {
+  const { id, typeId, answer, title, knowledgeId, source } = draft;
   return {
     id,
     typeId,
     title,
-    options: spec.options ?? (typeId === '23' ? [] : typeId === '3' ? ['对', '错'] : OPTIONS),
+    options: draft.options ?? (typeId === '23' ? [] : typeId === '3' ? ['对', '错'] : OPTIONS),
     answer,
-    analysis: spec.analysis ?? `<p>本题考查${(QUESTION_PAGE_KNOWLEDGE as Record<string, string>)[knowledgeId] ?? '会计基础'}，注意区分借贷方向。</p>`,
+    analysis: draft.analysis ?? `<p>本题考查${(QUESTION_PAGE_KNOWLEDGE as Record<string, string>)[knowledgeId] ?? '会计基础'}，注意区分借贷方向。</p>`,
     score: typeId === '23' ? 0 : typeId === '3' ? 1 : 2,
     knowledgeId,
     source,
-    videoIds: spec.videoIds ?? '',
+    videoIds: draft.videoIds ?? '',
     difficulty: 3,
-    parentId: spec.parentId ?? '',
-    children: spec.children ?? [],
+    parentId: draft.parentId ?? '',
+    children: draft.children ?? [],
     bankId: 0,
     chapterId: 0,
     sectionId: 0,
