@@ -46,3 +46,22 @@ describe('/__fake/adverts', () => {
     await expect(control.adverts(token, 'yes' as unknown as boolean)).rejects.toThrow(/on must be true or false/);
   });
 });
+
+describe('a back end that offers the advert to new users', () => {
+  it('offers it to guests and new users, and a user can still be turned off', async () => {
+    const offering = await startFakeBackend({ state: new FakeState({ adverts: true }) });
+    try {
+      const control = new FakeControl(offering.urls.MAIN);
+      const url = `${offering.urls.ONLINE_SCHOOL.replace(/\/$/, '')}/schoolmq/website/api/banner/app/banner?showPlace=28`;
+      const titlesAs = async (token?: string) =>
+        ((await (await fetch(url, { headers: token ? { token } : {} })).json()).data as { title: string }[]).map((b) => b.title);
+      const { token } = await control.signIn('13900000054');
+      expect(await titlesAs()).toEqual(['考前冲刺班']);
+      expect(await titlesAs(token)).toEqual(['考前冲刺班']);
+      await control.adverts(token, false);
+      expect(await titlesAs(token)).toEqual([]);
+    } finally {
+      await offering.close();
+    }
+  });
+});

@@ -97,7 +97,7 @@ export interface FakeUser {
   readonly groups: Map<number, StudyGroup>;
   /** The user's own "now" (ms), when a test set one; null follows the back end's clock. */
   now: number | null;
-  /** Whether the practice tab's advert (show place 28) is offered: off until `/__fake/adverts` turns it on. */
+  /** Whether the practice tab's advert (show place 28) is offered: off unless the back end offers it to new users or `/__fake/adverts` turns it on. */
   adverts: boolean;
 }
 

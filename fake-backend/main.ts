@@ -15,7 +15,7 @@ await startServer(
     await ensurePortsFree(basePort, 'FAKE_BACKEND_PORT', FAKE_HOSTS.length);
     const backend = await startFakeBackend({
       basePort,
-      state: new FakeState({ clock }),
+      state: new FakeState({ clock, adverts: true }),
       log: process.env.FAKE_BACKEND_QUIET ? undefined : (line) => console.error(line),
     });
     for (const host of FAKE_HOSTS) console.log(`${HOST_GETTERS[host]} ${backend.urls[host]}`);

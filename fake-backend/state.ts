@@ -23,6 +23,8 @@ export interface StoredObject {
 export interface FakeStateOptions {
   /** What the clock shows after start-up and `reset` (default: the fixed `DEFAULT_NOW`). */
   clock?: ClockSetting;
+  /** Whether new users are offered the practice tab's advert (default: no, as the tests expect). */
+  adverts?: boolean;
 }
 
 const SMS_VALID_MS = 5 * 60 * 1000;
@@ -41,8 +43,11 @@ export class FakeState {
   readonly failures = new PlannedFailures();
   private serial = 1;
 
+  readonly advertsForNewUsers: boolean;
+
   constructor(options: FakeStateOptions = {}) {
     this.clock = new FakeClock(options.clock);
+    this.advertsForNewUsers = options.adverts === true;
   }
 
   /** Empties everything, as a freshly started back end (the clock and planned failures included). */
@@ -87,6 +92,7 @@ export class FakeState {
     let user = [...this.users.values()].find((u) => u.mobileNo === mobileNo);
     if (!user) {
       user = newFakeUser(this.nextUid++ as UserId, mobileNo);
+      user.adverts = this.advertsForNewUsers;
       this.users.set(user.uid, user);
     }
     const token = `fk-${user.uid}-${randomBytes(8).toString('hex')}`;

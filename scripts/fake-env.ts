@@ -25,12 +25,14 @@ export interface FakeEnvOptions {
   clock?: ClockSetting;
   /** Origins of the app's pages, which may call the fake's controls (default: the dev server's). */
   appOrigins?: readonly string[];
+  /** Offer new users the practice tab's advert (the app as people see it; the tests leave it off). */
+  adverts?: boolean;
 }
 
 export async function startFakeWithEnv(basePort: number, options: FakeEnvOptions = {}): Promise<{ backend: FakeBackend; env: Record<string, string> }> {
   const backend = await startFakeBackend({
     basePort,
-    state: new FakeState({ clock: options.clock }),
+    state: new FakeState({ clock: options.clock, adverts: options.adverts }),
     log: options.quiet ? undefined : (line) => console.error(`[fake] ${line}`),
     settings: options.appOrigins ? { appOrigins: options.appOrigins } : undefined,
   });

@@ -17,7 +17,7 @@ await startServer(async () => {
   await ensurePortsFree(devPort, 'DEV_PORT');
   await ensurePortsFree(fakePort, 'FAKE_BACKEND_PORT', FAKE_HOSTS.length);
 
-  const { backend, env } = await startFakeWithEnv(fakePort, { clock });
+  const { backend, env } = await startFakeWithEnv(fakePort, { clock, adverts: true });
   for (const host of FAKE_HOSTS) console.log(`${HOST_GETTERS[host]} ${backend.urls[host]}`);
   Object.assign(process.env, env);
   const server = await createServer({ server: { host: '127.0.0.1', port: devPort, strictPort: true } });

@@ -94,7 +94,7 @@ function dailyInfo(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
   };
 }
 
-function banners(req: FakeRequest, place: number): JsonOut[] {
+function banners(req: FakeRequest, state: FakeState, place: number): JsonOut[] {
   const main = req.urls.MAIN;
   const entry = (id: number, pic: string, title: string, url: string) => ({
     id,
@@ -113,8 +113,8 @@ function banners(req: FakeRequest, place: number): JsonOut[] {
         entry(103, 'banner/3.svg', '组队学习', ''),
       ];
     case 28:
-      // The advert covers the practice tab, so only users a test turned it on for get it.
-      return req.user?.adverts ? [entry(201, 'advert.svg', '考前冲刺班', `${main}/static/article/4.html`)] : [];
+      // The advert covers the practice tab: tests turn it on per user; a guest gets it when new users do.
+      return (req.user ? req.user.adverts : state.advertsForNewUsers) ? [entry(201, 'advert.svg', '考前冲刺班', `${main}/static/article/4.html`)] : [];
     case 29:
       return [entry(301, 'qrcode.png', '添加学习顾问', '')];
     default:
@@ -208,7 +208,7 @@ export function installPracticeRoutes(router: FakeRouter): void {
     'ONLINE_SCHOOL',
     'GET',
     '/schoolmq/website/api/banner/app/banner',
-    (req) => okValue(banners(req, qInt(req, 'showPlace') ?? 0)),
+    (req, state) => okValue(banners(req, state, qInt(req, 'showPlace') ?? 0)),
     { open: true },
   );
 }
