@@ -1,5 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { configure } from '@testing-library/dom';
+
+// A page test's first answer goes through the in-process fake back end; on a machine busy with
+// other work it can take over a second, the library's default wait. A passing wait still ends
+// as soon as its condition holds.
+configure({ asyncUtilTimeout: 5000 });
 
 // Tests load no CSS, so antd-mobile's global rule for its px tester is given here; without
 // it antd-mobile warns "The px tester is not rendering properly" on its first px conversion.

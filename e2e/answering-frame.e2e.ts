@@ -84,7 +84,8 @@ test('a timed paper submits itself when its time is up, without asking', async (
   const timer = screen.getByTestId('examination-timer');
   await expect(timer).toHaveText(/00:0[23]/);
   await page.screenshot({ path: 'test-results/answering-introduction.png' });
-  await page.clock.runFor(5000);
+  // at most 3 s are left; running the clock past the test build's 5 s request timeout would end requests still in flight
+  await page.clock.runFor(3500);
   await page.clock.resume();
   await expect(frameOf(page, '/test/exec/report')).toBeVisible();
   await expect(screen.getByTestId('exit-exec-dialog')).toHaveCount(0);

@@ -1,22 +1,15 @@
 /** What the answering screen's browser tests share: a signed-in user, the pushed "/examination" and the pager. */
 import { expect, type Locator, type Page } from '@playwright/test';
+import { frame as frameOf, openSignedIn as openSession } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
-/** The fake's clock (Wednesday 18 June 2025, noon in Beijing); the browser starts from the same instant. */
-export const NOW = new Date('2025-06-18T12:00:00+08:00');
+export { NOW, frame as frameOf } from './session-kit.ts';
 
 export const ANSWERING_PAPER = 'fxanswering';
 export const ANSWERING_EXAM_ID = '8990';
 
-export const frameOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 export const answering = (page: Page) => frameOf(page, '/examination');
-
-function freshMobile(): string {
-  return `137${Math.floor(Math.random() * 1e8)
-    .toString()
-    .padStart(8, '0')}`;
-}
 
 /**
  * Opens the app on a fresh user of the fake, signed in as an SMS login leaves it, with a bank
@@ -24,30 +17,9 @@ function freshMobile(): string {
  * until a test pauses it).
  */
 export async function openSignedIn(page: Page): Promise<{ token: string; uid: number }> {
-  await page.clock.install({ time: NOW });
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.lead_tips_PRACTICE', 'true');
-    localStorage.setItem('CapacitorStorage.lead_tips_/examination', 'true');
-    localStorage.setItem('CapacitorStorage.lead_tips_report', 'true');
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => '__kestrelE2e' in window);
-  const main = await page.evaluate(() => window.__kestrelE2e!.Manager.instance.getMainHostUrl);
-  const mobileNo = freshMobile();
-  const res = await page.request.post(`${main}/__fake/signIn?mobileNo=${mobileNo}`);
-  const { data } = (await res.json()) as { data: { token: string; uid: number } };
-  await page.evaluate(async (token) => {
-    const e2e = window.__kestrelE2e!;
-    const manager = e2e.Manager.instance;
-    manager.config = manager.config.copyWith({ token }) as typeof manager.config;
-    const user = await e2e.services.UserService.userInfo();
-    if (!user) throw new Error('no user record');
-    e2e.common.setLogin(user);
-    if (!(await e2e.services.PracticeService.saveChooseChapter('12', false))) throw new Error('no bank chosen');
-    await e2e.router.setRoot('/');
-  }, data.token);
+  const user = await openSession(page, { guides: ['/examination', 'report'], runningClock: true, prefix: '137' });
   await expect(frameOf(page, '/')).toBeVisible();
-  return data;
+  return user;
 }
 
 /** Pushes the answering screen with these fields of its parameter record and waits for its loaded frame. */
@@ -99,4 +71,21 @@ export async function animationsDone(locator: Locator): Promise<void> {
   await expect
     .poll(() => locator.evaluate((el) => (el.closest('[data-route]') ?? el).getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length))
     .toBe(0);
+}
+
+/**
+ * A quick horizontal flick by touch whose events carry their own times (`stepMs` apart, lifted
+ * right after the last move), so the speed the page measures is the same however busy the
+ * machine is.
+ */
+export async function flick(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, { steps = 3, stepMs = 16 } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: t0 });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point], timestamp: t0 + (i * stepMs) / 1000 });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + (steps * stepMs + 4) / 1000 });
+  await cdp.detach();
 }

@@ -2,13 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { answerable, catalog, paperQuestions } from '../fake-backend/content/catalog.ts';
 import type { Paper } from '../fake-backend/content/catalog-types.ts';
 import { FakeControl } from '../fake-backend/control-client.ts';
+import { frame, openApp as openAt, routes, signInWithBanks as signIn } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
 const fake = FakeControl.forBrowserTests();
-const NOW = new Date('2025-06-18T12:00:00+08:00');
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const routes = (page: Page) => page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name));
 const topParams = (page: Page) => page.evaluate(() => window.__kestrelE2e!.pageParams());
 const settled = (page: Page) => page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
@@ -16,38 +14,11 @@ const settled = (page: Page) => page.waitForFunction(() =>
 const bank = () => catalog().banks.find((b) => b.sublibraryId === 12)!;
 const examModule = () => bank().modules.find((m) => m.type === 2)!;
 
-function freshMobile(): string {
-  return `137${Math.floor(Math.random() * 1e8)
-    .toString()
-    .padStart(8, '0')}`;
-}
-
 /** The app on the fake's day with the guides of the practice tab and the exam pages seen. */
-async function openApp(page: Page): Promise<void> {
-  await page.clock.setFixedTime(NOW);
-  await page.addInitScript(() => {
-    for (const key of ['PRACTICE', '/exam/list', '/exam/description', '/examination']) localStorage.setItem(`CapacitorStorage.lead_tips_${key}`, 'true');
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => '__kestrelE2e' in window);
-}
+const openApp = (page: Page) => openAt(page, { guides: ['/exam/list', '/exam/description', '/examination'] });
 
-async function signInWithBanks(page: Page, banks: number[]): Promise<{ token: string; uid: number }> {
-  const user = await fake.signIn(freshMobile());
-  await page.evaluate(
-    async ({ token, ids }) => {
-      const e2e = window.__kestrelE2e!;
-      const manager = e2e.Manager.instance;
-      manager.config = manager.config.copyWith({ token }) as typeof manager.config;
-      const record = await e2e.services.UserService.userInfo();
-      if (!record) throw new Error('no user record');
-      e2e.common.setLogin(record);
-      if (!(await e2e.services.PracticeService.saveChooseChapter(ids, false))) throw new Error('no banks saved');
-    },
-    { token: user.token, ids: banks.join(',') },
-  );
-  return user;
-}
+/** A fresh user of the fake, signed in as the login page leaves it, with these banks saved. */
+const signInWithBanks = (page: Page, banks: number[]) => signIn(page, fake, banks, '137');
 
 /** From the practice tab's module grid to the module's exam papers. */
 async function openExamList(page: Page): Promise<void> {
@@ -82,6 +53,8 @@ test('an exam paper opens at its notice with the part chooser, and a part starts
   await expect(chooser).toContainText(`本次考试共${paperQuestions(paper).length}道题、总分${score}分`);
   const rows = chooser.getByTestId('exam-selector-row');
   await expect(rows).toHaveCount(paper.groups.length);
+  // Each part by its name before the marker ("#@#" or "%@%"), without its numbering.
+  await expect(rows.locator('.exam-selector__label')).toHaveText(paper.groups.map((g) => g.name.split(/#@#|%@%/)[0]!.replace(/^.*?、/, '')));
   await expect(rows.first().getByTestId('topic-number')).toHaveText(`0/${paper.groups[0].questions.length}`);
   // 40 per part + 176, on the bottom edge.
   const box = (await chooser.boundingBox())!;

@@ -3,14 +3,11 @@ import { answerable, catalog, paperQuestions } from '../fake-backend/content/cat
 import type { Paper } from '../fake-backend/content/catalog-types.ts';
 import { FakeControl } from '../fake-backend/control-client.ts';
 import { touchDrag } from './mounts/touch.ts';
+import { frame, openApp as openAt, routes, signInWithBanks as signIn } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
 const fake = FakeControl.forBrowserTests();
-/** The fake's clock (Wednesday 18 June 2025, noon in Beijing): the daily practice's end time is counted from it. */
-const NOW = new Date('2025-06-18T12:00:00+08:00');
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const routes = (page: Page) => page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name));
 const topParams = (page: Page) => page.evaluate(() => window.__kestrelE2e!.pageParams());
 const bankOf = (id: number) => catalog().banks.find((b) => b.sublibraryId === id)!;
 const chapterModuleOf = (id: number) => bankOf(id).modules.find((m) => m.type === 1)!;
@@ -19,12 +16,6 @@ const chapterModuleOf = (id: number) => bankOf(id).modules.find((m) => m.type ==
 const settled = (page: Page) => page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-
-function freshMobile(): string {
-  return `136${Math.floor(Math.random() * 1e8)
-    .toString()
-    .padStart(8, '0')}`;
-}
 
 let requested: string[] = [];
 /** How many requests of the page went to a path ending in `name`. */
@@ -36,34 +27,11 @@ async function openApp(page: Page, settings: string | null = '{"mode":0,"numMode
   page.on('request', (request) => {
     if (request.method() !== 'OPTIONS') requested.push(request.url());
   });
-  await page.clock.setFixedTime(NOW);
-  await page.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.lead_tips_PRACTICE', 'true');
-    localStorage.setItem('CapacitorStorage.lead_tips_/exec', 'true');
-    localStorage.setItem('CapacitorStorage.lead_tips_/examination', 'true');
-    if (stored !== null) localStorage.setItem('CapacitorStorage.storage_question_scope_info', stored);
-  }, settings);
-  await page.goto('/');
-  await page.waitForFunction(() => '__kestrelE2e' in window);
+  await openAt(page, { guides: ['/exec', '/examination'], settings });
 }
 
 /** A fresh user of the fake, signed in as the login page leaves it, with these banks saved. */
-async function signInWithBanks(page: Page, banks: number[]): Promise<{ token: string; uid: number }> {
-  const user = await fake.signIn(freshMobile());
-  await page.evaluate(
-    async ({ token, ids }) => {
-      const e2e = window.__kestrelE2e!;
-      const manager = e2e.Manager.instance;
-      manager.config = manager.config.copyWith({ token }) as typeof manager.config;
-      const record = await e2e.services.UserService.userInfo();
-      if (!record) throw new Error('no user record');
-      e2e.common.setLogin(record);
-      if (!(await e2e.services.PracticeService.saveChooseChapter(ids, false))) throw new Error('no banks saved');
-    },
-    { token: user.token, ids: banks.join(',') },
-  );
-  return user;
-}
+const signInWithBanks = (page: Page, banks: number[]) => signIn(page, fake, banks, '136');
 
 /** Hands in answers to the first `count` questions of a paper as the answering screen would; answers the record id. */
 async function handIn(page: Page, uid: number, paper: Paper, moduleId: number, count: number, extra: Record<string, string> = {}): Promise<string> {
@@ -301,7 +269,16 @@ test('a chapter-practice module opens its chapters on their own page, and its se
   expect(await topParams(page)).toEqual({ title: module.name, subLibraryModuleId: module.id, subLibraryId: 12, courseId: bankOf(12).courseId });
 
   const exec = frame(page, '/exec');
-  await expect(exec.getByRole('heading', { name: module.name })).toBeVisible();
+  const title = exec.getByRole('heading', { name: module.name });
+  await expect(title).toBeVisible();
+  // Centred over the whole bar, though the button at its right is wider than the back button.
+  const text = await title.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return r.x + r.width / 2;
+  });
+  expect(text).toBeCloseTo(375 / 2, 0);
   await expect(exec.getByTestId('exec-chapter-row')).toHaveCount(module.chapters.length);
   await expect(exec.locator('[data-part="panel-body"][data-open="true"]')).toHaveCount(1);
   const custom = exec.getByRole('button', { name: '自定义刷题' });

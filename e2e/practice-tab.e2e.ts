@@ -3,22 +3,13 @@ import { answerable, catalog, paperQuestions } from '../fake-backend/content/cat
 import type { Paper } from '../fake-backend/content/catalog-types.ts';
 import { FakeControl } from '../fake-backend/control-client.ts';
 import { touchDrag } from './mounts/touch.ts';
+import { frame, openApp as openAt, routes, signInWithBanks as signIn } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
 const fake = FakeControl.forBrowserTests();
-/** The fake's clock (Wednesday 18 June 2025, noon in Beijing): the daily practice's end time is counted from it. */
-const NOW = new Date('2025-06-18T12:00:00+08:00');
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const routes = (page: Page) => page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name));
 const bankOf = (id: number) => catalog().banks.find((b) => b.sublibraryId === id)!;
 const tabName = (id: number) => `${bankOf(id).label}-${bankOf(id).name}`;
-
-function freshMobile(): string {
-  return `135${Math.floor(Math.random() * 1e8)
-    .toString()
-    .padStart(8, '0')}`;
-}
 
 let requested: string[] = [];
 /** How many requests of the page went to a path ending in `name`, answered or not. */
@@ -30,29 +21,11 @@ async function openApp(page: Page): Promise<void> {
   page.on('request', (request) => {
     if (request.method() !== 'OPTIONS') requested.push(request.url());
   });
-  await page.clock.setFixedTime(NOW);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lead_tips_PRACTICE', 'true'));
-  await page.goto('/');
-  await page.waitForFunction(() => '__kestrelE2e' in window);
+  await openAt(page);
 }
 
 /** A fresh user of the fake, signed in as the login page leaves it, with these banks saved. */
-async function signInWithBanks(page: Page, banks: number[]): Promise<{ token: string; uid: number }> {
-  const user = await fake.signIn(freshMobile());
-  await page.evaluate(
-    async ({ token, ids }) => {
-      const e2e = window.__kestrelE2e!;
-      const manager = e2e.Manager.instance;
-      manager.config = manager.config.copyWith({ token }) as typeof manager.config;
-      const record = await e2e.services.UserService.userInfo();
-      if (!record) throw new Error('no user record');
-      e2e.common.setLogin(record);
-      if (ids && !(await e2e.services.PracticeService.saveChooseChapter(ids, false))) throw new Error('no banks saved');
-    },
-    { token: user.token, ids: banks.join(',') },
-  );
-  return user;
-}
+const signInWithBanks = (page: Page, banks: number[]) => signIn(page, fake, banks, '135');
 
 /** A finger dragging `target` up by `distance` from its middle, held still before it lets go. */
 async function dragUp(page: Page, target: Locator, distance: number): Promise<void> {
@@ -100,7 +73,10 @@ test('a signed-in user gets the saved banks in the saved order, and a pull-down 
   const tab = frame(page, '/');
   const bankTabs = tab.getByRole('tablist', { name: '我的题库' }).getByRole('tab');
   await expect(bankTabs).toHaveText([tabName(21), tabName(12)]);
-  await expect(tab.getByRole('heading', { name: '练习', exact: true })).toBeVisible();
+  const appBarTitle = tab.getByRole('heading', { name: '练习', exact: true });
+  await expect(appBarTitle).toBeVisible();
+  // No back button on the root tab: the title starts 16 from the edge.
+  expect((await appBarTitle.boundingBox())!.x).toBe(16);
   const first = tab.locator('[data-tab-index="0"]');
   const firstChapter = first.getByTestId('practice-chapter-row').first().getByTestId('chapter-row-count');
   const chapter = bankOf(21).modules[0].chapters[0];

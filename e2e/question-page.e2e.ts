@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { INJECTION_IDS, INJECTION_PAPER_UUID, QUESTION_PAGE_IDS as Q, QUESTION_PAGE_PAPER_UUID, QUESTION_PAGE_VIDEOS } from '../fake-backend/content/question-page-papers.ts';
-import { answering, frameOf, openAnswering, openSignedIn, pageInView, questionPage, tapOption } from './answering-kit.ts';
+import { answering, flick, frameOf, openAnswering, openSignedIn, pageInView, questionPage, tapOption } from './answering-kit.ts';
 import { touchDrag } from './mounts/touch.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
@@ -145,15 +145,15 @@ test.describe('question pages', () => {
     expect(await settledStrip(q)).toBe(Math.round(step));
 
     // a quick flick moves on by one position although it is short
-    await touchDrag(page, { x: s.x + 300, y }, { x: s.x + 300 - step * 0.2, y }, { steps: 3, stepMs: 16 });
+    await flick(page, { x: s.x + 300, y }, { x: s.x + 300 - step * 0.2, y });
     expect(await settledStrip(q)).toBe(Math.round(max));
     // at the end a further flick stays at the end, and the question pages do not turn
-    await touchDrag(page, { x: s.x + 300, y }, { x: s.x + 100, y }, { steps: 3, stepMs: 16 });
+    await flick(page, { x: s.x + 300, y }, { x: s.x + 100, y });
     expect(await settledStrip(q)).toBe(Math.round(max));
     expect(await pageInView(screen)).toBe(0);
     await page.screenshot({ path: 'test-results/question-page-strip-end.png' });
     // a flick back from the end goes one position back
-    await touchDrag(page, { x: s.x + 100, y }, { x: s.x + 100 + step * 0.2, y }, { steps: 3, stepMs: 16 });
+    await flick(page, { x: s.x + 100, y }, { x: s.x + 100 + step * 0.2, y });
     expect(await settledStrip(q)).toBe(Math.round(step));
   });
 

@@ -2,11 +2,10 @@
 import { expect, type Page } from '@playwright/test';
 import { catalog, paperQuestions } from '../fake-backend/content/catalog.ts';
 import type { Paper, Question } from '../fake-backend/content/catalog-types.ts';
+import { control, frame as pageFrame, openSignedIn as openSession } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
-/** The fake's clock (Wednesday 18 June 2025, noon in Beijing); the browser shows the same day. */
-export const NOW = new Date('2025-06-18T12:00:00+08:00');
 /** The junior accounting bank (12) and its modules. */
 export const BANK = catalog().banks[0]!;
 export const practiceModule = () => BANK.modules.find((m) => m.type === 1)!;
@@ -17,52 +16,13 @@ export const examPaper = (): Paper => catalog().papers.get(examModule().exams[0]
 /** The questions that take an answer, a material question's children in its place. */
 export const answerable = (paper: Paper): Question[] => paperQuestions(paper).flatMap((q) => (q.typeId === '23' ? q.children : [q]));
 
-export const pageFrame = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-function freshMobile(): string {
-  return `135${Math.floor(Math.random() * 1e8)
-    .toString()
-    .padStart(8, '0')}`;
-}
-
-export const mainHost = (page: Page) => page.evaluate(() => window.__kestrelE2e!.Manager.instance.getMainHostUrl);
-
-/** Posts a control of the fake (JSON body); fails the test on a refusal. */
-export async function control(page: Page, path: string, body: unknown): Promise<unknown> {
-  const res = await page.request.post(`${await mainHost(page)}${path}`, { data: body });
-  const reply = (await res.json()) as { code: number; msg: string; data: unknown };
-  expect(reply.code, reply.msg).toBe(0);
-  return reply.data;
-}
+export { NOW, control, frame as pageFrame, mainHost } from './session-kit.ts';
 
 /**
  * Opens the app on a fresh user of the fake, signed in, with the bank chosen (so the practice
  * tab under the pages asks for none) and the first-run guides of the given screens seen.
  */
-export async function openSignedIn(page: Page, seenGuides: readonly string[]): Promise<{ token: string; uid: number }> {
-  await page.clock.setFixedTime(NOW);
-  await page.addInitScript((keys) => {
-    for (const key of ['PRACTICE', ...keys]) localStorage.setItem(`CapacitorStorage.lead_tips_${key}`, 'true');
-  }, seenGuides);
-  await page.goto('/');
-  await page.waitForFunction(() => '__kestrelE2e' in window);
-  const res = await page.request.post(`${await mainHost(page)}/__fake/signIn?mobileNo=${freshMobile()}`);
-  const { data } = (await res.json()) as { data: { token: string; uid: number } };
-  await page.evaluate(
-    async ({ token, bank }) => {
-      const e2e = window.__kestrelE2e!;
-      const manager = e2e.Manager.instance;
-      manager.config = manager.config.copyWith({ token }) as typeof manager.config;
-      const user = await e2e.services.UserService.userInfo();
-      if (!user) throw new Error('no user record');
-      e2e.common.setLogin(user);
-      if (!(await e2e.services.PracticeService.saveChooseChapter(String(bank), false))) throw new Error('banks not saved');
-      await e2e.router.setRoot('/');
-    },
-    { token: data.token, bank: BANK.sublibraryId },
-  );
-  return data;
-}
+export const openSignedIn = (page: Page, seenGuides: readonly string[]) => openSession(page, { guides: seenGuides });
 
 export interface SavedAttempt {
   paper: Paper;

@@ -45,6 +45,13 @@ test('the exam report shows the score, the table of parts and the card by part',
   await expect(report.getByTestId('report-score')).toHaveText(Number.isInteger(score) ? `${score}.0` : String(score));
   await expect(report.getByText('分/100分')).toBeVisible();
   await expect(report.getByTestId('report-info')).toContainText('25分总用时');
+  // A time with 分 and plain numbers stand on one line, and so do their captions.
+  for (const part of ['value', 'label']) {
+    const lines = await report
+      .locator(`.report-page__figure-${part}`)
+      .evaluateAll((els) => els.map((el) => `${Math.round(el.getBoundingClientRect().top)}-${Math.round(el.getBoundingClientRect().bottom)}`));
+    expect(new Set(lines).size, `${part} lines ${lines.join(',')}`).toBe(1);
+  }
 
   const table = report.getByTestId('report-table');
   await expect(table.locator('.report-table__row--head')).toHaveText('题型作对数得分');

@@ -1,46 +1,17 @@
 /** What the report browser tests share: a signed-in user, a handed-in attempt, the report route and the pushes it makes. */
 import { expect, type Page } from '@playwright/test';
 import type { Question } from '../fake-backend/content/catalog-types.ts';
+import { frame as pageFrame, openSignedIn as openSession } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
-/** The fake's clock (Wednesday 18 June 2025, noon in Beijing); the browser shows the same day. */
-export const NOW = new Date('2025-06-18T12:00:00+08:00');
+export { NOW, frame as pageFrame } from './session-kit.ts';
 
 /** How a question is answered. */
 export type Outcome = 'right' | 'wrong' | 'empty' | 'flagged';
 
-export const pageFrame = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-function freshMobile(): string {
-  return `136${Math.floor(Math.random() * 1e8)
-    .toString()
-    .padStart(8, '0')}`;
-}
-
 /** Opens the app on a fresh user of the fake, signed in as the login page leaves it. */
-export async function openSignedIn(page: Page): Promise<{ token: string; uid: number }> {
-  await page.clock.setFixedTime(NOW);
-  // The practice tab under the report has a first-run guide of its own; only one guide shows at a time.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lead_tips_PRACTICE', 'true'));
-  await page.goto('/');
-  await page.waitForFunction(() => '__kestrelE2e' in window);
-  const main = await page.evaluate(() => window.__kestrelE2e!.Manager.instance.getMainHostUrl);
-  const res = await page.request.post(`${main}/__fake/signIn?mobileNo=${freshMobile()}`);
-  const { data } = (await res.json()) as { data: { token: string; uid: number } };
-  await page.evaluate(async (token) => {
-    const e2e = window.__kestrelE2e!;
-    const manager = e2e.Manager.instance;
-    manager.config = manager.config.copyWith({ token }) as typeof manager.config;
-    const user = await e2e.services.UserService.userInfo();
-    if (!user) throw new Error('no user record');
-    e2e.common.setLogin(user);
-    // With a bank chosen the practice tab under the report asks for none.
-    if (!(await e2e.services.PracticeService.saveChooseChapter('12', false))) throw new Error('no bank chosen');
-    await e2e.router.setRoot('/');
-  }, data.token);
-  return data;
-}
+export const openSignedIn = (page: Page) => openSession(page, { prefix: '136' });
 
 export interface Attempt {
   uid: number;

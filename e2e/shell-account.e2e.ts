@@ -1,38 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { catalog } from '../fake-backend/content/catalog.ts';
 import { FakeControl } from '../fake-backend/control-client.ts';
+import { userWithBanks as banksChosen, frame, routes } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
 const fake = FakeControl.forBrowserTests();
 const AVATAR_PNG = readFileSync(new URL('../public/assets/images/default_avatar.png', import.meta.url));
 
-/** A fresh number per test: the fake is shared by every test running in parallel. */
-function freshMobile(): string {
-  return `137${Math.floor(Math.random() * 1e8)
-    .toString()
-    .padStart(8, '0')}`;
-}
-
-const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const routes = (page: Page) => page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name));
 const tokenOf = (page: Page) => page.evaluate(() => window.__kestrelE2e!.Manager.instance.config.token);
 
 /**
  * A fresh number whose user has chosen question banks already, so that the practice tab
  * shows them instead of opening its chooser over the root page.
  */
-async function userWithBanks(): Promise<string> {
-  const mobileNo = freshMobile();
-  const { token } = await fake.signIn(mobileNo);
-  const res = await fetch(`${fake.mainUrl}/mvApp/app/v1/sublibrary/updateUserSublibraryInfo?sublibraryIds=${catalog().defaultBankIds.join(',')}`, {
-    method: 'POST',
-    headers: { token },
-  });
-  expect(((await res.json()) as { code: number }).code).toBe(0);
-  return mobileNo;
-}
+const userWithBanks = () => banksChosen(fake, '137');
 
 /** The user record the fake holds for a token, read the way the app reads it. */
 async function fakeUser(token: string): Promise<{ nickName: string; avatar: string | null }> {

@@ -1,52 +1,16 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { control, openSignedIn as openSession } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
-/** The fake's clock (Wednesday 18 June 2025, noon in Beijing); the browser shows the same day. */
-const NOW = new Date('2025-06-18T12:00:00+08:00');
 /** The junior accounting bank: three chapters. */
 const BANK = 12;
 const ANALYSIS = '/mvApp/app/v1/studyAnalysisInfo/getChapterIdSectionIdKnowledgeIdCountInfo';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-function freshMobile(): string {
-  return `137${Math.floor(Math.random() * 1e8)
-    .toString()
-    .padStart(8, '0')}`;
-}
-
-const mainHost = (page: Page) => page.evaluate(() => window.__kestrelE2e!.Manager.instance.getMainHostUrl);
-
-/** Posts a control of the fake (JSON body); fails the test on a refusal. */
-async function control(page: Page, path: string, body: unknown): Promise<void> {
-  const res = await page.request.post(`${await mainHost(page)}${path}`, { data: body });
-  const reply = (await res.json()) as { code: number; msg: string };
-  expect(reply.code, reply.msg).toBe(0);
-}
-
 /** Opens the app on a fresh user of the fake, signed in as the login page leaves it. Answers the token and uid. */
-async function openSignedIn(page: Page): Promise<{ token: string; uid: number }> {
-  await page.clock.setFixedTime(NOW);
-  // The practice tab under the analysis has a first-run guide of its own; only one guide shows at a time.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lead_tips_PRACTICE', 'true'));
-  await page.goto('/');
-  await page.waitForFunction(() => '__kestrelE2e' in window);
-  const res = await page.request.post(`${await mainHost(page)}/__fake/signIn?mobileNo=${freshMobile()}`);
-  const { data } = (await res.json()) as { data: { token: string; uid: number } };
-  await page.evaluate(async ({ token, bank }) => {
-    const e2e = window.__kestrelE2e!;
-    const manager = e2e.Manager.instance;
-    manager.config = manager.config.copyWith({ token }) as typeof manager.config;
-    const user = await e2e.services.UserService.userInfo();
-    if (!user) throw new Error('no user record');
-    e2e.common.setLogin(user);
-    // A user with chosen banks: the practice tab under the analysis opens no bank chooser over it.
-    if (!(await e2e.services.PracticeService.saveChooseChapter(String(bank), false))) throw new Error('banks not saved');
-    await e2e.router.setRoot('/');
-  }, { token: data.token, bank: BANK });
-  return data;
-}
+const openSignedIn = (page: Page) => openSession(page, { prefix: '137' });
 
 /**
  * Hands in every chapter-practice set of the bank `rounds` times, answering every question

@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
+import { frame as pageFrame, signInFresh } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
-const pageFrame = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const player = (page: Page) => pageFrame(page, '/polyV/full');
-
-function freshMobile(): string {
-  return `137${Math.floor(Math.random() * 1e8)
-    .toString()
-    .padStart(8, '0')}`;
-}
 
 /** A section paper of the fake with a question that has a video explanation, the question and that video's id. */
 function analysedQuestion(): { paperUuid: string; title: string; questionId: string; vid: string } {
@@ -25,17 +19,8 @@ function analysedQuestion(): { paperUuid: string; title: string; questionId: str
 async function openSignedIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => '__kestrelE2e' in window);
-  const main = await page.evaluate(() => window.__kestrelE2e!.Manager.instance.getMainHostUrl);
-  const res = await page.request.post(`${main}/__fake/signIn?mobileNo=${freshMobile()}`);
-  const { data } = (await res.json()) as { data: { token: string } };
-  await page.evaluate(async (token) => {
-    const e2e = window.__kestrelE2e!;
-    const manager = e2e.Manager.instance;
-    manager.config = manager.config.copyWith({ token }) as typeof manager.config;
-    const user = await e2e.services.UserService.userInfo();
-    if (!user) throw new Error('no user record');
-    e2e.common.setLogin(user);
-  }, data.token);
+  // A user with no bank chosen, left where the app opened.
+  await signInFresh(page, { prefix: '137', banks: '', root: false });
 }
 
 /** Opens the question's video with a tap on its tile in the video strip of the question's analysis. */

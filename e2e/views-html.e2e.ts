@@ -1,31 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { INJECTION_PAYLOADS } from '../fake-backend/content/hostile-payloads.ts';
 import { mountUrl } from './mounts/mount-url.ts';
-
-/** Each payload reports to `top.__xss` (or opens a dialog) if it ever runs. */
-const PAYLOADS = [
-  `<img src=x onerror="top.__xss.push('img onerror')">`,
-  `<p onclick="top.__xss.push('onclick')" onmouseover="top.__xss.push('onmouseover')">题干文字</p>`,
-  `<a href="javascript:top.__xss.push('javascript link')">链接</a>`,
-  `<a href="javascript:alert('link')">弹窗链接</a>`,
-  `<script>top.__xss.push('script')</script>`,
-  `<iframe src="javascript:top.__xss.push('iframe src')"></iframe>`,
-  `<iframe srcdoc="<script>top.__xss.push('srcdoc')</script>"></iframe>`,
-  `<svg><script>top.__xss.push('svg script')</script></svg>`,
-  `<svg onload="top.__xss.push('svg onload')"><rect width="10" height="10"/></svg>`,
-  `<svg><animate onbegin="top.__xss.push('svg animate')" attributeName="x" dur="1s"/></svg>`,
-  `<svg><a xlink:href="javascript:top.__xss.push('svg link')"><text x="10" y="20">点这里</text></a></svg>`,
-  `<svg><image href="x" onerror="top.__xss.push('svg image')"/></svg>`,
-  `<math><mtext><table><mglyph><style><img src=x onerror="top.__xss.push('mxss')">`,
-  `<noscript><p title="</noscript><img src=x onerror=top.__xss.push('noscript')>">`,
-  `<details open ontoggle="top.__xss.push('ontoggle')"><summary>详情</summary></details>`,
-  `<object data="javascript:top.__xss.push('object')"></object><embed src="javascript:top.__xss.push('embed')">`,
-  `<form><button formaction="javascript:top.__xss.push('form')">提交</button></form>`,
-  `<input autofocus onfocus="top.__xss.push('autofocus')">`,
-  `<video><source onerror="top.__xss.push('video source')"></video>`,
-  `<meta http-equiv="refresh" content="0;url=javascript:top.__xss.push('meta')">`,
-  `<div style="background:url('javascript:top.__xss.push(1)')">样式</div>`,
-  `<body onload="top.__xss.push('body onload')">`,
-];
 
 test('script-injection payloads rendered through HtmlRenderContent never run', async ({ page }) => {
   const dialogs: string[] = [];
@@ -49,7 +24,7 @@ test('script-injection payloads rendered through HtmlRenderContent never run', a
   const url = page.url();
   await page.evaluate(
     (html) => (window as unknown as { __views: { setHtml(h: string): void } }).__views.setHtml(`<p><title></title>题干</p>${html}`),
-    PAYLOADS.join('\n'),
+    INJECTION_PAYLOADS.join('\n'),
   );
   const demo = page.getByTestId('html-demo');
   await expect(demo.getByTestId('type-label')).toBeVisible();

@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeControl } from './control-client.ts';
-import { startFakeBackend, type FakeBackend } from './server.ts';
+import { startFakeBackend } from './server.ts';
 import { FakeState } from './state.ts';
+import { setUpTestBackend } from './test-backend.ts';
 
-const state = new FakeState();
-let backend: FakeBackend;
-let control: FakeControl;
-
-beforeAll(async () => {
-  backend = await startFakeBackend({ state });
-  control = new FakeControl(backend.urls.MAIN);
-});
-afterAll(() => backend.close());
-beforeEach(() => state.reset());
+const fake = setUpTestBackend();
 
 /** The titles the banner service answers for a show place, as the app asks with `token`. */
 async function titles(place: number, token?: string): Promise<string[]> {
-  const url = new URL(`${backend.urls.ONLINE_SCHOOL.replace(/\/$/, '')}/schoolmq/website/api/banner/app/banner`);
+  const url = new URL(`${fake.backend.urls.ONLINE_SCHOOL.replace(/\/$/, '')}/schoolmq/website/api/banner/app/banner`);
   url.searchParams.set('showPlace', String(place));
   const answer = await (await fetch(url, { headers: token ? { token } : {} })).json();
   return (answer.data as { title: string }[]).map((b) => b.title);
@@ -25,25 +17,25 @@ async function titles(place: number, token?: string): Promise<string[]> {
 
 describe('/__fake/adverts', () => {
   it('offers the advert only to a user it was turned on for, until it is turned off', async () => {
-    const one = await control.signIn('13900000051');
-    const other = await control.signIn('13900000052');
+    const one = await fake.control.signIn('13900000051');
+    const other = await fake.control.signIn('13900000052');
     expect(await titles(28, one.token)).toEqual([]);
     expect(await titles(28)).toEqual([]);
 
-    expect(await control.adverts(one.token, true)).toBe(true);
+    expect(await fake.control.adverts(one.token, true)).toBe(true);
     expect(await titles(28, one.token)).toEqual(['考前冲刺班']);
     expect(await titles(28, other.token)).toEqual([]);
     // The other show places do not depend on it.
     expect(await titles(27, other.token)).toHaveLength(3);
 
-    await control.adverts(one.token, false);
+    await fake.control.adverts(one.token, false);
     expect(await titles(28, one.token)).toEqual([]);
   });
 
   it('refuses an unknown token and a value that is no truth value', async () => {
-    const { token } = await control.signIn('13900000053');
-    await expect(control.adverts('fk-nobody', true)).rejects.toThrow(/no such token/);
-    await expect(control.adverts(token, 'yes' as unknown as boolean)).rejects.toThrow(/on must be true or false/);
+    const { token } = await fake.control.signIn('13900000053');
+    await expect(fake.control.adverts('fk-nobody', true)).rejects.toThrow(/no such token/);
+    await expect(fake.control.adverts(token, 'yes' as unknown as boolean)).rejects.toThrow(/on must be true or false/);
   });
 });
 

@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { catalog, paperQuestions } from './content/catalog.ts';
-import { FakeControl } from './control-client.ts';
-import { startFakeBackend, type FakeBackend, type FakeHost } from './server.ts';
-import { FakeState } from './state.ts';
+import type { FakeHost } from './server.ts';
+import { setUpTestBackend } from './test-backend.ts';
 
-const state = new FakeState();
-let backend: FakeBackend;
-let control: FakeControl;
-
-beforeAll(async () => {
-  backend = await startFakeBackend({ state });
-  control = new FakeControl(backend.urls.MAIN);
-});
-afterAll(() => backend.close());
-beforeEach(() => state.reset());
+const fake = setUpTestBackend();
 
 const module = () => catalog().banks[0]!.modules.find((m) => m.type === 1)!;
 const paper = () => catalog().papers.get(module().chapters[0]!.sections[0]!.paperUuid)!;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function call(host: FakeHost, method: string, path: string, token: string, query: Record<string, string | number>, body?: { form?: Record<string, string>; json?: unknown }): Promise<any> {
-  const url = new URL(backend.urls[host].replace(/\/$/, '') + path);
+  const url = new URL(fake.backend.urls[host].replace(/\/$/, '') + path);
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
   const headers: Record<string, string> = { token };
   let text: string | undefined;
@@ -37,7 +27,7 @@ async function call(host: FakeHost, method: string, path: string, token: string,
 
 /** A user with one finished record and one collected question, both stamped "now". */
 async function userWithData() {
-  const { token, uid } = await control.signIn('13900000042');
+  const { token, uid } = await fake.control.signIn('13900000042');
   const question = paperQuestions(paper())[0]!;
   const answersJson = JSON.stringify({ answers: { [question.id]: { userAnswer: question.answer } }, param2: String(module().id), param9: '1' });
   const submitted = await call('CORE', 'POST', '/api/submitPaper', token, {}, { form: { paperUuid: paper().uuid, uid: String(uid), answersJson } });
@@ -62,13 +52,13 @@ describe('/__fake/backdate', () => {
   it('moves a record back: the three-day filter drops it, the month filter and no filter keep it', async () => {
     const { token, uid, recordId } = await userWithData();
     expect(await recordCount(token, uid, 3)).toBe(1);
-    await expect(control.backdate(token, 5, { recordId })).resolves.toEqual({ records: 1, collections: 0 });
+    await expect(fake.control.backdate(token, 5, { recordId })).resolves.toEqual({ records: 1, collections: 0 });
     expect([await recordCount(token, uid, 3), await recordCount(token, uid, 7), await recordCount(token, uid, null)]).toEqual([0, 1, 1]);
   });
 
   it.each([['collectionId'], ['questionId']] as const)('moves a collected question back by its %s', async (key) => {
     const data = await userWithData();
-    await expect(control.backdate(data.token, 10, { [key]: data[key] })).resolves.toEqual({ records: 0, collections: 1 });
+    await expect(fake.control.backdate(data.token, 10, { [key]: data[key] })).resolves.toEqual({ records: 0, collections: 1 });
     // 0 all, 1 three days, 2 a week, 3 a month
     expect([await collectedCount(data.token, 0), await collectedCount(data.token, 2), await collectedCount(data.token, 3)]).toEqual([1, 0, 1]);
   });
@@ -82,7 +72,7 @@ describe('/__fake/backdate', () => {
     ['an unknown question', { days: 1, questionId: '1' }, /no such collected question/],
   ])('refuses %s', async (_name, body, message) => {
     const { token } = await userWithData();
-    const res = await fetch(`${backend.urls.MAIN}/__fake/backdate`, {
+    const res = await fetch(`${fake.backend.urls.MAIN}/__fake/backdate`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ token, ...body }),

@@ -108,6 +108,11 @@ export class FakeControl {
     return this.call('POST', 'adverts', {}, { token, on });
   }
 
+  /** Makes every text and address the fake sends the token's user hostile (`addresses: false`: the texts only), or stops. */
+  hostile(token: string, on: boolean, { addresses = true }: { addresses?: boolean } = {}): Promise<boolean> {
+    return this.call('POST', 'hostile', {}, { token, on, addresses });
+  }
+
   /** Empties the whole fake: only for a test that has it to itself. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');

@@ -99,6 +99,11 @@ export interface FakeUser {
   now: number | null;
   /** Whether the practice tab's advert (show place 28) is offered: off unless the back end offers it to new users or `/__fake/adverts` turns it on. */
   adverts: boolean;
+  /**
+   * What the fake sends the user in hostile form (`/__fake/hostile`, hostile-content.ts): every
+   * text and address, the texts only, or nothing.
+   */
+  hostile: 'all' | 'texts' | 'off';
 }
 
 export function newFakeUser(uid: UserId, mobileNo: string): FakeUser {
@@ -116,6 +121,7 @@ export function newFakeUser(uid: UserId, mobileNo: string): FakeUser {
     groups: new Map(),
     now: null,
     adverts: false,
+    hostile: 'off',
   };
 }
 

@@ -9,6 +9,7 @@
  *   `top.__xss` if it ever runs.
  */
 import type { Catalog, Paper, Question, QuestionType } from './catalog-types.ts';
+import { INJECTION_PAYLOADS } from './hostile-payloads.ts';
 
 export const QUESTION_PAGE_PAPER_UUID = 'fxquestions';
 export const QUESTION_PAGE_EXAM_ID = 8991;
@@ -47,32 +48,6 @@ export const INJECTION_IDS = {
   material: '999004',
   materialSingle: '999005',
 } as const;
-
-/** The script-injection set of the shared views' tests: each reports to `top.__xss` (or opens a dialog) if it runs. */
-export const INJECTION_PAYLOADS = [
-  `<img src=x onerror="top.__xss.push('img onerror')">`,
-  `<p onclick="top.__xss.push('onclick')" onmouseover="top.__xss.push('onmouseover')">题干文字</p>`,
-  `<a href="javascript:top.__xss.push('javascript link')">链接</a>`,
-  `<a href="javascript:alert('link')">弹窗链接</a>`,
-  `<script>top.__xss.push('script')</script>`,
-  `<iframe src="javascript:top.__xss.push('iframe src')"></iframe>`,
-  `<iframe srcdoc="<script>top.__xss.push('srcdoc')</script>"></iframe>`,
-  `<svg><script>top.__xss.push('svg script')</script></svg>`,
-  `<svg onload="top.__xss.push('svg onload')"><rect width="10" height="10"/></svg>`,
-  `<svg><animate onbegin="top.__xss.push('svg animate')" attributeName="x" dur="1s"/></svg>`,
-  `<svg><a xlink:href="javascript:top.__xss.push('svg link')"><text x="10" y="20">点这里</text></a></svg>`,
-  `<svg><image href="x" onerror="top.__xss.push('svg image')"/></svg>`,
-  `<math><mtext><table><mglyph><style><img src=x onerror="top.__xss.push('mxss')">`,
-  `<noscript><p title="</noscript><img src=x onerror=top.__xss.push('noscript')>">`,
-  `<details open ontoggle="top.__xss.push('ontoggle')"><summary>详情</summary></details>`,
-  `<object data="javascript:top.__xss.push('object')"></object><embed src="javascript:top.__xss.push('embed')">`,
-  `<form><button formaction="javascript:top.__xss.push('form')">提交</button></form>`,
-  `<input autofocus onfocus="top.__xss.push('autofocus')">`,
-  `<video><source onerror="top.__xss.push('video source')"></video>`,
-  `<meta http-equiv="refresh" content="0;url=javascript:top.__xss.push('meta')">`,
-  `<div style="background:url('javascript:top.__xss.push(1)')">样式</div>`,
-  `<body onload="top.__xss.push('body onload')">`,
-] as const;
 
 const OPTIONS = ['借：银行存款 贷：实收资本', '借：库存现金 贷：银行存款', '借：应收账款 贷：主营业务收入', '借：管理费用 贷：应付职工薪酬'];
 

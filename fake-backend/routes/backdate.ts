@@ -5,50 +5,39 @@
  */
 import { member, textOf } from '../json-text.ts';
 import { badRequest, okValue } from '../replies.ts';
-import { isJsonBody, jsonOf } from '../request-body.ts';
 import type { FakeRouter } from '../server.ts';
+import { onUserControl } from './user-control.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Ten years: far enough back for any filter. */
 export const MAX_BACKDATE_DAYS = 3650;
 
 export function installBackdateRoutes(router: FakeRouter): void {
-  router.on(
-    'MAIN',
-    'POST',
-    '/__fake/backdate',
-    (req, state) => {
-      if (!isJsonBody(req)) return badRequest('a control body must be sent as application/json');
-      const body = jsonOf(req);
-      if ('error' in body) return badRequest(body.error);
-      const user = state.userOfToken(textOf(member(body.value, 'token')));
-      if (!user) return badRequest('no such token');
-      const days = member(body.value, 'days');
-      if (typeof days !== 'number' || !Number.isInteger(days) || days < 0 || days > MAX_BACKDATE_DAYS) {
-        return badRequest(`days must be a whole number from 0 to ${MAX_BACKDATE_DAYS}`);
-      }
-      const recordId = textOf(member(body.value, 'recordId'));
-      const collectionId = textOf(member(body.value, 'collectionId'));
-      const questionId = textOf(member(body.value, 'questionId'));
-      if (!recordId && !collectionId && !questionId) return badRequest('name a recordId, a collectionId or a questionId');
+  onUserControl(router, '/__fake/backdate', (body, user) => {
+    const days = member(body, 'days');
+    if (typeof days !== 'number' || !Number.isInteger(days) || days < 0 || days > MAX_BACKDATE_DAYS) {
+      return badRequest(`days must be a whole number from 0 to ${MAX_BACKDATE_DAYS}`);
+    }
+    const recordId = textOf(member(body, 'recordId'));
+    const collectionId = textOf(member(body, 'collectionId'));
+    const questionId = textOf(member(body, 'questionId'));
+    if (!recordId && !collectionId && !questionId) return badRequest('name a recordId, a collectionId or a questionId');
 
-      const attempt = recordId ? user.attempts.get(recordId) : undefined;
-      if (recordId && !attempt) return badRequest(`no such record: ${recordId}`);
-      const collection = collectionId
-        ? user.collections.get(collectionId)
-        : questionId
-          ? [...user.collections.values()].find((c) => c.questionId === questionId)
-          : undefined;
-      if ((collectionId || questionId) && !collection) return badRequest(`no such collected question: ${collectionId || questionId}`);
+    const attempt = recordId ? user.attempts.get(recordId) : undefined;
+    if (recordId && !attempt) return badRequest(`no such record: ${recordId}`);
+    const collection = collectionId
+      ? user.collections.get(collectionId)
+      : questionId
+        ? [...user.collections.values()].find((c) => c.questionId === questionId)
+        : undefined;
+    if ((collectionId || questionId) && !collection) return badRequest(`no such collected question: ${collectionId || questionId}`);
 
-      const shift = days * DAY_MS;
-      if (attempt) {
-        attempt.createdAt -= shift;
-        attempt.updatedAt -= shift;
-      }
-      if (collection) collection.createdAt -= shift;
-      return okValue({ records: attempt ? 1 : 0, collections: collection ? 1 : 0 });
-    },
-    { open: true },
-  );
+    const shift = days * DAY_MS;
+    if (attempt) {
+      attempt.createdAt -= shift;
+      attempt.updatedAt -= shift;
+    }
+    if (collection) collection.createdAt -= shift;
+    return okValue({ records: attempt ? 1 : 0, collections: collection ? 1 : 0 });
+  });
 }

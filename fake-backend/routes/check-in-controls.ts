@@ -5,10 +5,10 @@
  */
 import dayjs from 'dayjs';
 import { catalog } from '../content/catalog.ts';
-import { member, textOf } from '../json-text.ts';
+import { member } from '../json-text.ts';
 import { badRequest, okValue } from '../replies.ts';
-import { isJsonBody, jsonOf } from '../request-body.ts';
 import type { FakeRouter } from '../server.ts';
+import { onUserControl } from './user-control.ts';
 
 /** Most dates one call adds. */
 export const MAX_CHECK_IN_DATES = 400;
@@ -20,39 +20,28 @@ function isDateText(text: string): boolean {
 }
 
 export function installCheckInControls(router: FakeRouter): void {
-  router.on(
-    'MAIN',
-    'POST',
-    '/__fake/checkIns',
-    (req, state) => {
-      if (!isJsonBody(req)) return badRequest('a control body must be sent as application/json');
-      const body = jsonOf(req);
-      if ('error' in body) return badRequest(body.error);
-      const user = state.userOfToken(textOf(member(body.value, 'token')));
-      if (!user) return badRequest('no such token');
-      const activityId = member(body.value, 'activityId');
-      if (typeof activityId !== 'number' || !catalog().banks.some((b) => b.dailyActivityId === activityId)) {
-        return badRequest('activityId must name a daily-practice activity');
-      }
-      const count = member(body.value, 'questionCount') ?? 5;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) {
-        return badRequest('questionCount must be a whole number from 1 to 1000');
-      }
-      const dates = member(body.value, 'dates');
-      if (!Array.isArray(dates) || dates.length === 0 || dates.length > MAX_CHECK_IN_DATES) {
-        return badRequest(`dates must list 1 to ${MAX_CHECK_IN_DATES} dates`);
-      }
-      const texts = dates.map((d) => (typeof d === 'string' ? d : ''));
-      const wrong = texts.find((d) => !isDateText(d));
-      if (wrong !== undefined) return badRequest(`not a date "YYYY-MM-DD": ${JSON.stringify(wrong)}`);
-      let added = 0;
-      for (const date of new Set(texts)) {
-        if (user.checkIns.some((c) => c.activityId === activityId && c.date === date)) continue;
-        user.checkIns.push({ activityId, date, questionCount: count });
-        added++;
-      }
-      return okValue(added);
-    },
-    { open: true },
-  );
+  onUserControl(router, '/__fake/checkIns', (body, user) => {
+    const activityId = member(body, 'activityId');
+    if (typeof activityId !== 'number' || !catalog().banks.some((b) => b.dailyActivityId === activityId)) {
+      return badRequest('activityId must name a daily-practice activity');
+    }
+    const count = member(body, 'questionCount') ?? 5;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) {
+      return badRequest('questionCount must be a whole number from 1 to 1000');
+    }
+    const dates = member(body, 'dates');
+    if (!Array.isArray(dates) || dates.length === 0 || dates.length > MAX_CHECK_IN_DATES) {
+      return badRequest(`dates must list 1 to ${MAX_CHECK_IN_DATES} dates`);
+    }
+    const texts = dates.map((d) => (typeof d === 'string' ? d : ''));
+    const wrong = texts.find((d) => !isDateText(d));
+    if (wrong !== undefined) return badRequest(`not a date "YYYY-MM-DD": ${JSON.stringify(wrong)}`);
+    let added = 0;
+    for (const date of new Set(texts)) {
+      if (user.checkIns.some((c) => c.activityId === activityId && c.date === date)) continue;
+      user.checkIns.push({ activityId, date, questionCount: count });
+      added++;
+    }
+    return okValue(added);
+  });
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { INJECTION_PAPER_UUID, INJECTION_PAYLOADS, QUESTION_PAGE_IDS, QUESTION_PAGE_PAPER_UUID, QUESTION_PAGE_VIDEOS } from '../content/question-page-papers.ts';
+import { INJECTION_PAYLOADS } from '../content/hostile-payloads.ts';
+import { INJECTION_PAPER_UUID, QUESTION_PAGE_IDS, QUESTION_PAGE_PAPER_UUID, QUESTION_PAGE_VIDEOS } from '../content/question-page-papers.ts';
 import { contentVideoIds } from '../content/videos.ts';
 import { appEnvFor } from '../env.ts';
 import { startFakeBackend, type FakeBackend } from '../server.ts';

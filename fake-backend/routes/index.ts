@@ -11,6 +11,7 @@ import { installControlRoutes } from './control.ts';
 import { installDownloadRoutes } from './download.ts';
 import { installErrorBookRoutes } from './error-book.ts';
 import { installExamRoutes } from './exam.ts';
+import { installHostileControls } from './hostile-control.ts';
 import { installLargePaperRoutes } from './large-paper.ts';
 import { installObjectStoreRoutes } from './object-store.ts';
 import { installPracticeRoutes } from './practice.ts';
@@ -45,4 +46,5 @@ export function installRoutes(router: FakeRouter): void {
   installAdvertControls(router);
   installBackdateRoutes(router);
   installCheckInControls(router);
+  installHostileControls(router);
 }

@@ -43,6 +43,7 @@ const SETTINGS = {
   OSS_ENDPOINT: () => import.meta.env?.VITE_OSS_ENDPOINT,
   APP_VERSION_NAME: () => import.meta.env?.VITE_APP_VERSION_NAME,
   APP_BUILD_NUMBER: () => import.meta.env?.VITE_APP_BUILD_NUMBER,
+  HTTP_TIMEOUT_MS: () => import.meta.env?.VITE_HTTP_TIMEOUT_MS,
 } satisfies Record<string, () => unknown>;
 
 /** The name of a build setting without its `VITE_` prefix. */
@@ -97,6 +98,18 @@ export function hostSetting(name: HostName): HostPair {
  */
 export function downloadHostUrl(): string {
   return setting('HOST_DOWNLOAD', 'https://download.host.invalid').replace(/\/+$/, '');
+}
+
+/**
+ * HTTP_TIMEOUT_MS: one limit in milliseconds (a whole number above 0) in place of every
+ * timeout of the HTTP client, or null when unset or not such a number. The browser-test build
+ * sets a short one so that an unanswered request ends quickly; release builds leave it unset.
+ */
+export function httpTimeoutOverrideMs(): number | null {
+  const text = setting('HTTP_TIMEOUT_MS').trim();
+  if (!/^\d+$/.test(text)) return null;
+  const ms = Number(text);
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : null;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { hostSetting, HOST_NAMES } from '@/config/build-settings';
+import { createAxiosInstance } from '@/core/network/axios-instance';
 import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
 
 const getters = {
@@ -29,6 +30,50 @@ describe('HttpOptions', () => {
     expect(signedOut.env).toBe(HttpEnv.Test);
     expect(signedOut.sendTimeout).toBe(60000);
     expect(signedIn.token).toBe('abc');
+  });
+
+  describe('the build setting HTTP_TIMEOUT_MS', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs();
+      Manager.instance.config = new HttpOptions();
+    });
+
+    it.each([
+      ['unset', undefined, [100000, 100000, 60000]],
+      ['empty', '', [100000, 100000, 60000]],
+      ['3000', '3000', [3000, 3000, 3000]],
+      ['not a whole number', '2.5', [100000, 100000, 60000]],
+      ['zero', '0', [100000, 100000, 60000]],
+      ['negative', '-5', [100000, 100000, 60000]],
+      ['text', 'fast', [100000, 100000, 60000]],
+    ] as const)('%s: the timeouts are %j', (_name, value, expected) => {
+      if (value !== undefined) vi.stubEnv('VITE_HTTP_TIMEOUT_MS', value);
+      const options = new HttpOptions(HttpEnv.Test, 't');
+      expect([options.connectTimeout, options.receiveTimeout, options.sendTimeout]).toEqual(expected);
+      // a copy keeps them, and equals tells them apart from the defaults
+      const copy = options.copyWith({ token: 'u' });
+      expect([copy.connectTimeout, copy.receiveTimeout, copy.sendTimeout]).toEqual(expected);
+      expect(copy.copyWith({ token: 't' }).equals(options)).toBe(true);
+    });
+
+    it('a copy keeps the timeouts it was made with; equals compares them', () => {
+      vi.stubEnv('VITE_HTTP_TIMEOUT_MS', '3000');
+      const short = new HttpOptions();
+      vi.unstubAllEnvs();
+      const long = new HttpOptions();
+      expect(short.copyWith({ token: 'x' }).receiveTimeout).toBe(3000);
+      expect(short.equals(long)).toBe(false);
+      expect(short.copyWith().equals(short)).toBe(true);
+    });
+
+    it("is the client's one request limit", () => {
+      vi.stubEnv('VITE_HTTP_TIMEOUT_MS', '3000');
+      Manager.instance.config = new HttpOptions();
+      expect(createAxiosInstance().defaults.timeout).toBe(3000);
+      vi.unstubAllEnvs();
+      Manager.instance.config = new HttpOptions();
+      expect(createAxiosInstance().defaults.timeout).toBe(100000);
+    });
   });
 
   it('is immutable', () => {

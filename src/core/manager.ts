@@ -1,4 +1,4 @@
-import { hostSetting, type HostName } from '@/config/build-settings';
+import { hostSetting, httpTimeoutOverrideMs, type HostName } from '@/config/build-settings';
 
 /** The back-end environment; the values are the text forms callers log and compare. */
 export enum HttpEnv {
@@ -6,24 +6,42 @@ export enum HttpEnv {
   Test = 'HttpEnv.Test',
 }
 
+/** The client's timeouts in milliseconds. */
+export interface HttpTimeouts {
+  readonly connectTimeout: number;
+  readonly receiveTimeout: number;
+  readonly sendTimeout: number;
+}
+
+export const DEFAULT_HTTP_TIMEOUTS: HttpTimeouts = Object.freeze({ connectTimeout: 100000, receiveTimeout: 100000, sendTimeout: 60000 });
+
+/** The defaults, or the build's HTTP_TIMEOUT_MS in place of all three when it is set. */
+export function httpTimeouts(): HttpTimeouts {
+  const ms = httpTimeoutOverrideMs();
+  return ms === null ? DEFAULT_HTTP_TIMEOUTS : { connectTimeout: ms, receiveTimeout: ms, sendTimeout: ms };
+}
+
 /** The one client configuration; immutable, changed by replacing it with a `copyWith` result. */
 export class HttpOptions {
-  readonly connectTimeout: number = 100000;
-  readonly receiveTimeout: number = 100000;
-  readonly sendTimeout: number = 60000;
+  readonly connectTimeout: number;
+  readonly receiveTimeout: number;
+  readonly sendTimeout: number;
   readonly env: HttpEnv;
   /** The login token; "" while nobody is signed in. */
   readonly token: string;
 
-  constructor(env: HttpEnv = HttpEnv.Production, token = '') {
+  constructor(env: HttpEnv = HttpEnv.Production, token = '', timeouts: HttpTimeouts = httpTimeouts()) {
+    this.connectTimeout = timeouts.connectTimeout;
+    this.receiveTimeout = timeouts.receiveTimeout;
+    this.sendTimeout = timeouts.sendTimeout;
     this.env = env;
     this.token = token;
     Object.freeze(this);
   }
 
-  /** Only an absent value keeps the current one: an empty token replaces it. */
+  /** Only an absent value keeps the current one: an empty token replaces it. The timeouts stay. */
   copyWith({ env, token }: { env?: HttpEnv; token?: string } = {}): HttpOptions {
-    return new HttpOptions(env === undefined ? this.env : env, token === undefined ? this.token : token);
+    return new HttpOptions(env === undefined ? this.env : env, token === undefined ? this.token : token, this);
   }
 
   equals(other: HttpOptions): boolean {

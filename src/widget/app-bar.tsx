@@ -29,8 +29,10 @@ export function AppBar({
   titleStyle,
 }: AppBarProps) {
   const lead = leading === undefined ? ThemeUtils.getDefaultLeading() : leading;
+  // A centred title is centred over the whole bar, not between unequal leading and actions.
+  const className = ['app-bar', centerTitle && 'app-bar--center', shadow && 'app-bar--shadow'].filter(Boolean).join(' ');
   return (
-    <header className={shadow ? 'app-bar app-bar--shadow' : 'app-bar'} style={{ height, background: backgroundColor }}>
+    <header className={className} style={{ height, background: backgroundColor }}>
       <div className="app-bar__leading">{lead}</div>
       <h1 className={centerTitle ? 'app-bar__title app-bar__title--center' : 'app-bar__title'} style={titleStyle}>
         {title}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler, StrictMode } from 'react';
+import { Profiler, StrictMode, useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { useModel } from '@/provider/model-context';
 import { BaseViewModel, ViewState } from '@/provider/view-model/base-view-model';
 import { BaseProviderWidget } from '@/provider/widget/base-provider-widget';
@@ -137,5 +138,38 @@ describe('BaseProviderWidget', () => {
       model.viewState = ViewState.Loading;
     });
     expect(commits).toHaveBeenCalledTimes(1);
+  });
+
+  it('never shows the content of the model before its ready handler set the first view state', async () => {
+    // A route's page renders outside act, in a lane whose passive effects run after the browser has painted.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    // What stands on the screen when the commit's synchronous work is over (before any paint).
+    const shown: string[] = [];
+    function Probe() {
+      useLayoutEffect(() => queueMicrotask(() => shown.push(container.textContent ?? '')));
+      return null;
+    }
+    try {
+      const model = new PageModel();
+      root.render(
+        <>
+          <BaseProviderWidget model={model} onModelReady={(m) => (m.viewState = ViewState.Loading)}>
+            <Content />
+          </BaseProviderWidget>
+          <Probe />
+        </>,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(shown).toEqual(['正在加载中']);
+      expect(container.textContent).toBe('正在加载中');
+    } finally {
+      root.unmount();
+      container.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });

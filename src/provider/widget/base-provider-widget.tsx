@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { ModelContext } from '@/provider/model-context';
 import { useSelector } from '@/provider/use-selector';
 import type { BaseViewModel } from '@/provider/view-model/base-view-model';
@@ -43,10 +43,15 @@ export function BaseProviderWidget<M extends BaseViewModel>({ model, children, s
   ready.current = onModelReady;
   // Kept in a ref, so React's development double effects do not run the handler twice.
   const started = useRef(false);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
+    const before = model.viewState;
     runReady(ready.current, model);
+    // The view-state subscription starts after the first paint; without this render the page
+    // would paint its content over the model's defaults for a frame before the loading body.
+    if (model.viewState !== before) rerender();
   }, [model]);
 
   const viewState = useSelector(model, (m) => m.viewState);

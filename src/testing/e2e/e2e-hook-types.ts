@@ -110,6 +110,12 @@ export interface E2eWeChat {
   sharedWebPages(): E2eWeChatWebPageShare[];
 }
 
+/** The app's log as a test reads it. */
+export interface E2eLogs {
+  /** Every record written since the hooks were installed, as text (message, error with its fields, stack trace). */
+  records(): string[];
+}
+
 /** A value as the page hooks hand it out: records as their JSON, callbacks as "(callback)", views as "(view)". */
 export type E2ePlainValue = string | number | boolean | null | E2ePlainValue[] | { [key: string]: E2ePlainValue };
 
@@ -129,6 +135,7 @@ export interface KestrelE2eHooks {
   /** The parameters the page at `index` of the stack (the top page unless given) was built with; null for a page without any. */
   pageParams(index?: number): Record<string, E2ePlainValue> | null;
   weChat: E2eWeChat;
+  logs: E2eLogs;
 }
 
 /** `window.__nativeTest`: the native services as the web implementations saw them. */

@@ -9,6 +9,7 @@ import { Common } from '@/provider/view-model/common';
 import { ExamiantionPaperParamsEntity } from '@/route/entity/examiantion-paper-params-entity';
 import { PolyVFullScreenParamsEntity } from '@/route/entity/poly-v-full-screen-params-entity';
 import type { KestrelE2eHooks } from '@/testing/e2e/e2e-hook-types';
+import { logRecordsTestHook } from '@/testing/e2e/log-records-test-hook';
 import { pageParams } from '@/testing/e2e/page-params-test-hook';
 import { weChatTestHook } from '@/testing/e2e/we-chat-test-hook';
 import { AppColors } from '@/utils/app-colors';
@@ -34,6 +35,7 @@ export function installE2eHooks(): void {
     Manager,
     pageParams,
     weChat: weChatTestHook(),
+    logs: logRecordsTestHook(),
   };
   window.__kestrelE2e = hooks;
 }

@@ -83,7 +83,7 @@ function CalendarCard() {
   const route = usePageRoute();
   const dayExec = useSelector(model, (m) => m.dayExec);
   const onPoster = useThrottledTap(async () => {
-    const poster = model.posterData(Common.instance.storageUserInfoEntity.uid);
+    const poster = await model.loadPosterData(Common.instance.storageUserInfoEntity.uid);
     if (poster === null) return;
     logEvent('Daily_practice_sign');
     await DailyPosterWidget.showBottom(route, poster.answerCount, poster.bgImgUrlList, poster.dayCount, poster.qrCodeData);

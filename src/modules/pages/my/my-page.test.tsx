@@ -27,6 +27,10 @@ describe('MyPage: the header follows the user record', () => {
     user({ uid: 3, nickname: '小岚', avatar: 'https://cdn.test/a.png' });
     expect(nickname()).toHaveTextContent('小岚');
     expect(screen.getByTestId('my-avatar').querySelector('img')).toHaveAttribute('src', 'https://cdn.test/a.png');
+
+    // an address that may not load shows the default picture, not an empty circle
+    user({ uid: 3, nickname: '小岚', avatar: 'javascript:alert(1)' });
+    expect(screen.getByTestId('my-avatar').querySelector('img')).toHaveAttribute('src', '/assets/images/default_avatar.png');
   });
 
   it.each<[string, ConstructorParameters<typeof StorageUserInfoEntity>[0], string, boolean]>([

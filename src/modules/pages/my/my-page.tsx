@@ -14,7 +14,7 @@ import { IconFont, IconFontCode } from '@/utils/icon-font';
 import { LogUtils } from '@/utils/log-utils';
 import { showIosTipsDialog } from '@/widget/confirm-dialog';
 import { MyAssetImage } from '@/widget/my-asset-image';
-import { MyNetworkImage } from '@/widget/my-network-image';
+import { MyNetworkImage, safeImageUrl } from '@/widget/my-network-image';
 import '@/modules/pages/my/my-page.css';
 
 const GREETING = '您好,请登录';
@@ -103,7 +103,7 @@ function UserInfo({ onAvatar }: { onAvatar: () => void }) {
   return (
     <div className="my-page__user">
       <button type="button" className="my-page__avatar" aria-label="头像" data-testid="my-avatar" onClick={onAvatar}>
-        {avatar ? <MyNetworkImage url={avatar} width={86} height={86} /> : <img className="my-page__avatar-default" src={assetUrl(DEFAULT_AVATAR)} alt="" />}
+        {avatar && safeImageUrl(avatar) ? <MyNetworkImage url={avatar} width={86} height={86} /> : <img className="my-page__avatar-default" src={assetUrl(DEFAULT_AVATAR)} alt="" />}
       </button>
       <p className="my-page__nickname" data-testid="my-nickname">
         {nickname ?? GREETING}

@@ -8,7 +8,7 @@ import { useModel } from '@/provider/model-context';
 import { useSelector } from '@/provider/use-selector';
 import { useViewModel } from '@/provider/use-view-model';
 import { Common } from '@/provider/view-model/common';
-import { arrangeCardEntity2, practiceSummaryText, useTime as reportTimeText } from '@/provider/view-model/report/report-rules';
+import { practiceSummaryText, useTime as reportTimeText } from '@/provider/view-model/report/report-rules';
 import { ReportViewModel } from '@/provider/view-model/report/report-view-model';
 import { BaseProviderWidget } from '@/provider/widget/base-provider-widget';
 import { ExamiantionPaperParamsEntity, type ExamiantionPaperParamsFields } from '@/route/entity/examiantion-paper-params-entity';
@@ -50,7 +50,7 @@ export function ExercisesReportPage({ params }: ExercisesReportPageProps) {
   );
 }
 
-/** The keys every way into the answering screen from this report shares. */
+/** The keys every way into the answering screen from this report shares (the rest keep the parameters' defaults: no resumed record, no group, no activity). */
 function commonFields(params: ExercisesReportRouteParams, paperName: string | null) {
   return {
     title: params.title,
@@ -61,18 +61,6 @@ function commonFields(params: ExercisesReportRouteParams, paperName: string | nu
     subLibraryModuleName: params.subModuleName,
     timeType: 2,
     responseTime: 900,
-    leaseTime: 0,
-    groupId: '',
-    questionIdList: [],
-    collectIdMap: new Map(),
-    errorQuestionExamId: new Map(),
-    onlyNeedQuestionList: [],
-    onlyChildQuestionList: [],
-    recordId: '',
-    activityId: 0,
-    examPaperInfo: null,
-    onPaperConfirmListener: null,
-    paperAnswerEntity: null,
   } satisfies Partial<ExamiantionPaperParamsFields>;
 }
 
@@ -85,47 +73,19 @@ function ExercisesReportContent({ params, route }: { params: ExercisesReportRout
       params: new ExamiantionPaperParamsEntity({ ...commonFields(params, model.reportEntity.paperName), type: 3, origin: 4, ...fields }).toJson(),
     });
 
-  const jumpAllAnalysis = () =>
-    openAnalysis({
-      subLibraryModuleId: String(params.subModuleId),
-      chooseQuestionIdList: model.allQuestionIds,
-      errorQuestionIdList: [],
-      reportCardEntity: model.reportCardEntity,
-      paperDataMap: model.questionReportMap,
-      defaultQuestionId: '',
-      defaultQuestionChildIndex: -1,
-      showProblem: false,
-    });
+  const jumpAllAnalysis = () => openAnalysis({ subLibraryModuleId: String(params.subModuleId), ...model.analysisFields({ kind: 'all' }) });
 
   const jumpErrorAnalysis = () => {
-    const wrongCard = arrangeCardEntity2(model.reportCardEntity);
-    if (model.errorQuestionIds.length === 0 || wrongCard === null) {
+    const wrong = model.analysisFields({ kind: 'wrong' });
+    if (wrong === null) {
       ToastUtils.showText(NO_WRONG_QUESTION_TEXT);
       return;
     }
-    return openAnalysis({
-      subLibraryModuleId: String(params.subModuleId),
-      chooseQuestionIdList: model.allQuestionIds,
-      errorQuestionIdList: model.errorQuestionIds,
-      reportCardEntity: wrongCard,
-      paperDataMap: model.questionReportMap,
-      defaultQuestionId: '',
-      defaultQuestionChildIndex: -1,
-      showProblem: false,
-    });
+    return openAnalysis({ subLibraryModuleId: String(params.subModuleId), ...wrong });
   };
 
   const jumpSingleQuestion = (questionId: string, childIndex: number) =>
-    openAnalysis({
-      subLibraryModuleId: '',
-      chooseQuestionIdList: model.allQuestionIds,
-      errorQuestionIdList: [],
-      reportCardEntity: model.reportCardEntity,
-      paperDataMap: model.questionReportMap,
-      defaultQuestionId: questionId,
-      defaultQuestionChildIndex: childIndex,
-      showProblem: true,
-    });
+    openAnalysis({ subLibraryModuleId: '', ...model.analysisFields({ kind: 'question', questionId, childIndex }) });
 
   const jumpToExec = () => {
     // Without practice settings the user chooses them first; the report stays.

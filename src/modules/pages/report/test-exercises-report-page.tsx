@@ -9,7 +9,6 @@ import { useSelector } from '@/provider/use-selector';
 import { useViewModel } from '@/provider/use-view-model';
 import {
   arrangeCardEntity,
-  arrangeCardEntity2,
   examScoreText,
   getScore,
   practiceSummaryText,
@@ -83,73 +82,29 @@ function TestExercisesReportContent({ params }: { params: TestExercisesReportRou
       subLibraryModuleId: String(params.subModuleId),
       subLibraryModuleName: '',
       origin: -1,
-      leaseTime: 0,
-      groupId: '',
-      questionIdList: [],
-      collectIdMap: new Map(),
-      errorQuestionExamId: new Map(),
-      onlyNeedQuestionList: [],
-      onlyChildQuestionList: [],
-      recordId: '',
-      activityId: 0,
-      examPaperInfo: null,
-      onPaperConfirmListener: null,
-      paperAnswerEntity: null,
       ...changes,
     }).toJson();
 
-  const analysis = {
-    type: 3,
-    subModuleId: 0,
-    timeType: 2,
-    responseTime: 900,
-    chooseQuestionIdList: model.allQuestionIds,
-    paperDataMap: model.questionReportMap,
-  } as const;
+  const analysis = { type: 3, subModuleId: 0, timeType: 2, responseTime: 900 } as const;
 
   const jumpAllAnalysis = () => {
     logEvent('report_whole');
-    return AppRouterDelegate.of().push(EXAMINATION_PATH, {
-      params: fields({
-        ...analysis,
-        errorQuestionIdList: [],
-        reportCardEntity: model.reportCardEntity,
-        defaultQuestionId: '',
-        defaultQuestionChildIndex: -1,
-        showProblem: false,
-      }),
-    });
+    return AppRouterDelegate.of().push(EXAMINATION_PATH, { params: fields({ ...analysis, ...model.analysisFields({ kind: 'all' }) }) });
   };
 
   const jumpErrorAnalysis = () => {
     logEvent('report_wrong');
-    const wrongCard = arrangeCardEntity2(model.reportCardEntity);
-    if (model.errorQuestionIds.length === 0 || wrongCard === null) {
+    const wrong = model.analysisFields({ kind: 'wrong' });
+    if (wrong === null) {
       ToastUtils.showText(NO_WRONG_QUESTION_TEXT);
       return;
     }
-    return AppRouterDelegate.of().push(EXAMINATION_PATH, {
-      params: fields({
-        ...analysis,
-        errorQuestionIdList: model.errorQuestionIds,
-        reportCardEntity: wrongCard,
-        defaultQuestionId: '',
-        defaultQuestionChildIndex: -1,
-        showProblem: false,
-      }),
-    });
+    return AppRouterDelegate.of().push(EXAMINATION_PATH, { params: fields({ ...analysis, ...wrong }) });
   };
 
   const jumpSingleQuestion = (questionId: string, childIndex: number) =>
     AppRouterDelegate.of().push(EXAMINATION_PATH, {
-      params: fields({
-        ...analysis,
-        errorQuestionIdList: [],
-        reportCardEntity: model.reportCardEntity,
-        defaultQuestionId: questionId,
-        defaultQuestionChildIndex: childIndex,
-        showProblem: true,
-      }),
+      params: fields({ ...analysis, ...model.analysisFields({ kind: 'question', questionId, childIndex }) }),
     });
 
   // A new attempt at the same paper, at once: an exam needs no practice settings.

@@ -17,3 +17,11 @@ export function posterDateTexts(today: Date): { month: string; day: string; week
   const [month = '', day = ''] = DateConvertUtil.getDateStrByDateTime(today, DateFormat.MONTH_DAY).split('-');
   return { month, day, week: DateConvertUtil.getZHWeekDay(today) };
 }
+
+/** A downward drag at least this long closes the sheet. */
+export const SHEET_DRAG_CLOSE_PX = 80;
+
+/** Whether a drag by (dy, dx) pulls the sheet down: far enough, and more down than sideways. */
+export function isDragDown(dy: number, dx: number): boolean {
+  return dy >= SHEET_DRAG_CLOSE_PX && dy > Math.abs(dx);
+}

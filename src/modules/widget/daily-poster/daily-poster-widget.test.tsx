@@ -115,6 +115,17 @@ describe('DailyPosterSheet', () => {
     expect(decodeQrSvg(container.querySelector('svg')!, { logo: POSTER_QR_LOGO_SIZE })).toBeNull();
   });
 
+  it('keeps the card and the share when the link is longer than a QR code holds', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    sheet({ qrCodeData: `${LINK}&pad=${'a'.repeat(5000)}` });
+    expect(screen.getByTestId('daily-poster-qr-blank')).toBeInTheDocument();
+    expect(screen.getByTestId('daily-poster-nickname')).toHaveTextContent('学员0926');
+    expect(screen.getByTestId('daily-poster-days')).toHaveTextContent('7天');
+    await tap('分享海报');
+    expect(weChat.methods()).toContain('shareImage');
+    expect(toasts).toEqual(['分享成功']);
+  });
+
   it('cycles three backgrounds with "换张样式", logging "poster_change" at the start and at every tap', async () => {
     sheet();
     const order: (string | undefined)[] = [];
@@ -131,6 +142,19 @@ describe('DailyPosterSheet', () => {
     await tap('换张样式');
     expect(shown()).toBe(BACKGROUNDS[1]);
     expect(events).toEqual(['poster_change', 'poster_change']);
+  });
+
+  it.each([
+    ['a pull down', true, [200, 300, 0]],
+    ['a short pull', false, [200, 260, 0]],
+    ['a push up', false, [300, 100, 0]],
+    ['a sideways swipe', false, [200, 300, 150]],
+  ] as const)('drag of the sheet, %s: closes it %s, logging nothing', (_name, closes, [fromY, toY, dx]) => {
+    const { onClose } = sheet();
+    fireEvent.pointerDown(screen.getByTestId('daily-poster-card'), { clientX: 100, clientY: fromY });
+    fireEvent.pointerUp(screen.getByTestId('daily-poster'), { clientX: 100 + dx, clientY: toY });
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(events).not.toContain('poster_close');
   });
 
   it('closes by its close button, logging "poster_close"', () => {

@@ -1,8 +1,9 @@
 import { toBlob } from 'html-to-image';
 import { QRCodeSVG } from 'qrcode.react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Component, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { WeChatImage } from '@/core/channel/we-chat-image';
 import {
+  isDragDown,
   nextBgIndex,
   POSTER_IMAGE_SUFFIX,
   POSTER_QR_LEVEL,
@@ -121,6 +122,18 @@ export function DailyPosterSheet({ data, onClose }: DailyPosterSheetProps) {
   }, []);
   const [date] = useState(() => posterDateTexts(new Date()));
   const cardRef = useRef<HTMLDivElement>(null);
+  // Dragging the sheet down closes it, as a modal sheet does; unlike the close button it logs nothing.
+  const drag = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    drag.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = drag.current;
+    drag.current = null;
+    if (!start) return;
+    const dy = event.clientY - start.y;
+    if (isDragDown(dy, event.clientX - start.x)) onClose();
+  };
 
   const taps = useMemo(
     () => ({
@@ -153,7 +166,13 @@ export function DailyPosterSheet({ data, onClose }: DailyPosterSheetProps) {
   );
 
   return (
-    <div className="daily-poster" data-testid="daily-poster">
+    <div
+      className="daily-poster"
+      data-testid="daily-poster"
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (drag.current = null)}
+    >
       <div className="daily-poster__space daily-poster__space--top" />
       <div className="daily-poster__close-row">
         <button
@@ -201,20 +220,22 @@ export function DailyPosterSheet({ data, onClose }: DailyPosterSheetProps) {
             <span className="daily-poster__week">{date.week}</span>
           </div>
           <div className="daily-poster__qr" data-testid="daily-poster-qr" data-value={data.qrCodeData ?? ''}>
-            <QRCodeSVG
-              value={data.qrCodeData ?? ''}
-              size={POSTER_QR_SIZE}
-              level={POSTER_QR_LEVEL}
-              marginSize={0}
-              bgColor={AppColors.white}
-              fgColor={AppColors.black}
-              imageSettings={{
-                src: assetUrl('assets/images/logo.png'),
-                width: POSTER_QR_LOGO_SIZE,
-                height: POSTER_QR_LOGO_SIZE,
-                excavate: true,
-              }}
-            />
+            <QrCodeBoundary key={data.qrCodeData ?? ''}>
+              <QRCodeSVG
+                value={data.qrCodeData ?? ''}
+                size={POSTER_QR_SIZE}
+                level={POSTER_QR_LEVEL}
+                marginSize={0}
+                bgColor={AppColors.white}
+                fgColor={AppColors.black}
+                imageSettings={{
+                  src: assetUrl('assets/images/logo.png'),
+                  width: POSTER_QR_LOGO_SIZE,
+                  height: POSTER_QR_LOGO_SIZE,
+                  excavate: true,
+                }}
+              />
+            </QrCodeBoundary>
           </div>
           <div className="daily-poster__counters">
             <PosterCounter value={data.dayCount ?? 0} unit="天" label="坚持打卡" testId="daily-poster-days" />
@@ -229,6 +250,27 @@ export function DailyPosterSheet({ data, onClose }: DailyPosterSheetProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The QR code, or a blank white square when its text cannot be encoded (a link longer than a
+ * QR code holds): the rest of the card and the share still work.
+ */
+class QrCodeBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    LogUtils.instance.e(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <div className="daily-poster__qr-blank" data-testid="daily-poster-qr-blank" style={{ width: POSTER_QR_SIZE, height: POSTER_QR_SIZE }} />;
+  }
 }
 
 function PosterCounter({ value, unit, label, testId }: { value: number; unit: string; label: string; testId: string }) {

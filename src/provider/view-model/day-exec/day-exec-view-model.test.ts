@@ -257,6 +257,23 @@ describe('DayExecViewModel.posterData', () => {
     expect(model.posterData(fake.user.uid)).toBeNull();
   });
 
+  it('without statistics opens nothing rather than 0 days; the tap asks for them again and opens with the user\'s counts', async () => {
+    checkIn(['2025-06-14', '2025-06-15', '2025-06-16', '2025-06-17', '2025-06-18']);
+    fake.fail('MAIN', 'GET', `${A}/getSignStatistics`, { status: 500, times: 2 });
+    const model = new DayExecViewModel(12);
+    expect(await model.loadPage()).toBe('content');
+    expect(model.calendar.signDay).toBe(0);
+    expect(model.posterData(fake.user.uid)).toBeNull();
+    // asked again, and failing again: still nothing
+    expect(await model.loadPosterData(fake.user.uid)).toBeNull();
+    const poster = await model.loadPosterData(fake.user.uid);
+    expect(poster).toMatchObject({ answerCount: 25, dayCount: 5 });
+    expect(fake.requestsTo(`${A}/getSignStatistics`)).toHaveLength(3);
+    // once they have come, they are not asked for at every tap
+    await model.loadPosterData(fake.user.uid);
+    expect(fake.requestsTo(`${A}/getSignStatistics`)).toHaveLength(3);
+  });
+
   it('gives the counts, the backgrounds and the link with the user and the prize reached', async () => {
     checkIn(['2025-06-14', '2025-06-15', '2025-06-16', '2025-06-17', '2025-06-18']);
     const model = new DayExecViewModel(12);

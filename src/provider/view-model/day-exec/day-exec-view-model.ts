@@ -34,6 +34,8 @@ export class DayExecViewModel extends BaseViewModel {
   private _dayExec = DayExecInfo.empty();
   private _dkStatus: boolean | null = null;
   private _calendar = DayExecCalendarEntity.empty();
+  /** Whether statistics have come: until then `calendar` holds zeros that are not the user's. */
+  private _calendarLoaded = false;
   private _prize: readonly DayExecPrizeEntity[] = [];
   private _poster: readonly string[] = [];
   /** The newest request of each field; an older one's answer is dropped. */
@@ -74,6 +76,7 @@ export class DayExecViewModel extends BaseViewModel {
 
   set calendar(value: DayExecCalendarEntity) {
     this._calendar = value;
+    this._calendarLoaded = true;
     this.notifyListeners();
   }
 
@@ -187,8 +190,12 @@ export class DayExecViewModel extends BaseViewModel {
     });
   }
 
-  /** The poster of the "日签" link, or null when it opens nothing (no backgrounds or no prize earned yet). */
+  /**
+   * The poster of the "日签" link, or null when it opens nothing: no backgrounds, no prize earned
+   * yet, or no statistics (the poster would show 0 days and 0 questions for the user's own).
+   */
   posterData(uid: number | null): DayExecPosterData | null {
+    if (!this._calendarLoaded) return null;
     const qrCodeData = posterLink({
       posters: this._poster,
       posterUrl: this._dayExec.posterUrl,
@@ -198,6 +205,12 @@ export class DayExecViewModel extends BaseViewModel {
     });
     if (qrCodeData === null) return null;
     return { answerCount: this._calendar.questionCount, bgImgUrlList: this._poster, dayCount: this._calendar.signDay, qrCodeData };
+  }
+
+  /** The poster of the "日签" link; statistics that failed to come are asked for again first. */
+  async loadPosterData(uid: number | null): Promise<DayExecPosterData | null> {
+    if (!this._calendarLoaded) await this.initCalendarData();
+    return this.isDisposed ? null : this.posterData(uid);
   }
 
   private _beginField(field: string): number {

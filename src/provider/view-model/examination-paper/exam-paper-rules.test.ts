@@ -8,6 +8,7 @@ import {
   examResumeParams,
   examStatusText,
   finishCountMap,
+  formatName,
   resumeTiming,
   withFinishNumbers,
 } from '@/provider/view-model/examination-paper/exam-paper-rules';
@@ -96,6 +97,20 @@ describe('the chooser\'s texts', () => {
     [3, 0, '本次考试共3道题、总分0分'],
   ])('%s questions, score %s', (questions, score, headline) => {
     expect(examHeadline(questions, score)).toBe(headline);
+  });
+
+  it.each<[string, string]>([
+    ['一、单项选择题#@#说明', '单项选择题'],
+    ['单项选择题#@#说明', '单项选择题'],
+    ['#@#说明', '#@#说明'],
+    ['判断题', '判断题'],
+    ['四、不定项选择题%@%请根据资料回答下列问题。', '不定项选择题'],
+    ['不定项选择题%@%说明', '不定项选择题'],
+    ['%@%说明', '%@%说明'],
+    // "#@#" decides when both are there.
+    ['二、多项选择题#@#甲%@%乙', '多项选择题'],
+  ])('the part %s is labelled %s', (name, label) => {
+    expect(formatName(name)).toBe(label);
   });
 
   it('writes a score read as 100.0 without decimals', () => {

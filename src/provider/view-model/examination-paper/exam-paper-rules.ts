@@ -168,9 +168,14 @@ export function examHeadline(questionNumber: number, score: number): string {
   return `本次考试共${scoreText(questionNumber)}道题、总分${scoreText(score)}分`;
 }
 
-/** A part's label: the name before "#@#" less its numbering ("一、"); the whole name without the marker. */
+/**
+ * A part's label: the name before "#@#" less its numbering ("一、"); the whole name without the
+ * marker. The back end joins some parts' names with "%@%" instead (as the answer sheet and the
+ * reports read them), and those are labelled the same way rather than shown with the marker.
+ */
 export function formatName(name: string): string {
-  return examGroupDisplayName(name);
+  if (name.includes('#@#') || name.indexOf('%@%') <= 0) return examGroupDisplayName(name);
+  return examGroupDisplayName(name.replace('%@%', '#@#'));
 }
 
 /** The back end's answered counts per part, by group id as text (a missing count is 0). */

@@ -18,6 +18,7 @@ import {
   unansweredMessage,
 } from './ending-rules';
 import { Origin, PageType } from './examination-codes';
+import type { ExaminationViewModel } from './examination-view-model';
 import { FOLLOW_UP_DELAY_MS, handInEvent } from './frame-rules';
 import type { QuestionAnswerBean } from './question-answer-bean';
 import type { SchedulerPort } from './scheduler-port';
@@ -60,20 +61,7 @@ export interface HandInScreen {
   readonly timestamp: number;
   readonly saveCurrentRecord: ExamPaperInfo;
   submissionCodes(redo?: number): { memType: number; redo: number; mode: string; moduleId: string };
-  submitPaperToServer(
-    pageType: number,
-    mainTitle: string,
-    moduleId: string,
-    paperUuid: string,
-    examId: string,
-    uid: number,
-    redo: number,
-    subLibraryId: string,
-    mode: string,
-    memType: number,
-    timing: string,
-    param9: number,
-  ): Promise<string | null>;
+  readonly submitPaperToServer: ExaminationViewModel['submitPaperToServer'];
   dkActivityToServer(activityId: number, questionNum: number): Promise<boolean>;
   /** Back leaves without asking from now on. */
   markFinished(): void;

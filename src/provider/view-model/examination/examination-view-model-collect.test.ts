@@ -248,3 +248,17 @@ describe('removing from the error book', () => {
     expect([m.pager.page, m.questionItem[m.pager.page]?.id]).toEqual([2, Q.indefinite]);
   });
 });
+
+describe('a button tap that lands after the page has closed', () => {
+  // The buttons are debounced: a tap followed at once by back fires once the page is gone.
+  it.each<[string, (m: ExaminationViewModel) => Promise<void>, string]>([
+    ['collect', (m) => m.onCollectTap(), SAVE],
+    ['remove from the error book', (m) => m.onDeleteTap(), REMOVE],
+  ])('%s sends nothing and shows nothing', async (_name, tap, path) => {
+    const { m } = await errorBook();
+    m.jumpToPage(1);
+    m.dispose();
+    await tap(m);
+    expect([fake.requestsTo(path).length, fake.toasts(), events]).toEqual([0, [], []]);
+  });
+});

@@ -1431,18 +1431,21 @@ export class ExaminationViewModel extends BaseViewModel {
   /**
    * The app bar's collect button (100 ms after the last tap of a burst): collects the question
    * on the page the pager stands on, or takes it out of the collection. A tap while the last
-   * one's request runs is dropped.
+   * one's request runs is dropped. A tap that lands after the page has closed sends nothing.
    */
   onCollectTap(): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
     return this._once('collect', () => this._sendCollectStatusToServer());
   }
 
   /**
    * The app bar's delete button of the error book's practice (100 ms after the last tap of a
    * burst): removes the question shown (a material question's sub-question shown) from the error
-   * book and from the pages. A tap while the last one's request runs is dropped.
+   * book and from the pages. A tap while the last one's request runs is dropped; one that
+   * lands after the page has closed sends nothing.
    */
   onDeleteTap(): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
     return this._once('remove', () => this._removeErrorQuestionItem());
   }
 

@@ -4,6 +4,7 @@ import {
   countDownTick,
   DEFAULT_TONE,
   groupPlaces,
+  MAX_GROUP_PLACES,
   isActivityRunning,
   missingMembers,
   placeRows,
@@ -43,6 +44,18 @@ describe('the places of the group', () => {
   ])('%s', (_name, groupNumber, avatars, shown) => {
     const places = groupPlaces(group({ groupNumber, avatars }));
     expect(places.map((p) => (p.kind === 'leader' ? 'leader' : (p.avatar ?? 'default')))).toEqual(shown);
+  });
+
+  it.each([
+    [MAX_GROUP_PLACES, MAX_GROUP_PLACES],
+    [MAX_GROUP_PLACES + 1, MAX_GROUP_PLACES],
+    [2_000_000_000, MAX_GROUP_PLACES],
+    [-3, 0],
+  ])('draws %s places as %s, whatever size the back end sends', (groupNumber, drawn) => {
+    const entity = group({ groupNumber, groupCount: 1 });
+    expect(groupPlaces(entity)).toHaveLength(drawn);
+    // The line of missing friends still tells the plain difference.
+    expect(missingMembers(entity)).toBe(groupNumber - 1);
   });
 
   it('gives the leader the leader’s own avatar', () => {

@@ -15,10 +15,17 @@ export const GROUP_SHARE_THUMBNAIL = 'assets/images/logo.png';
 /** One place of the group: the leader's, or a member's with its avatar (null: the default picture). */
 export type GroupPlace = { readonly kind: 'leader'; readonly avatar: string } | { readonly kind: 'member'; readonly avatar: string | null };
 
-/** `groupNumber` places: the leader first, then one per member, the members' avatars in order. */
+/**
+ * The most places drawn. A study group holds a handful of friends; a size beyond this is no
+ * group the page can show, and drawing a place per unit of it would hang the page.
+ */
+export const MAX_GROUP_PLACES = 99;
+
+/** `groupNumber` places (at most `MAX_GROUP_PLACES`): the leader first, then one per member, the members' avatars in order. */
 export function groupPlaces(group: GroupInfoEntity): GroupPlace[] {
   const places: GroupPlace[] = [];
-  for (let i = 0; i < group.groupNumber; i++) {
+  const count = Math.min(group.groupNumber, MAX_GROUP_PLACES);
+  for (let i = 0; i < count; i++) {
     places.push(i === 0 ? { kind: 'leader', avatar: group.leaderAvatars } : { kind: 'member', avatar: group.avatars[i - 1] ?? null });
   }
   return places;

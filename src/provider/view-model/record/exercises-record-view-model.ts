@@ -1,26 +1,21 @@
-import { FilterTimeType } from '@/em/filter-time-type';
 import type { ExercisesRecordEntity } from '@/model/data/exercises-record-entity';
 import type { FilterModuleEntity } from '@/model/data/filter-module-entity';
 import { ExercisesRecordService } from '@/model/service/exercises-record-service';
-import { BaseViewModel, ViewState } from '@/provider/view-model/base-view-model';
+import { ViewState } from '@/provider/view-model/base-view-model';
 import { buildSourceList, buildSubModules } from '@/provider/view-model/record/exercises-record-rules';
-import { EventBus } from '@/utils/event-bus';
+import { TimeFilteredRecordsViewModel } from '@/provider/view-model/record/time-filtered-records-view-model';
 
 /**
  * The practice-record list of one bank: its source and time filters and the loader of its
- * paged list. The list itself lives in the page; `listRevision` tells it to start again
- * from the first page (after a choice, and whenever a page above closes).
+ * paged list. The sources do not reload with the list.
  */
-export class ExercisesRecordViewModel extends BaseViewModel {
+export class ExercisesRecordViewModel extends TimeFilteredRecordsViewModel {
   private _sourceName = '';
   private _sourceList: readonly FilterModuleEntity[] = [];
   /** The chosen entry's type, which the record request sends; null for "所有类型". */
   typeId: string | null = null;
   private _showList = false;
-  private _recordTimeType = FilterTimeType.ALL;
-  private _days: number | null = null;
   private _subModules = '';
-  private _listRevision = 0;
 
   constructor(readonly subLibraryId: number) {
     super();
@@ -51,35 +46,9 @@ export class ExercisesRecordViewModel extends BaseViewModel {
     return this._showList;
   }
 
-  get recordTimeType(): FilterTimeType {
-    return this._recordTimeType;
-  }
-
-  /** Stores the member with its day count. */
-  set recordTimeType(value: FilterTimeType) {
-    this._recordTimeType = value;
-    this._days = value.days;
-    this.notifyListeners();
-  }
-
-  /** The day count of the time filter; null asks for every record. */
-  get days(): number | null {
-    return this._days;
-  }
-
   /** The module ids the record request names, the error book last. */
   get subModules(): string {
     return this._subModules;
-  }
-
-  /** Goes up whenever the list must start again from its first page, cleared first. */
-  get listRevision(): number {
-    return this._listRevision;
-  }
-
-  /** Whatever is posted (a page above closed, a login or log-out), the list reloads; the sources do not. */
-  protected override onStart(): void {
-    this.own(EventBus.instance.registerListen(() => this._reloadList()));
   }
 
   /**
@@ -106,13 +75,7 @@ export class ExercisesRecordViewModel extends BaseViewModel {
 
   /** One page of records under the current filters; null when the request failed. */
   getExamRecordByPage(uid: number, page: number): Promise<ExercisesRecordEntity[] | null> {
-    return ExercisesRecordService.getExercisesRecordEntity(uid, page, this._days, this._subModules, this.typeId);
-  }
-
-  /** A choice in the time strip; it always reloads, also when it repeats the current one. */
-  chooseTime(position: number): void {
-    this.recordTimeType = FilterTimeType.at(position);
-    this._reloadList();
+    return ExercisesRecordService.getExercisesRecordEntity(uid, page, this.days, this._subModules, this.typeId);
   }
 
   /** A choice in the source strip; it always reloads. */
@@ -121,11 +84,6 @@ export class ExercisesRecordViewModel extends BaseViewModel {
     if (!entry) return;
     this.sourceName = entry.name ?? '';
     this.typeId = entry.type;
-    this._reloadList();
-  }
-
-  private _reloadList(): void {
-    this._listRevision++;
-    this.notifyListeners();
+    this.reloadList();
   }
 }

@@ -7,6 +7,7 @@ import { ReportService } from '@/model/service/report-service';
 import { BaseViewModel } from '@/provider/view-model/base-view-model';
 import { Common } from '@/provider/view-model/common';
 import {
+  arrangeCardEntity2,
   CardNumbering,
   posterAwardId,
   posterShareUrl,
@@ -15,6 +16,15 @@ import {
   sortByPaperGroups2,
   sortByPaperQuestionCategory2,
 } from '@/provider/view-model/report/report-rules';
+import type { ExamiantionPaperParamsFields } from '@/route/entity/examiantion-paper-params-entity';
+
+/** Which analysis a report opens: all its questions, the wrong ones, or all at one question. */
+export type ReportAnalysisEntry = { readonly kind: 'all' } | { readonly kind: 'wrong' } | { readonly kind: 'question'; readonly questionId: string; readonly childIndex: number };
+
+/** The question fields of the answering screen's parameters for an analysis opened from a report. */
+export type ReportAnalysisFields = Required<
+  Pick<ExamiantionPaperParamsFields, 'chooseQuestionIdList' | 'errorQuestionIdList' | 'reportCardEntity' | 'paperDataMap' | 'defaultQuestionId' | 'defaultQuestionChildIndex' | 'showProblem'>
+>;
 
 /** 1: the practice report's card by question type; 2: the exam report's card by paper group. */
 export type ReportPagerType = 1 | 2;
@@ -105,6 +115,33 @@ export class ReportViewModel extends BaseViewModel {
   /** The ids of the questions answered and not right, in report order. */
   get errorQuestionIds(): readonly string[] {
     return this._errorQuestionIds;
+  }
+
+  /**
+   * The question fields of an analysis opened from the report: every question with the whole
+   * card; the wrong ones with the card of the wrong ones (null when there are none); or every
+   * question with the whole card, opened at one question.
+   */
+  analysisFields(entry: Exclude<ReportAnalysisEntry, { kind: 'wrong' }>): ReportAnalysisFields;
+  analysisFields(entry: ReportAnalysisEntry): ReportAnalysisFields | null;
+  analysisFields(entry: ReportAnalysisEntry): ReportAnalysisFields | null {
+    const common = { chooseQuestionIdList: this._allQuestionIds, paperDataMap: this._questionReportMap };
+    if (entry.kind === 'all') {
+      return { ...common, errorQuestionIdList: [], reportCardEntity: this.reportCardEntity, defaultQuestionId: '', defaultQuestionChildIndex: -1, showProblem: false };
+    }
+    if (entry.kind === 'wrong') {
+      const wrongCard = arrangeCardEntity2(this.reportCardEntity);
+      if (this._errorQuestionIds.length === 0 || wrongCard === null) return null;
+      return { ...common, errorQuestionIdList: this._errorQuestionIds, reportCardEntity: wrongCard, defaultQuestionId: '', defaultQuestionChildIndex: -1, showProblem: false };
+    }
+    return {
+      ...common,
+      errorQuestionIdList: [],
+      reportCardEntity: this.reportCardEntity,
+      defaultQuestionId: entry.questionId,
+      defaultQuestionChildIndex: entry.childIndex,
+      showProblem: true,
+    };
   }
 
   /** The last card number handed out. */
