@@ -1,7 +1,11 @@
 /**
  * What the answering-load benchmark builds and opens in a fresh page: one first load of a
- * large paper into the answering screen's model, and one bare read of the same paper file (a
- * plain fetch of its text, then `JSON.parse`), in the order asked.
+ * large paper into the answering screen's model, and one `JSON.parse` of the same paper text,
+ * in the order asked. The load runs either over the network (`answeringLoad`) or with the
+ * answers of its requests already in the page (`answeringLoadInPage`): the same requests go
+ * through the same client, each answered at once from bytes recorded by `answeringRecord`, so
+ * that the figure is the page's own work (decoding, reading, records, pipeline, indexing) and
+ * not the time the bytes take to arrive.
  */
 import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
 import { StorageUserInfoEntity } from '@/model/data/storage-user-info-entity';
@@ -14,23 +18,31 @@ export interface AnsweringLoadRun {
   token: string;
   uid: number;
   paperUuid: string;
-  /** The paper's static file, for the bare parse. */
-  paperUrl: string;
+  /** The paper's text, for the bare parse. */
+  paperText: string;
   first: 'json-parse' | 'load';
 }
 
+/** One answer the load received: its address without the query, and what came. */
+export interface RecordedAnswer {
+  address: string;
+  status: number;
+  contentType: string;
+  body: string;
+}
+
 export interface AnsweringLoadTimes {
-  /** The plain fetch of the file's text. */
-  fetch: number;
   jsonParse: number;
   load: number;
   pages: number;
-  bytes: number;
 }
 
 declare global {
   interface Window {
+    /** A load over the network that keeps what each request answered. */
+    answeringRecord(run: Omit<AnsweringLoadRun, 'paperText' | 'first'>): Promise<RecordedAnswer[]>;
     answeringLoad(run: AnsweringLoadRun): Promise<AnsweringLoadTimes>;
+    answeringLoadInPage(run: AnsweringLoadRun, answers: RecordedAnswer[]): Promise<AnsweringLoadTimes>;
   }
 }
 
@@ -41,35 +53,71 @@ function quiet(): void {
   gc?.({ type: 'minor' });
 }
 
-window.answeringLoad = async ({ token, uid, paperUuid, paperUrl, first }) => {
+const addressOf = (input: RequestInfo | URL): string => {
+  const url = new URL(input instanceof Request ? input.url : String(input));
+  return `${url.origin}${url.pathname}`;
+};
+
+/** A new practice set in answer mode: the paper file, the collections, the history, the set in type order. */
+function newModel({ token, uid, paperUuid }: { token: string; uid: number; paperUuid: string }): ExaminationViewModel {
   Manager.instance.config = new HttpOptions(HttpEnv.Production, token);
   Common.instance.setLogin(new StorageUserInfoEntity({ uid, token }));
-  // a new practice set in answer mode: the paper file, the collections, the history, the set in type order
   const params = ExamiantionPaperParamsEntity.fromRoute(
     new RouteParamsReader('/examination', new ExamiantionPaperParamsEntity({ type: 1, origin: -1, title: '大试卷', mainTitle: '', paperUuid, subLibraryModuleId: '' }).toJson()),
   );
-  const times: AnsweringLoadTimes = { fetch: 0, jsonParse: 0, load: 0, pages: 0, bytes: 0 };
+  return new ExaminationViewModel(params);
+}
+
+async function timedLoad(run: AnsweringLoadRun): Promise<AnsweringLoadTimes> {
+  const times: AnsweringLoadTimes = { jsonParse: 0, load: 0, pages: 0 };
   const parse = async () => {
     quiet();
     const t0 = performance.now();
-    const text = await (await fetch(paperUrl)).text();
-    times.fetch = performance.now() - t0;
-    times.bytes = text.length;
-    quiet();
-    const t1 = performance.now();
-    JSON.parse(text);
-    times.jsonParse = performance.now() - t1;
+    JSON.parse(run.paperText);
+    times.jsonParse = performance.now() - t0;
   };
   const load = async () => {
-    const model = new ExaminationViewModel(params);
+    const model = newModel(run);
     quiet();
     const t0 = performance.now();
-    const outcome = await model.loadQuestionSet(uid);
+    const outcome = await model.loadQuestionSet(run.uid);
     times.load = performance.now() - t0;
     if (outcome !== 'content') throw new Error(`the load ended ${outcome}`);
     times.pages = model.questionItem.length;
     model.dispose();
   };
-  for (const step of first === 'json-parse' ? [parse, load] : [load, parse]) await step();
+  for (const step of run.first === 'json-parse' ? [parse, load] : [load, parse]) await step();
   return times;
+}
+
+window.answeringRecord = async (run) => {
+  const network = window.fetch;
+  const answers: RecordedAnswer[] = [];
+  window.fetch = async (input, init) => {
+    const response = await network(input, init);
+    const copy = response.clone();
+    answers.push({ address: addressOf(input), status: copy.status, contentType: copy.headers.get('content-type') ?? '', body: await copy.text() });
+    return response;
+  };
+  try {
+    const outcome = await newModel(run).loadQuestionSet(run.uid);
+    if (outcome !== 'content') throw new Error(`the load ended ${outcome}`);
+  } finally {
+    window.fetch = network;
+  }
+  return answers;
+};
+
+window.answeringLoad = (run) => timedLoad(run);
+
+window.answeringLoadInPage = (run, answers) => {
+  // the bytes as they would arrive; each request decodes its own
+  const encoder = new TextEncoder();
+  const byAddress = new Map(answers.map((a) => [a.address, { ...a, bytes: encoder.encode(a.body) }]));
+  window.fetch = async (input) => {
+    const answer = byAddress.get(addressOf(input));
+    if (answer === undefined) throw new Error(`the load asked for what it did not ask for before: ${addressOf(input)}`);
+    return new Response(answer.bytes, { status: answer.status, headers: { 'content-type': answer.contentType } });
+  };
+  return timedLoad(run);
 };

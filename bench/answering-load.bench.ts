@@ -1,33 +1,38 @@
 /**
- * A generated 1,000-question paper into the answering screen's model, as a user meets it: the
- * first load of a new practice set in a fresh page of Chromium (the paper file fetched from the
- * fake back end, the JSON reader, the records, the pipeline with its collection and history
- * lookups, the indexing), against the bare read of the same file in the same page: a plain
- * fetch of its text and `JSON.parse`. The load cannot skip the fetch, so the bare read has it
- * too; the load over `JSON.parse` alone is printed beside. Each run is a new browser context
- * (its own renderer, nothing compiled or cached), the two taken first in turns; the figures
- * are medians.
+ * `answering-load-ratio`: a generated 1,000-question paper into the answering screen's model,
+ * as a user meets it: the first load of a new practice set in a fresh page of Chromium (the
+ * paper file, the JSON reader, the records, the pipeline with its collection and history
+ * lookups, the indexing), over `JSON.parse` of the same paper text in the same page. The load's
+ * requests go through the app's client as always, but their answers are already in the page
+ * (recorded from the fake back end by a load before): what is timed is the page's own work,
+ * from the bytes to the model, not the time the bytes take to cross loopback. The load over
+ * the network is printed beside. Each run is a new browser context (its own renderer, nothing
+ * compiled or cached), the load and the bare parse taken first in turns; the figures are
+ * medians.
  */
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { appEnvFor } from '../fake-backend/env.ts';
 import { largePaperUuid } from '../fake-backend/routes/large-paper.ts';
 import { startFakeBackend } from '../fake-backend/server.ts';
 import { FakeState } from '../fake-backend/state.ts';
 import { findChromium } from '../scripts/chromium.ts';
-import type { AnsweringLoadRun, AnsweringLoadTimes } from './answering-load-entry.ts';
+import type { AnsweringLoadRun, AnsweringLoadTimes, RecordedAnswer } from './answering-load-entry.ts';
+import { benchPort } from './bench-ports.ts';
 
 const QUESTIONS = 1000;
 const RUNS = 10;
+/** Loads over the network, for the figure printed beside. */
+const NETWORK_RUNS = 5;
 const BUDGET = 4;
 
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
 
-/** Serves the built page on a free loopback port. */
+/** Serves the built page on loopback. */
 function serve(dir: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const name = (req.url ?? '/').split('?')[0] === '/' ? 'index.html' : (req.url ?? '').split('?')[0]!.slice(1);
@@ -39,11 +44,11 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
       res.writeHead(404).end();
     }
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` })));
+  return new Promise((resolve) => server.listen(benchPort('BENCH_PORT'), '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` })));
 }
 
 export default async function answeringLoad(): Promise<void> {
-  const backend = await startFakeBackend({ state: new FakeState() });
+  const backend = await startFakeBackend({ state: new FakeState(), basePort: benchPort('BENCH_FAKE_PORT'), log: () => {} });
   const outDir = mkdtempSync(join(tmpdir(), 'answering-load-bench-'));
   const saved = { ...process.env };
   let page: { server: Server; url: string } | undefined;
@@ -60,37 +65,45 @@ export default async function answeringLoad(): Promise<void> {
     });
     writeFileSync(join(outDir, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="/answering-load.js"></script>');
     page = await serve(outDir);
+    const served = page;
 
     const { token, user } = backend.state.signIn('13900001000');
     const paperUuid = largePaperUuid(QUESTIONS);
-    const fileUrl = `${backend.urls.CORE_FILE.replace(/\/$/, '')}/p/${paperUuid[0]}/${paperUuid}.json`;
-    // the fake generates the paper on its first request; no run should wait for that
-    await (await fetch(fileUrl)).text();
-    const runs: AnsweringLoadTimes[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    const paperAddress = `${backend.urls.CORE_FILE.replace(/\/$/, '')}/p/${paperUuid[0]}/${paperUuid}.json`;
+    const who = { token, uid: user.uid, paperUuid };
+    const inContext = async <T>(work: (tab: Page) => Promise<T>): Promise<T> => {
       const context = await browser.newContext();
       try {
         const tab = await context.newPage();
-        await tab.goto(page.url);
+        await tab.goto(served.url);
         await tab.waitForFunction(() => typeof window.answeringLoad === 'function');
-        const run: AnsweringLoadRun = {
-          token,
-          uid: user.uid,
-          paperUuid,
-          paperUrl: `${fileUrl}?v=${Date.now()}`,
-          first: i % 2 ? 'json-parse' : 'load',
-        };
-        runs.push(await tab.evaluate((r) => window.answeringLoad(r), run));
+        return await work(tab);
       } finally {
         await context.close();
       }
+    };
+    // one load first: the fake generates the paper on its first request, and its answers are recorded
+    const answers = await inContext((tab) => tab.evaluate((r) => window.answeringRecord(r), who));
+    const paperText = answers.find((a) => a.address === paperAddress)?.body;
+    if (paperText === undefined) throw new Error(`the load did not fetch the paper file ${paperAddress}`);
+
+    const runs: AnsweringLoadTimes[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run: AnsweringLoadRun = { ...who, paperText, first: i % 2 ? 'json-parse' : 'load' };
+      runs.push(await inContext((tab) => tab.evaluate(([r, a]) => window.answeringLoadInPage(r, a), [run, answers] as [AnsweringLoadRun, RecordedAnswer[]])));
     }
-    const m = (f: (r: AnsweringLoadTimes) => number) => median(runs.map(f));
-    console.log(`answering-load-paper: ${QUESTIONS} questions, ${runs[0]?.pages} pages, ${((runs[0]?.bytes ?? 0) / 1024 / 1024).toFixed(2)} MiB of text`);
-    console.log(`answering-load-bare-ms: ${m((r) => r.fetch + r.jsonParse).toFixed(1)} ms (fetch ${m((r) => r.fetch).toFixed(1)} ms, JSON.parse ${m((r) => r.jsonParse).toFixed(1)} ms)`);
-    console.log(`answering-load-ms: ${m((r) => r.load).toFixed(1)} ms (first load in a fresh page, median of ${RUNS})`);
-    console.log(`answering-load-ratio: ${m((r) => r.load / (r.fetch + r.jsonParse)).toFixed(2)} x (budget ${BUDGET} x; over the bare fetch and JSON.parse)`);
-    console.log(`answering-load-over-json-parse: ${m((r) => r.load / r.jsonParse).toFixed(2)} x (the load, fetch included, over JSON.parse alone)`);
+    const network: AnsweringLoadTimes[] = [];
+    for (let i = 0; i < NETWORK_RUNS; i++) {
+      const run: AnsweringLoadRun = { ...who, paperText, first: i % 2 ? 'json-parse' : 'load' };
+      network.push(await inContext((tab) => tab.evaluate((r) => window.answeringLoad(r), run)));
+    }
+    const m = (of: AnsweringLoadTimes[], f: (r: AnsweringLoadTimes) => number) => median(of.map(f));
+    const requests = answers.map((a) => new URL(a.address).pathname.split('/').at(-1)).join(', ');
+    console.log(`answering-load-paper: ${QUESTIONS} questions, ${runs[0]?.pages} pages, ${(paperText.length / 1024 / 1024).toFixed(2)} MiB of text; requests ${requests}`);
+    console.log(`answering-load-json-parse-ms: ${m(runs, (r) => r.jsonParse).toFixed(1)} ms (JSON.parse of the paper text, first in a fresh page, median of ${RUNS})`);
+    console.log(`answering-load-ms: ${m(runs, (r) => r.load).toFixed(1)} ms (first load in a fresh page with the answers in the page, median of ${RUNS})`);
+    console.log(`answering-load-ratio: ${m(runs, (r) => r.load / r.jsonParse).toFixed(2)} x (budget ${BUDGET} x; the load over JSON.parse of the same text)`);
+    console.log(`answering-load-network-ms: ${m(network, (r) => r.load).toFixed(1)} ms (the same first load over loopback, median of ${NETWORK_RUNS})`);
   } finally {
     process.env = saved;
     await browser.close();

@@ -24,6 +24,7 @@ import { startFakeBackend } from '../fake-backend/server.ts';
 import { FakeState } from '../fake-backend/state.ts';
 import { findChromium } from '../scripts/chromium.ts';
 import type { AnsweringPageRun } from './answering-page-entry.tsx';
+import { benchPort } from './bench-ports.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const QUESTIONS = 1000;
@@ -54,7 +55,7 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
     res.end(readFileSync(file));
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` })));
+  return new Promise((resolve) => server.listen(benchPort('BENCH_PORT'), '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` })));
 }
 
 /**
@@ -164,7 +165,7 @@ function median(values: readonly number[]): number {
 }
 
 export default async function answeringPage(): Promise<void> {
-  const backend = await startFakeBackend({ state: new FakeState(), log: () => {} });
+  const backend = await startFakeBackend({ state: new FakeState(), basePort: benchPort('BENCH_FAKE_PORT'), log: () => {} });
   const outDir = mkdtempSync(join(tmpdir(), 'answering-page-bench-'));
   const saved = { ...process.env };
   let served: { server: Server; url: string } | undefined;

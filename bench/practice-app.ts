@@ -12,14 +12,12 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { appEnvFor } from '../fake-backend/env.ts';
-import { DEFAULT_NOW } from '../fake-backend/fake-clock.ts';
 import { startFakeBackend, type FakeBackend } from '../fake-backend/server.ts';
 import { FakeState } from '../fake-backend/state.ts';
+import { benchPort } from './bench-ports.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** The fake's day (and the browser's): the daily practice runs then. */
-export const BENCH_NOW = DEFAULT_NOW;
 
 /** Where the bench's page asks to be seeded: an empty page of the app's origin. */
 export const SEED_PATH = '/__seed';
@@ -71,7 +69,7 @@ function serve(dir: string): Promise<Server> {
     res.writeHead(200, headers);
     res.end(body);
   });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+  return new Promise((done) => server.listen(benchPort('BENCH_PORT'), '127.0.0.1', () => done(server)));
 }
 
 async function buildAgainst(backend: FakeBackend, outDir: string): Promise<void> {
@@ -93,7 +91,10 @@ export interface RunningPracticeApp {
 
 /** Builds the app against a fresh fake and serves it on free loopback ports. */
 export async function startPracticeApp(): Promise<RunningPracticeApp> {
-  const backend = await startFakeBackend({ state: new FakeState({ clock: BENCH_NOW }), log: () => {} });
+  // The fake runs on the real time, as the browser does: a launch runs no fake clock of its own
+  // (whose timers would cost the page more than the app's), and the daily practice, which runs
+  // from the first of the year to sixty days on, is on.
+  const backend = await startFakeBackend({ state: new FakeState({ clock: 'real' }), basePort: benchPort('BENCH_FAKE_PORT'), log: () => {} });
   const outDir = mkdtempSync(join(tmpdir(), 'kestrel-practice-bench-'));
   let server: Server | null = null;
   try {

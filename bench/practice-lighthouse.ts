@@ -12,6 +12,7 @@ import puppeteer from 'puppeteer-core';
 import { findChromium } from '../scripts/chromium.ts';
 import type { PracticeApp } from './practice-app.ts';
 import { seedScript } from './practice-app.ts';
+import { benchPort } from './bench-ports.ts';
 
 export const FIRST_SCREEN_LIGHTHOUSE_GOAL = 90;
 
@@ -27,7 +28,7 @@ export async function lighthouseFirstScreen(app: PracticeApp): Promise<Lighthous
   const chromeFlags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
   // Chromium refuses to start as root with its sandbox on; the project's users are not root.
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
-  const chrome = await launch({ chromePath: findChromium(), chromeFlags, logLevel: 'silent' });
+  const chrome = await launch({ chromePath: findChromium(), chromeFlags, logLevel: 'silent', port: benchPort('BENCH_CHROME_PORT') });
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
     try {

@@ -7,7 +7,7 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.ts';
-import { BENCH_NOW, median, seedScript, startPracticeApp } from './practice-app.ts';
+import { median, seedScript, startPracticeApp } from './practice-app.ts';
 import { FIRST_SCREEN_LIGHTHOUSE_GOAL, lighthouseFirstScreen } from './practice-lighthouse.ts';
 
 const RUNS = 5;
@@ -47,7 +47,6 @@ async function oneRun(browser: Browser, url: string, storage: Readonly<Record<st
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
-    await page.clock.setFixedTime(BENCH_NOW);
     await page.addInitScript(seedScript(storage));
     await page.addInitScript(WATCH);
     const cdp = await context.newCDPSession(page);

@@ -1,5 +1,5 @@
-import { JsonNumber, JsonObject, jsonInt, jsonList, type JsonValue } from '@/utils/json';
-import { FieldTable, from, list, map, params, record, recordOf, reqText, rule, text, writtenAs } from './field-table';
+import type { JsonValue } from '@/utils/json';
+import { FieldTable, from, intText, list, listIfArray, map, params, record, recordOf, recordOr, reqText, text, writtenAs } from './field-table';
 import { QuestionItem } from './question-item';
 
 const PAPER = new FieldTable({
@@ -50,17 +50,8 @@ const GROUPS = new FieldTable({
   productId: text(''),
   id: text(''),
   groupName: reqText,
-  questions: rule(
-    (f, key) => (f.value(key) instanceof JsonObject ? f.reqRecord(key, Questions.fromJson) : Questions.empty()),
-    (v: Questions) => v.toJson(),
-  ),
-  questionItem: from(
-    'questions',
-    writtenAs(
-      'questionItem',
-      rule((f, key): readonly QuestionItem[] => (Array.isArray(f.value(key)) ? f.list(key, QuestionItem.fromJson) : []), (v) => jsonList(v)),
-    ),
-  ),
+  questions: recordOr(Questions.fromJson, Questions.empty),
+  questionItem: from('questions', writtenAs('questionItem', listIfArray(QuestionItem.fromJson))),
 });
 
 /** One part of a paper; the answering screen works on `questionItem`. */
@@ -81,18 +72,7 @@ export class Groups extends recordOf(GROUPS) {
 }
 
 // the back end sends 0, "1" or "" here
-const ANSWERS_MAP = new FieldTable({
-  isAnyQuestions: rule(
-    (f, key) => {
-      const v = f.value(key);
-      if (v === undefined || v === '') return 0;
-      // the common case of what parseInt takes: an integer (-0 reads as 0)
-      if (v instanceof JsonNumber && !v.isReal && Number.isSafeInteger(v.value)) return v.value + 0;
-      return f.parseInt(key);
-    },
-    jsonInt,
-  ),
-});
+const ANSWERS_MAP = new FieldTable({ isAnyQuestions: intText(0) });
 
 /** Per-question entry of a paper's "answers" map. */
 export class AnswersMap extends recordOf(ANSWERS_MAP) {

@@ -3,7 +3,27 @@ import { ExamGroupCountEntity, ExamRecord, QuestionItem, QuestionsReport, Storag
 import { SectionList } from '@/model/data/error-book';
 import { Questions } from '@/model/data/report';
 import { ExamInfoEntity } from '@/model/data/exam-info-entity';
-import { FieldTable, optInt, optText, params, txt, writtenAs } from './field-table';
+import { JsonFields, type JsonValue } from '@/utils/json';
+import {
+  FieldTable,
+  intText,
+  listIfArray,
+  listOr,
+  map,
+  optInt,
+  optListIfArray,
+  optText,
+  params,
+  record,
+  recordOf,
+  recordOr,
+  reqText,
+  textAs,
+  txt,
+  txtOr,
+  writtenAs,
+  type FieldRule,
+} from './field-table';
 
 const json = (text: string) => parseJson(text);
 
@@ -82,4 +102,51 @@ describe('FieldTable', () => {
     expect(() => new FieldTable({ a: optText, b: writtenAs('a', optInt) })).toThrow(/one key twice/);
   });
 
+
+  describe('reads a well-formed member itself exactly as the rule would', () => {
+    const NAME = new FieldTable({ name: reqText });
+    class Named extends recordOf(NAME) {
+      static fromJson(json: JsonValue): Named {
+        return NAME.read('Named', Named, json);
+      }
+    }
+    const named = (json: JsonValue) => Named.fromJson(json);
+    const rules: Record<string, FieldRule<unknown>> = {
+      intText: intText(7),
+      txtOr: txtOr('-'),
+      textAs: textAs('none', (t) => (t.startsWith('ok') ? t.slice(2) : null), (f, k) => {
+        const t = f.optText(k);
+        return t === null ? 'none' : t.startsWith('ok') ? t.slice(2) : f.fail(k, 'not ok');
+      }, (v) => v),
+      record: record(named),
+      recordOr: recordOr(named, () => new Named({ name: 'default' })),
+      map: map(named),
+      listIfArray: listIfArray(named),
+      optListIfArray: optListIfArray(named),
+      // the list is replaced when the field read before it says so
+      listOr: listOr(named, (soFar) => (soFar.flag === 'fixed' ? [new Named({ name: 'fixed' })] : null), () => undefined),
+    };
+    const members = ['', '"v":null', '"v":0', '"v":-0', '"v":12', '"v":2.0', '"v":1e400', '"v":9007199254740993', '"v":""', '"v":"1"', '"v":"-0"', '"v":"+3"', '"v":" 1"', '"v":"ok-a"', '"v":"x"', '"v":true', '"v":[]', '"v":[{"name":"a"},{"name":"b"}]', '"v":[{"name":1}]', '"v":{}', '"v":{"name":"c"}', '"v":{"1":{"name":"d"},"a":{"name":"e"}}', '"v":{"x":{"name":2}}'];
+    const outcome = (read: () => unknown): unknown => {
+      try {
+        const v = read();
+        return { value: v instanceof Map ? [...v] : v };
+      } catch (e) {
+        return { error: e instanceof Error ? e.message : String(e) };
+      }
+    };
+
+    it.each(Object.entries(rules).flatMap(([name, r]) => ['"flag":"fixed"', '"flag":"no"'].flatMap((flag) => members.map((m) => [name, r, `{${[flag, m].filter(Boolean).join(',')}}`] as const))))(
+      '%s of %s',
+      (_, r, text) => {
+        const table = new FieldTable({ flag: optText, v: r });
+        class Probe extends recordOf(table) {}
+        const json = parseJson(text);
+        const byTable = outcome(() => (table.read('Probe', Probe, json) as unknown as { v: unknown }).v);
+        const soFar = { flag: (JsonFields.of('Probe', json).value('flag') as string | undefined) ?? null };
+        const byRule = outcome(() => r.read(JsonFields.of('Probe', json), 'v', soFar));
+        expect(byTable).toEqual(byRule);
+      },
+    );
+  });
 });

@@ -7,6 +7,11 @@ import {
   jsonList,
   jsonMap,
   jsonReal,
+  isIntText,
+  readChild,
+  readElements,
+  readMembers,
+  realText,
   type JsonElementReader,
   type JsonValue,
 } from '@/utils/json';
@@ -44,13 +49,16 @@ export interface FieldRule<T> {
   readonly quick?: Quick;
   readonly quickArg?: unknown;
   readonly absentOk?: boolean;
+  /** For the kinds that need it: what stands for something other than the well-formed member. */
+  readonly quickOther?: unknown;
 }
 
 /**
  * The common rules that a table reads without calling them (a paper's first read runs before the
- * engine has optimised anything: a call through a closure per field costs more than the rest).
- * Each takes only the well-formed cases; anything else goes to the rule's `read`, which reports it.
- * With `absentOk`, an absent member (or null) gives `quickArg`.
+ * engine has optimised anything: a call through a closure per field costs more than the rest, and
+ * each function first called costs its compiling). Each takes only the well-formed cases; anything
+ * else goes to the rule's `read`, which reports it. For the first five, with `absentOk`, an absent
+ * member (or null) gives `quickArg`; the others say what absence gives.
  */
 const Quick = {
   none: 0,
@@ -63,7 +71,6 @@ const Quick = {
   /** any number */
   real: 4,
   bool: 5,
-  // the kinds from here on take an absent member too
   /** true only for a JSON true */
   isTrue: 6,
   /** the value as received, null when absent */
@@ -72,6 +79,20 @@ const Quick = {
   list: 8,
   /** local: always `quickArg` */
   local: 9,
+  /** map, default empty; `quickArg` reads a value */
+  map: 10,
+  /** list if array: `quickArg` reads an element, `quickOther` stands for anything but an array */
+  listIfArray: 11,
+  /** a child record (`quickArg` reads it), or `quickOther()` for anything but an object */
+  recordOr: 12,
+  /** a record that must be there; `quickArg` reads it */
+  record: 13,
+  /** a text that `quickArg` turns into the field (null: refused), `quickOther` when absent */
+  textAs: 14,
+  /** an integer or its decimal text; absent, null and "" give `quickOther` */
+  intText: 15,
+  /** list, default empty, unless `quickOther(soFar)` gives the list instead; `quickArg` reads an element */
+  listOr: 16,
 } as const;
 type Quick = (typeof Quick)[keyof typeof Quick];
 
@@ -101,11 +122,15 @@ function quickRule<T>(
   absent: { readonly value: unknown } | null,
   read: (f: JsonFields, key: string, soFar: ReadSoFar) => T,
   write: (value: T) => JsonValue | undefined,
+  other?: unknown,
 ): FieldRule<T> {
-  return { read, write, quick, quickArg: absent?.value, absentOk: absent !== null };
+  return { read, write, quick, quickArg: absent?.value, absentOk: absent !== null, quickOther: other };
 }
 
 const orNone = { value: null };
+// what `listIfArray` and `optListIfArray` give for anything but an array
+const NO_ARRAY_EMPTY = { list: true };
+const NO_ARRAY_NONE = { list: false };
 
 // ---- text ----
 
@@ -150,11 +175,41 @@ export const isTrue = quickRule(Quick.isTrue, null, (f, k) => f.value(k) === tru
 /** any: the value as received, null when absent. */
 export const any = quickRule(Quick.any, orNone, (f, k) => f.any(k), asHeld);
 
+/**
+ * A JSON text that `convert` turns into the field, null when it refuses it (`read` then reports
+ * that); absent or null gives `absent`.
+ */
+export const textAs = <T>(
+  absent: T,
+  convert: (text: string) => T | null,
+  read: (f: JsonFields, key: string, soFar: ReadSoFar) => T,
+  write: (value: T) => JsonValue | undefined,
+): FieldRule<T> => quickRule(Quick.textAs, { value: convert }, read, write, absent);
+
+/** An integer, or its decimal text (parse int); absent, null and "" give `fallback`. -0 reads as 0. */
+export const intText = (fallback: number): FieldRule<number> =>
+  quickRule(
+    Quick.intText,
+    { value: fallback },
+    (f, key) => {
+      const v = f.value(key);
+      if (v === undefined || v === '') return fallback;
+      if (v instanceof JsonNumber && !v.isReal && Number.isSafeInteger(v.value)) return v.value + 0;
+      return f.parseInt(key);
+    },
+    jsonInt,
+    fallback,
+  );
+
 // ---- child records and collections ----
 
 /** record, req */
 export const record = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<T> =>
-  rule((f, k) => f.reqRecord(k, read), recordJson);
+  quickRule(Quick.record, { value: read }, (f, k) => f.reqRecord(k, read), recordJson);
+
+/** A child record when the member is an object; anything else (absence too) gives `orElse()`. */
+export const recordOr = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>, orElse: () => T): FieldRule<T> =>
+  quickRule(Quick.recordOr, { value: read }, (f, k) => (f.value(k) instanceof JsonObject ? f.reqRecord(k, read) : orElse()), recordJson, orElse);
 
 /** record, when present; left out of `toJson` when none. */
 export const optRecord = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<T | null> =>
@@ -174,11 +229,22 @@ export const optList = <T extends { toJson(): JsonValue }>(read: JsonElementRead
 
 /** list, if array: only an array is read; anything else gives an empty list. */
 export const listIfArray = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<readonly T[]> =>
-  rule((f, k) => f.listIfArray(k, read) ?? [], listJson);
+  quickRule(Quick.listIfArray, { value: read }, (f, k) => f.listIfArray(k, read) ?? [], listJson, NO_ARRAY_EMPTY);
 
 /** list, if array, none otherwise; left out of `toJson` when none. */
 export const optListIfArray = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<readonly T[] | null> =>
-  rule((f, k) => f.listIfArray(k, read), optListJson);
+  quickRule(Quick.listIfArray, { value: read }, (f, k) => f.listIfArray(k, read), optListJson, NO_ARRAY_NONE);
+
+/**
+ * list, default empty, unless `instead` gives the list from the fields read before (a reading
+ * that depends on an earlier field): then the member, whatever it holds, is not read.
+ */
+export const listOr = <T>(
+  read: JsonElementReader<T>,
+  instead: (soFar: ReadSoFar) => readonly T[] | null,
+  write: (value: readonly T[]) => JsonValue | undefined,
+): FieldRule<readonly T[]> =>
+  quickRule(Quick.listOr, { value: read }, (f, k, soFar) => (f.has(k) ? (instead(soFar) ?? f.list(k, read)) : []), write, instead);
 
 /** List of integers whose elements must be JSON integers; empty when absent. */
 export const intList = rule((f, k): readonly number[] => f.intList(k), jsonIntList);
@@ -189,7 +255,7 @@ export const txtList = rule((f, k): readonly string[] => f.txtList(k), textListJ
 
 /** map, when present (else empty): member name to record, in member order. */
 export const map = <T extends { toJson(): JsonValue }>(read: JsonElementReader<T>): FieldRule<ReadonlyMap<string, T>> =>
-  rule((f, k): ReadonlyMap<string, T> => f.map(k, read), jsonMap);
+  quickRule(Quick.map, { value: read }, (f, k): ReadonlyMap<string, T> => f.map(k, read), jsonMap);
 
 // ---- keys ----
 
@@ -241,6 +307,7 @@ interface Column {
   readonly quick: Quick;
   readonly quickArg: unknown;
   readonly absentOk: boolean;
+  readonly quickOther: unknown;
 }
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
@@ -249,6 +316,144 @@ const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 interface Stored {
   [VALUES]: unknown[];
 }
+
+/** The values of `fields` in table order, as a record stores them. In parentheses, as `readRecord`. */
+const storeFields = (function storeFields(cols: readonly Column[], fields: Record<string, unknown>): unknown[] {
+  const values = new Array<unknown>(cols.length);
+  for (let i = 0; i < cols.length; i++) values[i] = fields[(cols[i] as Column).field];
+  return values;
+});
+
+/**
+ * Where the key of each of `cols` stands in `o` (-1 when absent or not read); an object's keys
+ * are unique. In parentheses, as `readRecord`.
+ */
+const planOf = (function planOf(cols: readonly Column[], o: JsonObject): number[] {
+  const keys = o._keys;
+  const plan = new Array<number>(cols.length);
+  for (let i = 0; i < cols.length; i++) {
+    const c = cols[i] as Column;
+    plan[i] = c.quick === Quick.local ? -1 : keys.indexOf(c.key);
+  }
+  return plan;
+});
+
+/**
+ * A new record on `prototype` from `o`, its fields read by `cols` in reading order from where
+ * `plan` puts them in `o`. In parentheses: V8 compiles it with the module, not on the first read.
+ */
+const readRecord = (function readRecord(record: string, prototype: object, o: JsonObject, cols: readonly Column[], plan: readonly number[]): Stored {
+  const vs = o._values;
+  const r = Object.create(prototype) as Stored;
+  const n = cols.length;
+  const values = new Array<unknown>(n);
+  r[VALUES] = values;
+  // made only for a rule that is called
+  let f: JsonFields | null = null;
+  // The well-formed cases of the common rules, one switch per field (a first read runs before
+  // the engine has optimised anything: every test per field counts); the rule itself reads, and
+  // reports, anything else.
+  for (let i = 0; i < n; i++) {
+    const c = cols[i] as Column;
+    const at = plan[i] as number;
+    let v: unknown = at < 0 ? undefined : vs[at];
+    switch (c.quick) {
+      case Quick.text:
+        if (typeof v === 'string') break;
+        if (c.absentOk && (v === undefined || v === null)) v = c.quickArg;
+        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        break;
+      case Quick.int:
+        if (v instanceof JsonNumber && !v.isReal && v.value <= MAX_SAFE && v.value >= -MAX_SAFE) v = v.value;
+        else if (c.absentOk && (v === undefined || v === null)) v = c.quickArg;
+        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        break;
+      case Quick.list:
+        if (v === undefined || v === null) v = [];
+        else if (Array.isArray(v)) v = v.length === 0 ? [] : readElements(record, c.key, v as JsonValue[], c.quickArg as JsonElementReader<unknown>);
+        else v = c.read((f ??= new JsonFields(record, o)).seek(at), c.key, r as unknown as ReadSoFar);
+        break;
+      case Quick.txt:
+        if (typeof v === 'string') break;
+        // JsonNumber.toString, without a first call to compile
+        if (v instanceof JsonNumber) v = v.isReal ? realText(v.value) : v.raw === '-0' ? '0' : v.raw;
+        else if (c.absentOk && (v === undefined || v === null)) v = c.quickArg;
+        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        break;
+      case Quick.isTrue:
+        v = v === true;
+        break;
+      case Quick.real:
+        // a number beyond a double (1e400) goes to the rule, which refuses it
+        if (v instanceof JsonNumber && Number.isFinite(v.value)) v = v.value;
+        else if (c.absentOk && (v === undefined || v === null)) v = c.quickArg;
+        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        break;
+      case Quick.bool:
+        if (typeof v === 'boolean') break;
+        if (c.absentOk && (v === undefined || v === null)) v = c.quickArg;
+        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        break;
+      case Quick.any:
+        if (v === undefined || v === null) v = c.quickArg;
+        break;
+      case Quick.local:
+        v = c.quickArg;
+        break;
+      case Quick.textAs:
+        if (typeof v === 'string') {
+          const converted = (c.quickArg as (text: string) => unknown)(v);
+          if (converted !== null) {
+            v = converted;
+            break;
+          }
+        } else if (v === undefined || v === null) {
+          v = c.quickOther;
+          break;
+        }
+        v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        break;
+      case Quick.intText:
+        if (v instanceof JsonNumber && !v.isReal && Number.isSafeInteger(v.value)) v = v.value + 0;
+        else if (v === undefined || v === null || v === '') v = c.quickOther;
+        else if (typeof v === 'string' && isIntText(v) && Number.isSafeInteger(Number(v))) v = Number(v);
+        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        break;
+      case Quick.record:
+        if (v instanceof JsonObject) v = readChild(record, c.key, v, c.quickArg as JsonElementReader<unknown>);
+        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        break;
+      case Quick.recordOr:
+        v = v instanceof JsonObject ? readChild(record, c.key, v, c.quickArg as JsonElementReader<unknown>) : (c.quickOther as () => unknown)();
+        break;
+      case Quick.map:
+        if (v === undefined || v === null) v = new Map();
+        else if (v instanceof JsonObject) v = readMembers(record, c.key, v, c.quickArg as JsonElementReader<unknown>, new Map());
+        else v = c.read((f ??= new JsonFields(record, o)).seek(at), c.key, r as unknown as ReadSoFar);
+        break;
+      case Quick.listIfArray:
+        if (Array.isArray(v)) v = v.length === 0 ? [] : readElements(record, c.key, v as JsonValue[], c.quickArg as JsonElementReader<unknown>);
+        else v = (c.quickOther as { list: boolean }).list ? [] : null;
+        break;
+      case Quick.listOr:
+        if (v === undefined || v === null) {
+          v = [];
+          break;
+        }
+        {
+          const instead = (c.quickOther as (soFar: ReadSoFar) => unknown)(r as unknown as ReadSoFar);
+          if (instead !== null) v = instead;
+          else if (Array.isArray(v)) v = v.length === 0 ? [] : readElements(record, c.key, v as JsonValue[], c.quickArg as JsonElementReader<unknown>);
+          else v = c.read((f ??= new JsonFields(record, o)).seek(at), c.key, r as unknown as ReadSoFar);
+        }
+        break;
+      default:
+        v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+    }
+    values[c.slot] = v;
+  }
+  return r;
+});
 
 /**
  * The field table of a record: which field is read from which key by which rule, and the order
@@ -264,6 +469,8 @@ export class FieldTable<S extends FieldRules> {
   // where the fields stand in the last objects read, for objects with the same keys
   private planKeys: readonly string[] | null;
   private plan: number[] | null;
+  // the same for every kind of object read so far (a paper mixes questions with their sub-questions)
+  private readonly plans = new WeakMap<readonly string[], number[]>();
 
   constructor(rules: S, options: { readLast?: ReadonlyArray<keyof S & string> } = {}) {
     this.rules = rules;
@@ -279,6 +486,7 @@ export class FieldTable<S extends FieldRules> {
         quick: r.quick ?? Quick.none,
         quickArg: r.quickArg,
         absentOk: r.absentOk === true,
+        quickOther: r.quickOther,
       };
     });
     const last = options.readLast ?? [];
@@ -293,56 +501,7 @@ export class FieldTable<S extends FieldRules> {
   read<R>(record: string, cls: { readonly prototype: R }, json: JsonValue): R {
     if (!(json instanceof JsonObject)) JsonFields.of(record, json); // refuses it
     const o = json as JsonObject;
-    const vs = o._values;
-    const plan = o._keys === this.planKeys ? (this.plan as number[]) : this.planFor(o);
-    const r = Object.create(cls.prototype as object) as Stored;
-    const cols = this.reading;
-    const values = new Array<unknown>(cols.length);
-    r[VALUES] = values;
-    // made only for a rule that is called
-    let f: JsonFields | null = null;
-    for (let i = 0; i < cols.length; i++) {
-      const c = cols[i] as Column;
-      const at = plan[i] as number;
-      let v: unknown = at < 0 ? undefined : vs[at];
-      // the well-formed cases of the common rules; the rule itself reads (and reports) the rest
-      const quick = c.quick;
-      let take = false;
-      if (v === undefined || v === null) {
-        if (quick === Quick.list) v = [];
-        else if (quick === Quick.isTrue) v = false;
-        else if (quick !== Quick.none) v = c.quickArg;
-        take = c.absentOk || quick >= Quick.isTrue;
-      } else if (quick === Quick.text) take = typeof v === 'string';
-      else if (quick === Quick.txt) {
-        take = typeof v === 'string' || v instanceof JsonNumber;
-        if (take && typeof v !== 'string') v = (v as JsonNumber).toString();
-      } else if (quick === Quick.int) {
-        take = v instanceof JsonNumber && !v.isReal && v.value <= MAX_SAFE && v.value >= -MAX_SAFE;
-        if (take) v = (v as JsonNumber).value;
-      } else if (quick === Quick.real) {
-        // a number beyond a double (1e400) goes to the rule, which refuses it
-        take = v instanceof JsonNumber && Number.isFinite(v.value);
-        if (take) v = (v as JsonNumber).value;
-      } else if (quick === Quick.bool) take = typeof v === 'boolean';
-      else if (quick === Quick.isTrue) {
-        take = true;
-        v = v === true;
-      } else if (quick === Quick.any || quick === Quick.local) take = true;
-      else if (quick === Quick.list && Array.isArray(v)) {
-        f ??= new JsonFields(record, o);
-        v = f.elements(c.key, v as JsonValue[], c.quickArg as JsonElementReader<unknown>);
-        take = true;
-      }
-      if (quick === Quick.local) v = c.quickArg;
-      if (!take) {
-        f ??= new JsonFields(record, o);
-        if (at >= 0) f.seek(at);
-        v = c.read(f, c.key, r as unknown as ReadSoFar);
-      }
-      values[c.slot] = v;
-    }
-    return r as R;
+    return readRecord(record, cls.prototype as object, o, this.reading, o._keys === this.planKeys ? (this.plan as number[]) : this.planFor(o)) as R;
   }
 
   /**
@@ -350,11 +509,15 @@ export class FieldTable<S extends FieldRules> {
    * object with the same (shared, hence unchanging) array of keys: the objects of one kind.
    */
   private planFor(o: JsonObject): number[] {
-    const plan = this.reading.map((c) => (c.quick === Quick.local ? -1 : o.indexOf(c.key)));
-    if (o.hasSharedKeys()) {
-      this.planKeys = o._keys;
-      this.plan = plan;
+    const keys = o._keys;
+    let plan = this.plans.get(keys);
+    if (plan === undefined) {
+      plan = planOf(this.reading, o);
+      if (!o.hasSharedKeys()) return plan;
+      this.plans.set(keys, plan);
     }
+    this.planKeys = keys;
+    this.plan = plan;
     return plan;
   }
 
@@ -365,8 +528,7 @@ export class FieldTable<S extends FieldRules> {
 
   /** The values of `fields`, in table order, as a record stores them. */
   store(fields: FieldsOf<S>): unknown[] {
-    const v = fields as Record<string, unknown>;
-    return this.columns.map((c) => v[c.field]);
+    return storeFields(this.columns, fields as Record<string, unknown>);
   }
 
   /** A copy of `r` that takes each of `changes` that is given and not null. */

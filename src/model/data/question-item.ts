@@ -1,5 +1,5 @@
 import { JsonObject, jsonList, type JsonValue } from '@/utils/json';
-import { FieldTable, allNotWritten, bool, int, isTrue, listWith, notWritten, recordOf, reqInt, reqText, rule, text, txtOr } from './field-table';
+import { FieldTable, allNotWritten, bool, int, isTrue, listOr, listWith, notWritten, recordOf, reqInt, reqText, text, textAs, txtOr } from './field-table';
 import { PARAM_FIELDS, questionFields } from './question-fields';
 
 /** Option fields are all required texts. */
@@ -26,6 +26,9 @@ const TRUE_OR_FALSE_OPTIONS = [
   { answerOption: 'B', answerContent: '<p>错</p>', id: '' },
 ] as const;
 
+// The functions below are written in parentheses: V8 compiles them with the module rather than
+// on a paper's first read, which would otherwise spend much of its time compiling.
+
 /**
  * Decodes the Base64 reference answer. Each byte becomes the character of that code (the
  * answers are ASCII letters; no UTF-8 decoding), as `atob` gives it. Returns null for text that
@@ -33,7 +36,7 @@ const TRUE_OR_FALSE_OPTIONS = [
  * rather than by a regular expression and `atob`: for answers of a few letters, those two cost
  * more than the rest of a question's first read.
  */
-export function decodeReferenceAnswer(base64: string): string | null {
+export const decodeReferenceAnswer = (function decodeReferenceAnswer(base64: string): string | null {
   const n = base64.length;
   if (n % 4 !== 0) return null;
   let end = n;
@@ -52,44 +55,52 @@ export function decodeReferenceAnswer(base64: string): string | null {
     }
   }
   return out;
-}
+});
 
 /** The value of a Base64 digit, -1 for any other character ("=" included). */
-function base64Digit(c: number): number {
+const base64Digit = (function base64Digit(c: number): number {
   if (c >= 65 && c <= 90) return c - 65;
   if (c >= 97 && c <= 122) return c - 71;
   if (c >= 48 && c <= 57) return c + 4;
   if (c === 43) return 62;
   if (c === 47) return 63;
   return -1;
-}
+});
 
 /**
  * Wraps option content that carries no "<p>" in one, in the decoded option object itself (the
  * paper's JSON then holds the wrapped text too). Content of another type is left for the
  * option reader to refuse.
  */
-export function wrapOptionContent(option: JsonValue): void {
+export const wrapOptionContent = (function wrapOptionContent(option: JsonValue): void {
   if (!(option instanceof JsonObject)) return;
   const content = option.get('answerContent');
   if (typeof content === 'string' && !content.includes('<p>')) option.set('answerContent', `<p>${content}</p>`);
-}
+});
+
+const readWrappedOption = (function readWrappedOption(json: JsonValue): QuestionOptions {
+  wrapOptionContent(json);
+  return QuestionOptions.fromJson(json);
+});
 
 // Answering papers fall back to "" and 0 where a field is missing.
 const ANSWERING = { text: text(''), int: int(0) };
 
 /** The reference answer: absent gives ""; otherwise a JSON text, decoded. Written as held (decoded). */
-const referenceAnswer = rule((f, key) => {
-  const raw = f.optText(key);
-  return raw === null ? '' : (decodeReferenceAnswer(raw) ?? f.fail(key, 'not valid Base64'));
-}, (v: string) => v);
+const referenceAnswer = textAs(
+  '',
+  decodeReferenceAnswer,
+  (f, key) => {
+    const raw = f.optText(key);
+    return raw === null ? '' : (decodeReferenceAnswer(raw) ?? f.fail(key, 'not valid Base64'));
+  },
+  (v: string) => v,
+);
 
 /** Options are read only when present; a true-or-false question always shows 对/错, whatever options the paper carries. */
-const answeringOptions = rule(
-  (f, key, soFar): readonly QuestionOptions[] => {
-    if (!f.has(key)) return [];
-    return soFar.typeId === QuestionTypeId.trueOrFalse ? TRUE_OR_FALSE_OPTIONS.map((o) => new QuestionOptions(o)) : f.list(key, readWrappedOption);
-  },
+const answeringOptions = listOr(
+  readWrappedOption,
+  (soFar): readonly QuestionOptions[] | null => (soFar.typeId === QuestionTypeId.trueOrFalse ? TRUE_OR_FALSE_OPTIONS.map((o) => new QuestionOptions(o)) : null),
   (v) => jsonList(v),
 );
 
@@ -136,9 +147,4 @@ export class QuestionItem extends recordOf(QUESTION_ITEM) {
   copyWith(changes: { questionChildrenList?: readonly QuestionItem[] }): QuestionItem {
     return QUESTION_ITEM.copy(this, changes);
   }
-}
-
-function readWrappedOption(json: JsonValue): QuestionOptions {
-  wrapOptionContent(json);
-  return QuestionOptions.fromJson(json);
 }

@@ -1,4 +1,5 @@
 import type { PageRoute } from '@/core/router/page-route';
+import { loadNextStepsCode } from '@/modules/pages/splash-next-steps';
 import { SplashConsentDialog } from '@/modules/pages/splash-page-consent-dialog';
 import { SplashController, type SplashDependencies } from '@/provider/view-model/splash/splash-controller';
 import { assetUrl } from '@/utils/asset-url';
@@ -23,7 +24,7 @@ const started = new WeakSet<PageRoute>();
 export function startSplash(route: PageRoute, dependencies: Partial<SplashDependencies> = {}): SplashController | null {
   if (started.has(route)) return null;
   started.add(route);
-  const controller = new SplashController(route, (props) => <SplashConsentDialog {...props} />, { precacheLaunchImage, ...dependencies });
+  const controller = new SplashController(route, (props) => <SplashConsentDialog {...props} />, { precacheLaunchImage, prepareNextSteps: loadNextStepsCode, ...dependencies });
   void controller.start();
   return controller;
 }

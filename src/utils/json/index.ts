@@ -5,5 +5,5 @@ export { stringifyJson } from './json-writer';
 export type { JsonEncodable, JsonEncodableRecord } from './json-writer';
 export { textForm } from './json-text-form';
 export { JsonReadError } from './json-read-error';
-export { JsonFields, textElement, intElement, jsonInt, jsonReal, jsonList, jsonIntList, jsonMap, jsonObject } from './json-fields';
+export { JsonFields, readChild, readElements, readMembers, isIntText, textElement, intElement, jsonInt, jsonReal, jsonList, jsonIntList, jsonMap, jsonObject } from './json-fields';
 export type { JsonElementReader } from './json-fields';

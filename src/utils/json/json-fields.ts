@@ -5,7 +5,19 @@ import { textForm } from './json-text-form';
 /** Reads one element of a list or one value of a map. */
 export type JsonElementReader<T> = (json: JsonValue) => T;
 
-const INT_TEXT = /^[+-]?\d+$/;
+/**
+ * /^[+-]?\d+$/ without the regular expression: its first use costs more than a paper's worth of
+ * the short texts it checks.
+ */
+export const isIntText = (function isIntText(s: string): boolean {
+  let i = s.length > 0 && (s.charCodeAt(0) === 43 || s.charCodeAt(0) === 45) ? 1 : 0;
+  if (i === s.length) return false;
+  for (; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+});
 // \d+(?:\.\d*)? rather than \d+\.?\d*, which backtracks quadratically over a long run of digits.
 const REAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
@@ -72,10 +84,6 @@ export class JsonFields {
   has(key: string): boolean {
     const v = this.get(key);
     return v !== undefined && v !== null;
-  }
-
-  private place(key: string): string {
-    return key ? `${this.record}.${key}` : this.record;
   }
 
   fail(key: string, problem: string): never {
@@ -234,7 +242,7 @@ export class JsonFields {
   /** parse int: the text form as a decimal integer; absent ("null") fails. */
   parseInt(key: string): number {
     const s = this.txt(key);
-    if (!INT_TEXT.test(s)) this.fail(key, `expected an integer, found ${JSON.stringify(s)}`);
+    if (!isIntText(s)) this.fail(key, `expected an integer, found ${JSON.stringify(s)}`);
     const n = Number(s);
     if (!Number.isSafeInteger(n)) this.fail(key, unsafeInteger(s));
     return n;
@@ -275,11 +283,7 @@ export class JsonFields {
   }
 
   private child<T>(key: string, read: JsonElementReader<T>, v: JsonValue): T {
-    try {
-      return read(v);
-    } catch (e) {
-      throw e instanceof JsonReadError ? e.within(this.place(key)) : e;
-    }
+    return readChild(this.record, key, v, read);
   }
 
   // ---- lists ----
@@ -305,15 +309,7 @@ export class JsonFields {
 
   /** @internal */
   elements<T>(key: string, arr: JsonValue[], read: JsonElementReader<T>): T[] {
-    const out = new Array<T>(arr.length);
-    let i = 0;
-    try {
-      for (; i < arr.length; i++) out[i] = read(arr[i]);
-    } catch (e) {
-      if (e instanceof ElementError) this.fail(`${key}`, `element ${i}: ${e.message}`);
-      throw e instanceof JsonReadError ? e.within(`${this.place(key)}[${i}]`) : e;
-    }
-    return out;
+    return readElements(this.record, key, arr, read);
   }
 
   /** List of texts, each element in its text form; empty when absent. */
@@ -335,28 +331,66 @@ export class JsonFields {
 
   /** map, when present: member name to the value read by `read`, in member order; empty when absent. */
   map<T>(key: string, read: JsonElementReader<T>): Map<string, T> {
-    const out = new Map<string, T>();
     const v = this.get(key);
+    const out = new Map<string, T>();
     if (v === undefined || v === null) return out;
     if (!(v instanceof JsonObject)) return this.wrongType(key, 'an object', v);
-    const ks = v._keys;
-    const vs = v._values;
-    let name = '';
-    try {
-      for (let i = 0; i < ks.length; i++) {
-        name = ks[i] as string;
-        out.set(name, read(vs[i] as JsonValue));
-      }
-    } catch (e) {
-      if (e instanceof ElementError) this.fail(key, `member ${JSON.stringify(name)}: ${e.message}`);
-      throw e instanceof JsonReadError ? e.within(`${this.place(key)}[${JSON.stringify(name)}]`) : e;
-    }
-    return out;
+    return readMembers(this.record, key, v, read, out);
   }
 }
 
 /** A list element or map value of the wrong primitive type; the list reader names the key. */
 class ElementError extends Error {}
+
+const placeOf = (record: string, key: string): string => (key ? `${record}.${key}` : record);
+
+/**
+ * The child record in `v`, the member `key` of an object that `record` reads; a failure inside
+ * it names where it was found. For readers that take a member without a `JsonFields`. @internal
+ */
+export const readChild = (function readChild<T>(record: string, key: string, v: JsonValue, read: JsonElementReader<T>): T {
+  try {
+    return read(v);
+  } catch (e) {
+    throw e instanceof JsonReadError ? e.within(placeOf(record, key)) : e;
+  }
+});
+
+/**
+ * The members of `v`, the member `key` of an object that `record` reads, each value read by
+ * `read`, into `out` in member order; a failure names the member. @internal
+ */
+export const readMembers = (function readMembers<T>(record: string, key: string, v: JsonObject, read: JsonElementReader<T>, out: Map<string, T>): Map<string, T> {
+  const ks = v._keys;
+  const vs = v._values;
+  let name = '';
+  try {
+    for (let i = 0; i < ks.length; i++) {
+      name = ks[i] as string;
+      out.set(name, read(vs[i] as JsonValue));
+    }
+  } catch (e) {
+    if (e instanceof ElementError) throw new JsonReadError(record, key, `member ${JSON.stringify(name)}: ${e.message}`);
+    throw e instanceof JsonReadError ? e.within(`${placeOf(record, key)}[${JSON.stringify(name)}]`) : e;
+  }
+  return out;
+});
+
+/**
+ * The elements of `arr`, the member `key` of an object that `record` reads, each read by `read`;
+ * a failure names the element. For readers that take a list without a `JsonFields`. @internal
+ */
+export const readElements = (function readElements<T>(record: string, key: string, arr: JsonValue[], read: JsonElementReader<T>): T[] {
+  const out = new Array<T>(arr.length);
+  let i = 0;
+  try {
+    for (; i < arr.length; i++) out[i] = read(arr[i] as JsonValue);
+  } catch (e) {
+    if (e instanceof ElementError) throw new JsonReadError(record, key, `element ${i}: ${e.message}`);
+    throw e instanceof JsonReadError ? e.within(`${placeOf(record, key)}[${i}]`) : e;
+  }
+  return out;
+});
 
 export function textElement(v: JsonValue): string {
   if (typeof v === 'string') return v;

@@ -1,6 +1,6 @@
 import { JsonSyntaxError } from './json-syntax-error';
 import { readJsonText } from './json-text-reader';
-import { JsonNumber, JsonObject, shareKeys, type JsonValue } from './json-value';
+import { JsonNumber, adoptObject, shareKeys, type JsonObject, type JsonValue } from './json-value';
 
 export { JsonSyntaxError };
 
@@ -19,6 +19,10 @@ export { JsonSyntaxError };
  * refuses or that nests too deeply, goes to the reference reader, which reads the whole text and
  * reports the fault.
  */
+
+// The functions of this file are written in parentheses: V8 then compiles them with the module
+// rather than on their first call, which in a fresh page or process would otherwise take a good
+// part of a paper's first read.
 
 const MAX_DEPTH = 1000;
 /** Texts up to this length (a paper of some 300 questions) are read through JSON.parse. */
@@ -42,6 +46,10 @@ let inListed = false;
 // The keys of the last object of each size, for the next object with the same members.
 let lastKeys: (string[] | undefined)[] = [];
 let lastShared: boolean[] = [];
+// their keys joined, for objects of more than a few keys
+let lastJoined: string[] = [];
+// No member name holds U+0000.
+let joinable = true;
 
 /**
  * Decodes JSON text (RFC 8259). Objects keep their member order, numbers their literal text
@@ -49,7 +57,7 @@ let lastShared: boolean[] = [];
  * value, as `JSON.parse` does. A text that is not JSON fails with a `JsonSyntaxError` at the
  * offending character.
  */
-export function parseJson(source: string): JsonValue {
+export const parseJson = (function parseJson(source: string): JsonValue {
   // A long text keeps the engine busy long enough for it to optimise the reference reader, which
   // then keeps pace with JSON.parse without the walk below on top.
   if (source.length > NATIVE_UP_TO) return readJsonText(source);
@@ -63,6 +71,7 @@ export function parseJson(source: string): JsonValue {
   if (typeof plain !== 'object' || plain === null) return readJsonText(source);
   tokens = source.match(TOKENS) ?? [];
   next = 0;
+  joinable = !source.includes('\\u0000');
   inListed = false;
   try {
     const value = Array.isArray(plain) ? fromArray(plain as unknown[], 1) : fromObject(plain as Record<string, unknown>, 1);
@@ -75,10 +84,11 @@ export function parseJson(source: string): JsonValue {
     tokens = [];
     lastKeys = [];
     lastShared = [];
+    lastJoined = [];
   }
-}
+});
 
-function fromArray(a: unknown[], depth: number): JsonValue[] {
+const fromArray = (function fromArray(a: unknown[], depth: number): JsonValue[] {
   if (depth > MAX_DEPTH) throw UNSURE;
   for (let i = 0; i < a.length; i++) {
     const v = a[i];
@@ -87,13 +97,13 @@ function fromArray(a: unknown[], depth: number): JsonValue[] {
     } else if (typeof v === 'number') a[i] = number(v);
   }
   return a as JsonValue[];
-}
+});
 
-function fromObject(o: Record<string, unknown>, depth: number): JsonObject {
+const fromObject = (function fromObject(o: Record<string, unknown>, depth: number): JsonObject {
   if (depth > MAX_DEPTH) throw UNSURE;
   let keys = Object.keys(o);
   const n = keys.length;
-  if (n === 0) return JsonObject.adopt(keys, []);
+  if (n === 0) return adoptObject(keys, []);
   const first = (keys[0] as string).charCodeAt(0);
   // names that look like integers came first: the order is in the text only
   if (first >= 48 && first <= 57) return listed(o, n, depth);
@@ -104,11 +114,24 @@ function fromObject(o: Record<string, unknown>, depth: number): JsonObject {
       if (v !== null) values[i] = Array.isArray(v) ? fromArray(v, depth + 1) : fromObject(v as Record<string, unknown>, depth + 1);
     } else if (typeof v === 'number') values[i] = number(v);
   }
-  // objects of one kind share one array of keys (and what readers learn of it)
+  // Objects of one kind share one array of keys (and what readers learn of it). Past a few keys
+  // one join and one comparison cost less than a loop that the engine has not optimised yet;
+  // joined with U+0000, which a name holds only when the text escapes it (`joinable` is false then).
   const last = lastKeys[n];
-  let i = 0;
-  if (last !== undefined) while (i < n && last[i] === keys[i]) i++;
-  if (i === n) {
+  let same = last !== undefined;
+  let joined = '';
+  if (same && n > 8 && joinable) {
+    joined = keys.join('\0');
+    same = joined === lastJoined[n];
+  } else if (same) {
+    for (let i = 0; i < n; i++) {
+      if ((last as string[])[i] !== keys[i]) {
+        same = false;
+        break;
+      }
+    }
+  }
+  if (same) {
     keys = last as string[];
     if (!lastShared[n]) {
       shareKeys(keys);
@@ -116,13 +139,14 @@ function fromObject(o: Record<string, unknown>, depth: number): JsonObject {
     }
   } else {
     lastKeys[n] = keys;
+    lastJoined[n] = n > 8 && joinable ? joined || keys.join('\0') : '';
     lastShared[n] = false;
   }
-  return JsonObject.adopt(keys, values as JsonValue[]);
-}
+  return adoptObject(keys, values as JsonValue[]);
+});
 
 /** The next number of the text, which JSON.parse read as `value`. */
-function number(value: number): JsonNumber {
+const number = (function number(value: number): JsonNumber {
   let found = tokens[next++];
   while (found === '') found = tokens[next++];
   // a name no object took, or the list ran out
@@ -141,14 +165,14 @@ function number(value: number): JsonNumber {
     }
   }
   return new JsonNumber(raw, isReal, value);
-}
+});
 
 /**
  * An object with integer-like names, in the order of its names in the list: the next digit-led
  * names from the first token not yet taken, which must be one of them (every number before the
  * object has been taken), with the numbers of its values between them.
  */
-function listed(o: Record<string, unknown>, n: number, depth: number): JsonObject {
+const listed = (function listed(o: Record<string, unknown>, n: number, depth: number): JsonObject {
   if (inListed) throw UNSURE;
   const keys = new Array<string>(n);
   const taken = new Set<string>();
@@ -178,5 +202,5 @@ function listed(o: Record<string, unknown>, n: number, depth: number): JsonObjec
     else values[i] = v as JsonValue;
   }
   inListed = false;
-  return JsonObject.adopt(keys, values);
-}
+  return adoptObject(keys, values);
+});

@@ -1,5 +1,5 @@
 import { JsonSyntaxError } from './json-syntax-error';
-import { JsonNumber, JsonObject, shareKeys, type JsonValue } from './json-value';
+import { JsonNumber, adoptObject, shareKeys, type JsonObject, type JsonValue } from './json-value';
 
 /*
  * One pass over the text. The work per character is left to native string functions (indexOf,
@@ -238,7 +238,7 @@ function parseRoot(): void {
           // {} or []
           p++;
           depth--;
-          vals[at] = c === 123 ? JsonObject.adopt([], []) : [];
+          vals[at] = c === 123 ? adoptObject([], []) : [];
           state = AFTER;
         } else {
           if (open) {
@@ -431,7 +431,7 @@ function objectOf(base: number, check: boolean, same: Shape | null): JsonObject 
     // object may still gain or lose members, and the next object of its kind must not see that
     (nameStack[base] as Name).shape = new Shape(keys.slice(), nameStack.slice(base, top) as Name[]);
   }
-  return JsonObject.adopt(keys, values);
+  return adoptObject(keys, values);
 }
 
 let lastName = '';
@@ -498,7 +498,7 @@ function withoutRepeats(keys: string[], values: JsonValue[]): JsonObject {
       }
     }
     keys.length = values.length = out;
-    return JsonObject.adopt(keys, values);
+    return adoptObject(keys, values);
   }
   const at = new Map<string, number>();
   for (let i = 0; i < n; i++) {
@@ -512,7 +512,7 @@ function withoutRepeats(keys: string[], values: JsonValue[]): JsonObject {
     }
   }
   keys.length = values.length = out;
-  return JsonObject.adopt(keys, values, at);
+  return adoptObject(keys, values, at);
 }
 
 function internalise(name: string): string {

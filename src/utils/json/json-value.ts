@@ -17,19 +17,19 @@ const SCAN_UP_TO = 8;
 const sharedKeys = new WeakMap<string[], Map<string, number> | null>();
 
 /** For the parser: `keys` may from now on be given to several objects. */
-export function shareKeys(keys: string[]): void {
+export const shareKeys = (function shareKeys(keys: string[]): void {
   sharedKeys.set(keys, null);
-}
+});
 
 /** The index of shared keys, built on first need; null for keys that are not shared. */
-function sharedIndex(keys: string[]): Map<string, number> | null {
+const sharedIndex = (function sharedIndex(keys: string[]): Map<string, number> | null {
   const idx = sharedKeys.get(keys);
   if (idx === undefined) return null;
   if (idx !== null) return idx;
   const built = keyIndex(keys);
   sharedKeys.set(keys, built);
   return built;
-}
+});
 
 // The key index of an object with more than INDEX_ABOVE members whose keys are its own, built on
 // its first lookup. Kept apart, like the shared ones, so that equal objects stay deep-equal.
@@ -77,9 +77,7 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
    * `index`, when given, maps each key to its position.
    */
   static adopt(keys: string[], values: JsonValue[], index?: Map<string, number>): JsonObject {
-    const o = new JsonObject(ADOPTED, keys, values);
-    if (index !== undefined && keys.length > INDEX_ABOVE && !sharedKeys.has(keys)) ownIndexes.set(o, index);
-    return o;
+    return adoptObject(keys, values, index);
   }
 
   /**
@@ -110,17 +108,8 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
   indexOf(key: string, hint = 0): number {
     const ks = this._keys;
     if (ks[hint] === key) return hint;
-    if (ks.length > SCAN_UP_TO) {
-      // a shared index serves all the objects of one kind (found on first need)
-      let idx = sharedIndex(ks);
-      if (idx === null && ks.length > INDEX_ABOVE) {
-        idx = ownIndexes.get(this) ?? null;
-        if (idx === null) ownIndexes.set(this, (idx = keyIndex(ks)));
-      }
-      if (idx !== null) return idx.get(key) ?? -1;
-    }
-    for (let i = 0; i < ks.length; i++) if (ks[i] === key) return i;
-    return -1;
+    // kept small: a method is compiled on its first call, the larger lookup only when needed
+    return ks.length > SCAN_UP_TO ? indexedPosition(this, ks, key) : ks.indexOf(key);
   }
 
   /** The value at a position that `indexOf` gave. */
@@ -184,15 +173,36 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
   }
 }
 
+// The helpers below are written in parentheses: V8 compiles them with the module rather than on
+// their first call, which a record's first read in a fresh page would otherwise pay.
+
+/** Where `key` stands among the many keys `ks` of `o`, by an index where it has one. */
+const indexedPosition = (function indexedPosition(o: JsonObject, ks: string[], key: string): number {
+  // a shared index serves all the objects of one kind (found on first need)
+  let idx = sharedIndex(ks);
+  if (idx === null && ks.length > INDEX_ABOVE) {
+    idx = ownIndexes.get(o) ?? null;
+    if (idx === null) ownIndexes.set(o, (idx = keyIndex(ks)));
+  }
+  return idx !== null ? (idx.get(key) ?? -1) : ks.indexOf(key);
+});
+
+/** `JsonObject.adopt`, for the readers of this folder. */
+export const adoptObject = (function adoptObject(keys: string[], values: JsonValue[], index?: Map<string, number>): JsonObject {
+  const o = new JsonObject(ADOPTED, keys, values);
+  if (index !== undefined && keys.length > INDEX_ABOVE && !sharedKeys.has(keys)) ownIndexes.set(o, index);
+  return o;
+});
+
 function setAll(o: JsonObject, entries: Iterable<readonly [string, JsonValue]>): void {
   for (const [k, v] of entries) o.set(k, v);
 }
 
-function keyIndex(keys: readonly string[]): Map<string, number> {
+const keyIndex = (function keyIndex(keys: readonly string[]): Map<string, number> {
   const idx = new Map<string, number>();
   for (let i = 0; i < keys.length; i++) idx.set(keys[i] as string, i);
   return idx;
-}
+});
 
 /**
  * A JSON number. `raw` is its text as written on the wire (or as the writer will write it);
@@ -233,7 +243,7 @@ export class JsonNumber {
 }
 
 /** Shortest text that reads back to `value`, as ECMAScript writes it, with ".0" added when it has neither point nor exponent. */
-export function realText(value: number): string {
+export const realText = (function realText(value: number): string {
   const s = String(value);
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i);
@@ -241,7 +251,7 @@ export function realText(value: number): string {
     if (c === 46 || c === 101 || c === 73 || c === 78) return s;
   }
   return s + '.0';
-}
+});
 
 export function isJsonObject(v: unknown): v is JsonObject {
   return v instanceof JsonObject;

@@ -120,6 +120,27 @@ describe('SplashController, first start', () => {
     expect(await StorageUtils.getBool(StorageKeys.isAgreeConceal)).toBeNull();
   });
 
+  it.each([
+    ['loads', () => {}],
+    ['fails to start loading', () => {
+      throw new Error('no chunk');
+    }],
+  ])('%s the code of the later steps after the fetches and before the 300 ms wait, and goes on either way', async (_, load) => {
+    const h = await setUp({
+      prepareNextSteps: () => {
+        h.steps.push('prepareNextSteps');
+        load();
+      },
+      sleep: async (ms) => {
+        h.steps.push(`sleep ${ms}`);
+        h.sleeps.push(ms);
+      },
+    });
+    await h.controller.start();
+    expect(h.steps).toEqual(['precache', 'fetch 4', 'fetch 5', 'prepareNextSteps', 'sleep 300', 'closeSplashScreen']);
+    expect(h.dialogOpen()).toBe(true);
+  });
+
   it('on consent closes the dialog (180 ms), stores the consent, starts the services with the entries and makes "/login" the root', async () => {
     const h = await setUp();
     await h.controller.start();

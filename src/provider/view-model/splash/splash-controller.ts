@@ -49,6 +49,8 @@ export interface SplashDependencies {
   logEvent: (name: string) => Promise<void>;
   /** The two waits (300 ms, then the dialog's 180 ms). */
   sleep: (ms: number) => Promise<void>;
+  /** Starts loading the code that the steps after the 300 ms wait need; nothing waits for it. */
+  prepareNextSteps: () => void;
 }
 
 function defaults(): SplashDependencies {
@@ -67,6 +69,7 @@ function defaults(): SplashDependencies {
     exitApp: () => SystemNavigator.pop(),
     logEvent: (name) => StatisticsUtils.instance.logEvent(name),
     sleep: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    prepareNextSteps: () => {},
   };
 }
 
@@ -119,6 +122,12 @@ export class SplashController {
       LogUtils.instance.e(error);
     }
     await this.fetchAgreements();
+    // the wait leaves the screen thread idle: the code of what follows loads meanwhile
+    try {
+      this.deps.prepareNextSteps();
+    } catch (error) {
+      LogUtils.instance.e(error);
+    }
     await this.deps.sleep(SPLASH_HOLD_MS);
     if (!this.isActive) return;
     try {
