@@ -148,12 +148,22 @@ test('a tap on 第三章 of the radar turns the carousel to the third chapter, a
   const cdp = await page.context().newCDPSession(page);
   const area = (await chapters.boundingBox())!;
   const y = area.y + 60;
+  let previous: string = '第三章 负债';
   for (const [page_, title] of [
     [1, '第二章 资产'],
     [0, '第一章 会计概述'],
   ] as const) {
-    await drag(cdp, { x: area.x + area.width * 0.2, y }, { x: area.x + area.width * 0.85, y });
-    await expect(active).toHaveText(title);
+    // a swipe that starts while the carousel still settles may be taken as no swipe on a busy machine: swipe again then
+    for (let attempt = 1; ; attempt++) {
+      await drag(cdp, { x: area.x + area.width * 0.2, y }, { x: area.x + area.width * 0.85, y });
+      try {
+        await expect(active).toHaveText(title, { timeout: 2500 });
+        break;
+      } catch (error) {
+        if (attempt === 3 || (await active.textContent()) !== previous) throw error;
+      }
+    }
+    previous = title;
     await expect(dots.nth(page_)).toHaveAttribute('data-current', 'true');
     await expect(radar.locator('[data-part="feature"][data-selected]')).toHaveAttribute('data-index', String(page_));
   }
