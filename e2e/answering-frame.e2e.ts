@@ -181,8 +181,9 @@ test('back with the answer-sheet popup open only closes the popup', async ({ pag
 test('a hidden page (the app in the background) stops the clock; shown again, it goes on', async ({ page }) => {
   await openSignedIn(page);
   const screen = await openAnswering(page, { type: 1, origin: -1 });
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now()) + 100));
-  await page.clock.runFor(5000);
+  // far enough ahead that a busy machine has not passed it before the pause
+  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now()) + 1000));
+  await page.clock.runFor(4000);
   const timer = screen.getByTestId('examination-timer');
   const before = await timer.textContent();
   const setHidden = (hidden: boolean) =>

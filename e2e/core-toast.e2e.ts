@@ -42,6 +42,8 @@ async function tapTarget(page: Page, x: number, y: number): Promise<'toast' | 'p
 test('the loading toast takes taps; the text toast lets them through and sits four fifths down', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => '__kestrelE2e' in window);
+  // the splash's start-up rests at its consent dialog: from then on nothing of it changes the page
+  await expect(page.getByText('服务协议与用户隐私政策')).toBeVisible();
   const release = await failConstantsWhenReleased(page);
   await page.evaluate(async () => {
     const e2e = window.__kestrelE2e!;
