@@ -78,7 +78,7 @@ export interface RecordedPush {
   paperUuid: unknown;
 }
 
-/** Records the router's pushes from now on (the answering screen is a placeholder; its parameters are what counts). */
+/** Records the router's pushes from now on (their parameters are what counts). */
 export async function recordPushes(page: Page): Promise<() => Promise<RecordedPush[]>> {
   await page.evaluate(() => {
     const w = window as unknown as { __reportPushes?: unknown[] };

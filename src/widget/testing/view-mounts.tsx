@@ -6,7 +6,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ModalLayer } from '@/core/router/modal-layer';
 import { ModalLayerView } from '@/core/router/modal-layer-view';
-import { PlaceholderPage } from '@/modules/pages/placeholder-page';
 import { CustomExpansionPanelList, CustomExpansionPanelRadio } from '@/toolkit/custom-expansion-panel';
 import { AppColors } from '@/utils/app-colors';
 import { LeadTipsDialog } from '@/utils/lead-tips/lead-tips-dialog';
@@ -376,14 +375,6 @@ function ToastDemo() {
   return <AppBar title="提示" centerTitle />;
 }
 
-function PlaceholderDemo() {
-  return (
-    <div className="app-page">
-      <PlaceholderPage title="占位页" values={{ 文本: '一行文字', 数字: 3, 开关: true, 列表: [1, 2], 回调: () => {}, 空: '', 很长很长很长很长很长的参数名字: '很长很长很长很长很长很长很长很长很长很长很长很长的值' }} />
-    </div>
-  );
-}
-
 function LeadTipsDemo() {
   return <LeadTipsDialog pictures={['assets/images/home_lead_1.png', 'assets/images/home_lead_2.png']} onFinished={() => log('finished')} />;
 }
@@ -422,7 +413,6 @@ const DEMOS: Record<string, () => ReactNode> = {
   toast: ToastDemo,
   'lead-tips': LeadTipsDemo,
   indicators: IndicatorsDemo,
-  placeholder: PlaceholderDemo,
 };
 
 export function ViewMount() {
