@@ -12,14 +12,22 @@ const bankOf = (id: number) => catalog().banks.find((b) => b.sublibraryId === id
 const tabName = (id: number) => `${bankOf(id).label}-${bankOf(id).name}`;
 
 let requested: string[] = [];
+let finished: string[] = [];
+const countOf = (urls: string[], name: string) => urls.filter((url) => new URL(url).pathname.endsWith(`/${name}`)).length;
 /** How many requests of the page went to a path ending in `name`, answered or not. */
-const asked = (name: string) => requested.filter((url) => new URL(url).pathname.endsWith(`/${name}`)).length;
+const asked = (name: string) => countOf(requested, name);
+/** How many of them the page has received in full. */
+const answered = (name: string) => countOf(finished, name);
 
 /** The app in the browser, on the fake's day, the practice tab's first-run guide already seen. */
 async function openApp(page: Page): Promise<void> {
   requested = [];
+  finished = [];
   page.on('request', (request) => {
     if (request.method() !== 'OPTIONS') requested.push(request.url());
+  });
+  page.on('requestfinished', (request) => {
+    if (request.method() !== 'OPTIONS') finished.push(request.url());
   });
   await openAt(page);
 }
@@ -149,7 +157,9 @@ test('the chooser of a signed-in user without saved banks opens after start-up a
   const chooser = frame(page, '/custom_section');
   await expect(chooser.getByTestId('my-banks-blank')).toBeVisible();
   // Once the chooser has found that nothing is saved (the practice tab asked too), back is refused.
-  await expect.poll(() => asked('getUserSublibraryInfo')).toBe(2);
+  // (its answer received and handled a frame later, not only asked)
+  await expect.poll(() => answered('getUserSublibraryInfo')).toBe(2);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   await page.keyboard.press('Escape');
   await expect(page.getByText('请选择你的题库')).toBeVisible();
   expect(await routes(page)).toEqual(['/', '/custom_section']);
