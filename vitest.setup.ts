@@ -15,3 +15,14 @@ if (typeof document !== 'undefined') {
     'div.adm-px-tester { --size: 1; height: calc(var(--size) / 2 * 2px); width: 0; position: fixed; left: -100vw; top: -100vh; pointer-events: none; }';
   document.head.append(pxTester);
 }
+
+// The toast layer is a React root of its own, outside the library's cleanup. Take it away after
+// a file's last test and let React run the work it already queued, so nothing runs once the
+// test document is gone.
+afterAll(async () => {
+  if (typeof document !== 'undefined' && document.getElementById('kestrel-toast-root')) {
+    const { ToastUtils } = await import('@/utils/toast-utils');
+    ToastUtils.unmount();
+  }
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});

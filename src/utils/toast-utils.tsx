@@ -59,6 +59,16 @@ export class ToastUtils {
     return store.state.loadings.length;
   }
 
+  /** Takes the toast layer's root away; the next toast mounts a new one. */
+  static unmount(): void {
+    store.hideText();
+    store.closeAllLoading();
+    root?.unmount();
+    container?.remove();
+    root = null;
+    container = null;
+  }
+
   /** Closes everything at once (tests, and a full reset of the app). */
   static dismissAll(): void {
     store.hideText();
