@@ -85,7 +85,7 @@ export function buildCatalog(sources: BankSource[] = BANK_SOURCES): Catalog {
           bankId: src.sublibraryId,
           type: m.type,
           name: m.name,
-          icon: `/static/icons/${m.icon}.svg`,
+          icon: `/static/icons/${m.icon}.png`,
           sort: m.n,
           recordType: m.type === 1 ? 'PRACTICE' : m.type === 2 ? 'EXAM' : '',
           chapters: [],

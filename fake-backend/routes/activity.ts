@@ -51,14 +51,14 @@ function groupJson(req: SignedInRequest, bank: Bank): JsonOut {
   return {
     groupCreateTime: group ? dateTimeText(group.createdAt) : '',
     groupCount: group?.avatars.length ?? 0,
-    bannerUrl: `${main}/static/group/banner.svg`,
+    bannerUrl: `${main}/static/group/banner.png`,
     rule: GROUP_RULE,
     // The members' avatars: the leader, first in the group, has a field of its own.
     avatars: group?.avatars.slice(1) ?? [],
     activityStartTime: window.start,
     activityEndTime: window.end,
     groupCreated: group !== undefined,
-    leaderAvatars: user.avatar || `${main}/static/avatar/1.svg`,
+    leaderAvatars: user.avatar || `${main}/static/avatar/1.png`,
     invitationUrl: `${main}/static/group/invite.html?leaderId=${uid}&activityId=${bank.groupActivityId}`,
     groupNumber: GROUP_SIZE,
     tone: '#FF7A45',
@@ -89,13 +89,13 @@ export function installActivityRoutes(router: FakeRouter): void {
 
   router.on('MAIN', 'GET', `${V1}/getAppActivityPoster`, (req) => {
     if (!dailyBank(qInt(req, 'activityId'))) return badRequest('活动不存在');
-    return okValue(Array.from({ length: POSTER_COUNT }, (_, i) => `${req.urls.MAIN}/static/daily/poster-${i + 1}.svg`));
+    return okValue(Array.from({ length: POSTER_COUNT }, (_, i) => `${req.urls.MAIN}/static/daily/poster-${i + 1}.png`));
   });
 
   router.on('MAIN', 'GET', `${V1}/getAppActivityAward`, (req) => {
     if (!dailyBank(qInt(req, 'activityId'))) return badRequest('活动不存在');
     return okValue({
-      appActivityAwardDtos: PRIZES.map((p) => ({ ...p, awardUrl: `${req.urls.MAIN}/static/award/${p.awardId}.svg` })),
+      appActivityAwardDtos: PRIZES.map((p) => ({ ...p, awardUrl: `${req.urls.MAIN}/static/award/${p.awardId}.png` })),
     });
   });
 
@@ -110,7 +110,7 @@ export function installActivityRoutes(router: FakeRouter): void {
     if (!bank) return badRequest('活动不存在');
     const { user } = req;
     if (user.groups.has(bank.groupActivityId)) return okValue(false, '已创建过小组');
-    const avatar = user.avatar || `${req.urls.MAIN}/static/avatar/1.svg`;
+    const avatar = user.avatar || `${req.urls.MAIN}/static/avatar/1.png`;
     user.groups.set(bank.groupActivityId, { createdAt: req.now, avatars: [avatar] });
     return okValue(true, '创建成功');
   });

@@ -17,7 +17,7 @@ export function installAssetRoutes(router: FakeRouter): void {
       const activityId = Number(req.query.get('activityId'));
       const group = Number.isInteger(leader) && Number.isInteger(activityId) ? state.groupOf(leader, activityId) : undefined;
       const full = group ? group.avatars.length >= GROUP_SIZE : true;
-      if (group && !full) group.avatars.push(`${req.urls.MAIN}/static/avatar/${group.avatars.length + 2}.svg`);
+      if (group && !full) group.avatars.push(`${req.urls.MAIN}/static/avatar/${group.avatars.length + 2}.png`);
       return html(joinedPage(Boolean(group) && !full));
     },
     { open: true },
@@ -31,7 +31,7 @@ export function installAssetRoutes(router: FakeRouter): void {
       const path = req.path.slice('/static/'.length);
       if (path === 'qrcode.png') return { headers: { 'content-type': 'image/png' }, text: '', body: qrCodePng() };
       const picture = pictureAt(path);
-      if (picture !== null) return { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, text: picture };
+      if (picture !== null) return { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, text: '', body: picture };
       const page = pageAt(path, req.query);
       if (page !== null) return html(page);
       return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, text: 'Not Found' };

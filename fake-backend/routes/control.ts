@@ -197,7 +197,7 @@ export function installControlRoutes(router: FakeRouter): void {
       if (count > MAX_JOIN_COUNT) return badRequest(`count must be at most ${MAX_JOIN_COUNT}`);
       const group = state.groupOf(uid, activityId);
       if (!group) return badRequest('no such group');
-      for (let i = 0; i < count; i++) group.avatars.push(`${req.urls.MAIN}/static/avatar/${group.avatars.length + 2}.svg`);
+      for (let i = 0; i < count; i++) group.avatars.push(`${req.urls.MAIN}/static/avatar/${group.avatars.length + 2}.png`);
       return okValue(group.avatars.length);
     },
     open,

@@ -81,16 +81,16 @@ function dailyInfo(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
     startTime: window.start,
     paperUuid: bank.dailyPaperUuid,
     endTime: window.end,
-    bannerUrl: `${main}/static/daily/banner.svg`,
+    bannerUrl: `${main}/static/daily/banner.png`,
     ...dailyTexts(bank),
     signCount: 1280 + participants.length,
     friendUrl: `${main}/static/daily/friend.html`,
     tone: '#29CC81',
-    gitfUrl: `${main}/static/daily/gift.svg`,
+    gitfUrl: `${main}/static/daily/gift.png`,
     posterUrl: `${main}/static/daily/share.html`,
     ruleUrl: `${main}/static/daily/rule.html`,
     userSumCount: days,
-    avatars: [1, 2, 3, 4, 5].map((n) => `${main}/static/avatar/${n}.svg`),
+    avatars: [1, 2, 3, 4, 5].map((n) => `${main}/static/avatar/${n}.png`),
   };
 }
 
@@ -108,13 +108,13 @@ function banners(req: FakeRequest, state: FakeState, place: number): JsonOut[] {
   switch (place) {
     case 27:
       return [
-        entry(101, 'banner/1.svg', '备考冲刺季', `${main}/static/article/1.html`),
-        entry(102, 'banner/2.svg', '每日一练', `${main}/static/article/2.html`),
-        entry(103, 'banner/3.svg', '组队学习', ''),
+        entry(101, 'banner/1.png', '备考冲刺季', `${main}/static/article/1.html`),
+        entry(102, 'banner/2.png', '每日一练', `${main}/static/article/2.html`),
+        entry(103, 'banner/3.png', '组队学习', ''),
       ];
     case 28:
       // The advert covers the practice tab: tests turn it on per user; a guest gets it when new users do.
-      return (req.user ? req.user.adverts : state.advertsForNewUsers) ? [entry(201, 'advert.svg', '考前冲刺班', `${main}/static/article/4.html`)] : [];
+      return (req.user ? req.user.adverts : state.advertsForNewUsers) ? [entry(201, 'advert.png', '考前冲刺班', `${main}/static/article/4.html`)] : [];
     case 29:
       return [entry(301, 'qrcode.png', '添加学习顾问', '')];
     default:

@@ -138,7 +138,7 @@ function studyAnalysis(req: SignedInRequest, bank: Bank): JsonOut {
     corrects: answers.length ? Math.round((right / answers.length) * 100) : 0,
     doneTimes: real(round1(answers.reduce((s, a) => s + a.usedTime, 0))),
     predictionScore: real(prediction(latest, bank)),
-    teacherAvatar: `${req.urls.MAIN}/static/teacher.svg`,
+    teacherAvatar: `${req.urls.MAIN}/static/teacher.png`,
     effectiveCount: attempts.length,
     studyAnalysisInfoChapterDTOList: chapters.map((c) => ({
       chapterName: bareName(c.chapter.name),

@@ -33,10 +33,10 @@ describe('daily practice', () => {
   it('reads the posters and the prize ladder', async () => {
     const posters = await DayExecService.getPoster(daily());
     expect(queryPairs(fake.last())).toEqual([['activityId', String(daily())], ['token', fake.user.token]]);
-    expect(posters).toEqual(Array.from({ length: POSTER_COUNT }, (_, i) => `${fake.urls.MAIN}/static/daily/poster-${i + 1}.svg`));
+    expect(posters).toEqual(Array.from({ length: POSTER_COUNT }, (_, i) => `${fake.urls.MAIN}/static/daily/poster-${i + 1}.png`));
     const prizes = await DayExecService.getPrize(daily());
     expect(prizes!.map((p) => [p.awardId, p.awardName, p.awardDay, p.awardUrl])).toEqual(
-      PRIZES.map((p) => [p.awardId, p.awardName, p.awardDay, `${fake.urls.MAIN}/static/award/${p.awardId}.svg`]),
+      PRIZES.map((p) => [p.awardId, p.awardName, p.awardDay, `${fake.urls.MAIN}/static/award/${p.awardId}.png`]),
     );
   });
 

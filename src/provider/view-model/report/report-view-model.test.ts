@@ -186,7 +186,7 @@ describe('ReportViewModel: the check-in poster', () => {
     const [poster] = opened;
     expect(poster.answerCount).toBe(35);
     expect(poster.dayCount).toBe(7);
-    expect(poster.bgImgUrlList).toEqual([1, 2, 3].map((n) => `${fake.urls.MAIN}/static/daily/poster-${n}.svg`));
+    expect(poster.bgImgUrlList).toEqual([1, 2, 3].map((n) => `${fake.urls.MAIN}/static/daily/poster-${n}.png`));
     const link = new URL(poster.qrCodeData);
     expect(`${link.origin}${link.pathname}`).toBe(`${fake.urls.MAIN}/static/daily/share.html`);
     // the ladder is 3, 7 and 15 days: the second prize
