@@ -68,6 +68,15 @@ function newModel({ token, uid, paperUuid }: { token: string; uid: number; paper
   return new ExaminationViewModel(params);
 }
 
+/**
+ * A task of the page's own. Each timed step starts on one, as a load does in the app (from an
+ * effect or a tap), not inside the DevTools call that asked for it: Chromium records the
+ * JavaScript stack of every request it sends for DevTools (Playwright keeps its network domain
+ * on), and with that call's frames on the stack the first record re-parses them for their
+ * source positions, 35-50 ms that no user's page spends.
+ */
+const pageTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 async function timedLoad(run: AnsweringLoadRun): Promise<AnsweringLoadTimes> {
   const times: AnsweringLoadTimes = { jsonParse: 0, load: 0, pages: 0 };
   const parse = async () => {
@@ -86,7 +95,10 @@ async function timedLoad(run: AnsweringLoadRun): Promise<AnsweringLoadTimes> {
     times.pages = model.questionItem.length;
     model.dispose();
   };
-  for (const step of run.first === 'json-parse' ? [parse, load] : [load, parse]) await step();
+  for (const step of run.first === 'json-parse' ? [parse, load] : [load, parse]) {
+    await pageTask();
+    await step();
+  }
   return times;
 }
 

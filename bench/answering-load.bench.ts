@@ -7,7 +7,8 @@
  * (recorded from the fake back end by a load before): what is timed is the page's own work,
  * from the bytes to the model, not the time the bytes take to cross loopback. The load over
  * the network is printed beside. Each run is a new browser context (its own renderer, nothing
- * compiled or cached), the load and the bare parse taken first in turns; the figures are
+ * compiled or cached), the load and the bare parse taken first in turns, each started on a
+ * task of the page's own as a load is in the app (see `pageTask` in the entry); the figures are
  * medians.
  */
 import { createServer, type Server } from 'node:http';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ANSWERING_EXAM_ID, animationsDone, answering, currentPageName, frameOf, openAnswering, openSignedIn, pageInView, questionPage, swipeToNext, tapOption } from './answering-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
@@ -7,6 +7,18 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 
 // The practice set of the answering paper comes in type order: true or false, single, multiple,
 // indefinite, then the material question with a single and a multiple choice, and the sheet.
+
+/** Pauses the page's clock just ahead of its time; a busy machine may pass that moment first, then it tries again from the new time. */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
 
 test('a practice set answered and handed in lands on its report', async ({ page }) => {
   await openSignedIn(page);
@@ -80,7 +92,7 @@ test('a timed paper submits itself when its time is up, without asking', async (
   // the paper opens on its first part's introduction
   await expect(screen.getByTestId('exec-launch')).toContainText('A');
   await expect(screen.getByTestId('exec-launch')).toContainText('向左滑动');
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now()) + 100));
+  await pauseSoon(page);
   const timer = screen.getByTestId('examination-timer');
   await expect(timer).toHaveText(/00:0[23]/);
   await page.screenshot({ path: 'test-results/answering-introduction.png' });
@@ -95,7 +107,7 @@ test('a timed paper submits itself when its time is up, without asking', async (
 test('left alone on an unanswered question the set pauses; a tap anywhere goes on from the same time', async ({ page }) => {
   await openSignedIn(page);
   const screen = await openAnswering(page, { type: 1, origin: -1 });
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now()) + 100));
+  await pauseSoon(page);
   await page.clock.runFor(121_000);
   const overlay = screen.getByTestId('pause-tips');
   await expect(overlay).toHaveText('答题器已暂停点击任意位置继续开始做题');

@@ -63,6 +63,7 @@ import {
   listedFilter,
   lookupIdsOf,
   parseWholeNumber,
+  pushLookupIds,
   recordQuestionIds,
   regroupByType,
   restoreFromHistory,
@@ -1050,13 +1051,14 @@ export class ExaminationViewModel extends BaseViewModel {
 
     const flat: QuestionItem[] = [];
     const ids: string[] = [];
+    // the knowledge points are asked about only with needPointInfo
     const knowledge: string[] = [];
     for (const group of paper.groups) {
       const used = o.filterFunction ? o.filterFunction(group.questionItem) : group.questionItem;
       for (const q of used) {
         flat.push(q);
-        ids.push(...lookupIdsOf(q));
-        knowledge.push(q.mpKnowledge);
+        pushLookupIds(q, ids);
+        if (needPointInfo) knowledge.push(q.mpKnowledge);
       }
     }
     if (ids.length === 0) return this._fail(live);
@@ -1111,37 +1113,41 @@ export class ExaminationViewModel extends BaseViewModel {
     hooks: { page?: (page: number, question: QuestionItem) => void; answerable?: (page: number, question: QuestionItem) => void },
   ): void {
     // Indexed by page: a load starts them afresh (a failed load indexes nothing).
-    this._pageIndexMap = new Map();
-    this._pageOrdinalMap = new Map();
-    this._collectFlags = [];
-    this._collectionIdMap = new Map();
+    const pageIndex = (this._pageIndexMap = new Map<string, number>());
+    const ordinals = (this._pageOrdinalMap = new Map<number, number>());
+    const flags: boolean[] = (this._collectFlags = []);
+    const collectionIds = (this._collectionIdMap = new Map<number, string>());
+    const { page: onPage, answerable: onAnswerable } = hooks;
     let ordinal = 0;
-    pages.forEach((q, p) => {
+    for (let p = 0; p < pages.length; p++) {
+      const q = pages[p] as QuestionItem;
       if (q.showIntroductionPage) {
-        this._collectFlags.push(false);
-        return;
+        flags.push(false);
+        continue;
       }
-      this._pageOrdinalMap.set(p, ordinal);
-      hooks.page?.(p, q);
+      ordinals.set(p, ordinal);
+      onPage?.(p, q);
+      const id = q.id;
       if (isMaterialQuestion(q)) {
-        for (const sub of q.questionChildrenList) {
-          this._pageIndexMap.set(sub.id, p);
-          hooks.answerable?.(p, sub);
+        const subs = q.questionChildrenList;
+        for (const sub of subs) {
+          pageIndex.set(sub.id, p);
+          onAnswerable?.(p, sub);
         }
-        if (q.questionChildrenList.length > 0) this._putChildPager(q.id);
+        if (subs.length > 0) this._putChildPager(id);
       } else {
-        hooks.answerable?.(p, q);
+        onAnswerable?.(p, q);
       }
-      this._pageIndexMap.set(q.id, p);
-      const collectionId = collections?.get(q.id);
+      pageIndex.set(id, p);
+      const collectionId = collections?.get(id);
       if (collections !== null && collectionId !== undefined) {
-        this._collectFlags.push(true);
-        this._collectionIdMap.set(p, typeof collectionId === 'string' ? collectionId : stringifyJson(collectionId));
+        flags.push(true);
+        collectionIds.set(p, typeof collectionId === 'string' ? collectionId : stringifyJson(collectionId));
       } else {
-        this._collectFlags.push(false);
+        flags.push(false);
       }
       ordinal++;
-    });
+    }
   }
 
   /** Trims the groups to the questions that have a page and shows the pages (notified by the view state that follows). */

@@ -42,10 +42,23 @@ describe('reading type ids', () => {
     ['材料', null],
   ])('whole number %j is %j', (text, n) => expect(parseWholeNumber(text)).toBe(n));
 
+  it.each<[string, boolean]>([
+    ['23', true],
+    ['023', true],
+    ['+23', true],
+    ['0023', true],
+    ['2', false],
+    ['3', false],
+    ['230', false],
+    ['-23', false],
+    [' 23', false],
+    ['23.0', false],
+    ['', false],
+  ])('type id %j is a material question: %j', (typeId, yes) => expect(isMaterialQuestion(question('9', typeId))).toBe(yes));
+
   it('tells material questions by their type read as a whole number, and asks the lookups about their sub-questions', () => {
     const t = everyType();
     expect(t.all.map(isMaterialQuestion)).toEqual([false, false, false, false, true]);
-    expect(isMaterialQuestion(question('9', '023'))).toBe(true);
     expect(t.all.flatMap(lookupIdsOf)).toEqual(['11', '12', '13', '17', '231', '232']);
     expect(lookupIdsOf(material('24', []))).toEqual([]);
   });

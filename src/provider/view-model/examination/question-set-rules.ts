@@ -29,7 +29,9 @@ export function parseDecimal(text: string): number | null {
 
 /** A material question: its type id, read as a whole number, is 23. */
 export function isMaterialQuestion(question: QuestionItem): boolean {
-  return parseWholeNumber(question.typeId) === 23;
+  const typeId = question.typeId;
+  // Every other text that reads as 23 ("023", "+23") is longer: the papers' own "23" needs no pattern.
+  return typeId === QuestionTypeId.composite || (typeId.length > 2 && parseWholeNumber(typeId) === 23);
 }
 
 /** What takes an answer on a page: a material question's sub-questions, else the question itself; nothing on an introduction page. */
@@ -40,7 +42,16 @@ export function answerableOf(question: QuestionItem): readonly QuestionItem[] {
 
 /** The ids the side lookups are asked about: a material question's sub-question ids, else the question's own. */
 export function lookupIdsOf(question: QuestionItem): string[] {
-  return answerableOf(question).map((q) => q.id);
+  const ids: string[] = [];
+  pushLookupIds(question, ids);
+  return ids;
+}
+
+/** Appends the ids `lookupIdsOf(question)` answers to `ids`, building no list of its own. */
+export function pushLookupIds(question: QuestionItem, ids: string[]): void {
+  if (question.showIntroductionPage) return;
+  if (isMaterialQuestion(question)) for (const sub of question.questionChildrenList) ids.push(sub.id);
+  else ids.push(question.id);
 }
 
 // ---- regrouping by question type ----
@@ -55,6 +66,9 @@ export const TYPE_GROUPS: ReadonlyArray<readonly [typeId: string, groupName: str
   [QuestionTypeId.composite, '不定项选择题'],
 ];
 
+/** Type id to its bucket's index in `TYPE_GROUPS`. */
+const TYPE_BUCKETS: ReadonlyMap<string, number> = new Map(TYPE_GROUPS.map(([typeId], i) => [typeId, i]));
+
 /**
  * The questions put in type order (true or false, single, multiple, indefinite, material),
  * keeping their order within a type; other type ids are dropped. One group per non-empty bucket.
@@ -62,8 +76,8 @@ export const TYPE_GROUPS: ReadonlyArray<readonly [typeId: string, groupName: str
 export function regroupByType(questions: readonly QuestionItem[]): { groups: Groups[]; questions: QuestionItem[] } {
   const buckets = TYPE_GROUPS.map(() => [] as QuestionItem[]);
   for (const q of questions) {
-    const i = TYPE_GROUPS.findIndex(([typeId]) => typeId === q.typeId);
-    if (i >= 0) buckets[i]?.push(q);
+    const i = TYPE_BUCKETS.get(q.typeId);
+    if (i !== undefined) buckets[i]?.push(q);
   }
   const groups: Groups[] = [];
   const ordered: QuestionItem[] = [];
