@@ -16,13 +16,16 @@ if (typeof document !== 'undefined') {
   document.head.append(pxTester);
 }
 
-// The toast layer is a React root of its own, outside the library's cleanup. Take it away after
-// a file's last test and let React run the work it already queued, so nothing runs once the
-// test document is gone.
+// The toast layer is a React root of its own, outside the library's cleanup, and a request still
+// failing after a file's last test may open a toast. Take the layer away then, let nothing open
+// it again, and let React run the work it already queued, so nothing runs once the test
+// document is gone.
 afterAll(async () => {
-  if (typeof document !== 'undefined' && document.getElementById('kestrel-toast-root')) {
+  if (typeof document !== 'undefined') {
     const { ToastUtils } = await import('@/utils/toast-utils');
     ToastUtils.unmount();
+    vi.spyOn(ToastUtils, 'showText').mockImplementation(() => {});
+    vi.spyOn(ToastUtils, 'showCustomLoading').mockImplementation(() => () => {});
   }
   await new Promise((resolve) => setTimeout(resolve, 0));
 });

@@ -6,6 +6,7 @@ import { PageErrorBoundary } from '@/core/router/page-error-boundary';
 import { installSystemBack } from '@/core/router/system-back';
 import { startSplash } from '@/modules/pages/splash-page';
 import { CommonProvider } from '@/provider/view-model/common-context';
+import { getRoute, loadPageCode } from '@/route/router';
 import { LogUtils } from '@/utils/log-utils';
 import { AppBar } from '@/widget/app-bar';
 import '@/app.css';
@@ -39,7 +40,7 @@ export function App() {
       void delegate.setInitialRoutePath({ name: SPLASH_PATH });
       // Start-up runs beside React, so StrictMode's double effects can neither repeat nor stop it.
       const splash = delegate.currentConfiguration;
-      if (splash) startSplash(splash);
+      if (splash) startSplash(splash, { loadRootPage: () => loadPageCode(getRoute('/', {})) });
     }
     return delegate;
   });

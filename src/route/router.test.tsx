@@ -1,5 +1,5 @@
-import { render, waitFor, within } from '@testing-library/react';
-import { isValidElement, Suspense, type ReactElement } from 'react';
+import { render, screen, within } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
 import { Groups } from '@/model/data/exam-info-entity';
 import { ExamGroupCountEntity } from '@/model/data/exam-list-item-entity';
 import { PaperAnswerEntity } from '@/model/data/paper-answer-entity';
@@ -23,8 +23,9 @@ import { PracticeParamsEntity } from '@/route/entity/practice-params-entity';
 import { ReportParamsEntity } from '@/route/entity/report-params-entity';
 import { StudyAnalysisParamsEntity } from '@/route/entity/study-analysis-params-entity';
 import { RouteParamError } from '@/route/entity/route-param-error';
-import { getRoute, ROUTE_PATHS } from '@/route/router';
+import { getRoute, loadPageCode, ROUTE_PATHS } from '@/route/router';
 import { UnknownRouteError } from '@/route/unknown-route-error';
+import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
 
 /** A record object without running its constructor: the table only tests the type. */
 const instance = <T,>(type: { prototype: T }): T => Object.create(type.prototype as object) as T;
@@ -281,7 +282,7 @@ describe('every route opens its page', () => {
     ['/exam/description', description, (section) => expect(within(section).getByTestId('exam-description-page')).toBeInTheDocument()],
     ['/polyV/full', () => ({ title: '讲解', closeIcon, closePageCallBack }), (section) => expect(within(section).getByTestId('poly-v-full-screen-page')).toBeInTheDocument()],
     // the analysis shows the wrapper's loading body until its data arrive
-    ['/exec/study/analysis', () => ({ subLibraryId: 3 }), (section) => expect(within(section).getByText('正在加载中')).toBeInTheDocument()],
+    ['/exec/study/analysis', () => ({ subLibraryId: 3 }), loads],
     ['/guide', () => ({ location: '/' }), '新手引导'],
     ['/edit_name', () => ({}), '修改昵称'],
     ['/reset/passport', () => ({}), '账户注销'],
@@ -299,21 +300,33 @@ describe('every route opens its page', () => {
     expect(OPENS.map(([path]) => path)).toEqual([...ROUTE_PATHS]);
   });
 
+  // before the test below, which loads every page's code
+  it('shows a page whose code is not in yet as soon as it loads', async () => {
+    const page = getRoute('/day_exec_rule', { bannerUrl: 'b', award: 'a', way: 'w', rule: 'r' });
+    render(<section>{page.child}</section>);
+    expect(await screen.findByText('打卡奖励和规则', { selector: 'h1' })).toBeInTheDocument();
+  });
+
   it('shows each page with its title', async () => {
+    // the app's start-up registers the page-destroy stream before any page opens
+    EventBus.instance.register(EVENT_BUS_PAGE_DESTROY);
+    // every page's code first, so that all show together
+    await Promise.all(OPENS.map(([path, params]) => loadPageCode(getRoute(path, params()))));
     render(
-      <Suspense fallback={null}>
+      <>
         {OPENS.map(([path, params]) => (
           <section key={path} data-path={path}>
             {getRoute(path, params()).child}
           </section>
         ))}
-      </Suspense>,
+      </>,
     );
-    await waitFor(() => expect(document.querySelectorAll('section')).toHaveLength(OPENS.length), { timeout: 15_000 });
+    expect(document.querySelectorAll('section')).toHaveLength(OPENS.length);
     for (const [path, , title] of OPENS) {
       const section = document.querySelector(`[data-path="${path}"]`) as HTMLElement;
       if (typeof title === 'function') title(section);
       else expect(within(section).getAllByText(title, { selector: 'h1, main' })[0]).toBeInTheDocument();
     }
   }, 20_000);
+
 });

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppPage, RouteParams } from '@/core/router/route-types';
 import { SplashPage } from '@/modules/pages/splash-page';
 import { CommonWebViewParamsEntity } from '@/route/entity/common-web-view-params-entity';
@@ -20,9 +20,52 @@ import { StudyAnalysisParamsEntity } from '@/route/entity/study-analysis-params-
 import { RouteParamsReader } from '@/route/entity/route-params-reader';
 import { UnknownRouteError } from '@/route/unknown-route-error';
 
-/** A screen loaded with its route, so its code stays out of the app's first load. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(() => load().then((component) => ({ default: component })));
+/**
+ * A screen loaded with its route, so its code stays out of the app's first load. Until its code
+ * is in, the page shows nothing; a page whose code is already in shows at once. This is plain
+ * state rather than `React.lazy`: a suspended page would have the route's `Suspense` hold its
+ * first paint back by the fallback throttle (up to 300 ms) even when the code came in at once.
+ * A failed load reaches the page's error boundary, and the next page of the route tries again.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & CodeLoading {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  function LazyPage(props: P) {
+    const [state, setState] = useState<{ component: ComponentType<P> | null; error?: unknown }>(() => ({ component: loaded }));
+    useEffect(() => {
+      if (state.component) return;
+      let live = true;
+      start().then(
+        (component) => live && setState({ component }),
+        (error: unknown) => live && setState({ component: null, error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.component]);
+    if (state.error !== undefined) throw state.error;
+    const Component = state.component;
+    return Component ? <Component {...props} /> : null;
+  }
+  return Object.assign(LazyPage, { loadCode: async () => void (await start()) });
+}
+
+interface CodeLoading {
+  loadCode(): Promise<void>;
+}
+
+/** Loads the code of a built page ahead of its first showing, so that it shows at once; pages loaded with the app need none. */
+export function loadPageCode(page: AppPage): Promise<void> {
+  const type: unknown = isValidElement(page.child) ? page.child.type : null;
+  return typeof type === 'function' && 'loadCode' in type ? (type as CodeLoading).loadCode() : Promise.resolve();
 }
 
 const RootPage = lazyPage(() => import('@/modules/pages/root/root-page').then((m) => m.RootPage));

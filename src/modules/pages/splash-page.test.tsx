@@ -44,7 +44,7 @@ describe('the splash page', () => {
     const router = new AppRouterDelegate();
     await router.setNewRoutePath({ name: '/splash' });
     const route = router.currentConfiguration!;
-    const deps = { router, sleep: () => new Promise<void>(() => {}) };
+    const deps = { router, sleep: () => new Promise<void>(() => {}), loadRootPage: async () => {} };
     vi.spyOn(Common.prototype, 'getQzPrivacyValue').mockResolvedValue(null);
     expect(startSplash(route, deps)).not.toBeNull();
     expect(startSplash(route, deps)).toBeNull();

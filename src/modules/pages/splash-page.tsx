@@ -1,5 +1,5 @@
 import type { PageRoute } from '@/core/router/page-route';
-import { loadNextStepsCode } from '@/modules/pages/splash-next-steps';
+import { loadFirstRequestCode, loadNextStepsCode } from '@/modules/pages/splash-next-steps';
 import { SplashConsentDialog } from '@/modules/pages/splash-page-consent-dialog';
 import { SplashController, type SplashDependencies } from '@/provider/view-model/splash/splash-controller';
 import { assetUrl } from '@/utils/asset-url';
@@ -21,10 +21,13 @@ const started = new WeakSet<PageRoute>();
  * Starts the app's start-up for the splash page's entry on the stack, once per entry. The
  * app calls it where it makes "/splash" the first page, outside any component's effects.
  */
-export function startSplash(route: PageRoute, dependencies: Partial<SplashDependencies> = {}): SplashController | null {
+export function startSplash(
+  route: PageRoute,
+  { loadRootPage, ...dependencies }: Partial<SplashDependencies> & { loadRootPage: () => Promise<void> },
+): SplashController | null {
   if (started.has(route)) return null;
   started.add(route);
-  const controller = new SplashController(route, (props) => <SplashConsentDialog {...props} />, { precacheLaunchImage, prepareNextSteps: loadNextStepsCode, ...dependencies });
+  const controller = new SplashController(route, (props) => <SplashConsentDialog {...props} />, { precacheLaunchImage, prepareFirstRequest: loadFirstRequestCode, prepareNextSteps: () => loadNextStepsCode(loadRootPage), ...dependencies });
   void controller.start();
   return controller;
 }

@@ -49,6 +49,8 @@ export interface SplashDependencies {
   logEvent: (name: string) => Promise<void>;
   /** The two waits (300 ms, then the dialog's 180 ms). */
   sleep: (ms: number) => Promise<void>;
+  /** Starts loading the code that the first request needs, while the launch image decodes; nothing waits for it. */
+  prepareFirstRequest: () => void;
   /** Starts loading the code that the steps after the 300 ms wait need; nothing waits for it. */
   prepareNextSteps: () => void;
 }
@@ -69,6 +71,7 @@ function defaults(): SplashDependencies {
     exitApp: () => SystemNavigator.pop(),
     logEvent: (name) => StatisticsUtils.instance.logEvent(name),
     sleep: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    prepareFirstRequest: () => {},
     prepareNextSteps: () => {},
   };
 }
@@ -116,6 +119,11 @@ export class SplashController {
   }
 
   private async run(): Promise<void> {
+    try {
+      this.deps.prepareFirstRequest();
+    } catch (error) {
+      LogUtils.instance.e(error);
+    }
     try {
       await this.deps.precacheLaunchImage();
     } catch (error) {
