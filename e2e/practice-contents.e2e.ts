@@ -271,14 +271,16 @@ test('a chapter-practice module opens its chapters on their own page, and its se
   const exec = frame(page, '/exec');
   const title = exec.getByRole('heading', { name: module.name });
   await expect(title).toBeVisible();
-  // Centred over the whole bar, though the button at its right is wider than the back button.
-  const text = await title.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const r = range.getBoundingClientRect();
-    return r.x + r.width / 2;
-  });
-  expect(text).toBeCloseTo(375 / 2, 0);
+  // Centred over the whole bar, though the button at its right is wider than the back button
+  // (once the page has slid in).
+  const textCentre = () =>
+    title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return r.x + r.width / 2;
+    });
+  await expect.poll(textCentre).toBeCloseTo(375 / 2, 0);
   await expect(exec.getByTestId('exec-chapter-row')).toHaveCount(module.chapters.length);
   await expect(exec.locator('[data-part="panel-body"][data-open="true"]')).toHaveCount(1);
   const custom = exec.getByRole('button', { name: '自定义刷题' });
