@@ -11,9 +11,7 @@ const PAPER = new FieldTable({
 
 /** The header of a paper for answering (the report paper has a fuller one of its own). */
 export class Paper extends recordOf(PAPER) {
-  static fromJson(json: JsonValue): Paper {
-    return PAPER.read('Paper', Paper, json);
-  }
+  static readonly fromJson: (json: JsonValue) => Paper = PAPER.reader('Paper', Paper);
 }
 
 const QUESTIONS = new FieldTable({
@@ -25,13 +23,18 @@ const QUESTIONS = new FieldTable({
 /** A group's questions split into answered ("done") and unanswered ("notDone"). */
 export class Questions extends recordOf(QUESTIONS) {
   static empty(): Questions {
-    return new Questions({ questionItem: [], notQuestionItem: [] });
+    return noQuestions();
   }
 
-  static fromJson(json: JsonValue): Questions {
-    return QUESTIONS.read('Questions', Questions, json);
-  }
+  static readonly fromJson: (json: JsonValue) => Questions = QUESTIONS.reader('Questions', Questions);
 }
+
+const makeQuestions = QUESTIONS.maker(Questions);
+
+/** `Questions.empty()`; in parentheses, so that V8 compiles it with the module rather than on a paper's first read. */
+const noQuestions = (function noQuestions(): Questions {
+  return makeQuestions({ questionItem: [], notQuestionItem: [] });
+});
 
 /**
  * Title and description of a part, from a group name joined by "#@#" (else "%@%"): the text
@@ -50,7 +53,7 @@ const GROUPS = new FieldTable({
   productId: text(''),
   id: text(''),
   groupName: reqText,
-  questions: recordOr(Questions.fromJson, Questions.empty),
+  questions: recordOr(Questions.fromJson, noQuestions),
   questionItem: from('questions', writtenAs('questionItem', listIfArray(QuestionItem.fromJson))),
 });
 
@@ -61,9 +64,7 @@ export class Groups extends recordOf(GROUPS) {
     return new Groups({ productId: '', id: '', groupName, questions: Questions.empty(), questionItem });
   }
 
-  static fromJson(json: JsonValue): Groups {
-    return GROUPS.read('Groups', Groups, json);
-  }
+  static readonly fromJson: (json: JsonValue) => Groups = GROUPS.reader('Groups', Groups);
 
   /** The group with another question list (the answering screen trims its groups to the pages shown). */
   copyWith(changes: { questionItem?: readonly QuestionItem[] }): Groups {
@@ -76,18 +77,14 @@ const ANSWERS_MAP = new FieldTable({ isAnyQuestions: intText(0) });
 
 /** Per-question entry of a paper's "answers" map. */
 export class AnswersMap extends recordOf(ANSWERS_MAP) {
-  static fromJson(json: JsonValue): AnswersMap {
-    return ANSWERS_MAP.read('AnswersMap', AnswersMap, json);
-  }
+  static readonly fromJson: (json: JsonValue) => AnswersMap = ANSWERS_MAP.reader('AnswersMap', AnswersMap);
 }
 
 const OPTION_STATISTICS_MAP = new FieldTable({ rightSelectRate: reqText, highSelectOption: reqText });
 
 /** Per-question entry of a paper's "optionStatisticsMap". */
 export class OptionStatisticsMap extends recordOf(OPTION_STATISTICS_MAP) {
-  static fromJson(json: JsonValue): OptionStatisticsMap {
-    return OPTION_STATISTICS_MAP.read('OptionStatisticsMap', OptionStatisticsMap, json);
-  }
+  static readonly fromJson: (json: JsonValue) => OptionStatisticsMap = OPTION_STATISTICS_MAP.reader('OptionStatisticsMap', OptionStatisticsMap);
 }
 
 const EXAM_INFO = new FieldTable(
@@ -107,9 +104,7 @@ const EXAM_INFO = new FieldTable(
  * in the order received.
  */
 export class ExamInfoEntity extends recordOf(EXAM_INFO) {
-  static fromJson(json: JsonValue): ExamInfoEntity {
-    return EXAM_INFO.read('ExamInfoEntity', ExamInfoEntity, json);
-  }
+  static readonly fromJson: (json: JsonValue) => ExamInfoEntity = EXAM_INFO.reader('ExamInfoEntity', ExamInfoEntity);
 }
 
 const RANDOM_EXAM = new FieldTable({ paper: record(ExamInfoEntity.fromJson) });

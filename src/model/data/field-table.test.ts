@@ -86,6 +86,25 @@ describe('reading order', () => {
     expect(read).toThrow(message);
   });
 
+  it('shows a rule the fields read before it, and not yet those after it, whatever stands where in the object', () => {
+    const seen: unknown[] = [];
+    const table = new FieldTable({
+      first: reqText,
+      list: listOr(
+        (v) => v,
+        (soFar) => {
+          seen.push(soFar.first, soFar.later);
+          return null;
+        },
+        () => undefined,
+      ),
+      later: reqText,
+    });
+    class Probe extends recordOf(table) {}
+    const read = table.read('Probe', Probe, json('{"first":"a","list":[],"later":"b"}')) as unknown as { later: string };
+    expect([...seen, read.later]).toEqual(['a', undefined, 'b']);
+  });
+
   it('reads the options of a true-or-false question by the type read before them', () => {
     const i = QuestionItem.fromJson(json('{"questionOptions":[{"answerContent":"x"}],"typeId":"3","hash":"h"}'));
     expect(i.questionOptions.map((o) => o.answerContent)).toEqual(['<p>对</p>', '<p>错</p>']);

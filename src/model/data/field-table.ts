@@ -8,6 +8,7 @@ import {
   jsonMap,
   jsonReal,
   isIntText,
+  keysShared,
   readChild,
   readElements,
   readMembers,
@@ -27,7 +28,10 @@ import {
 //     }
 //   }
 //
-// The fields are read-only; a change is a new record.
+// The records of a paper, which a first read meets by the hundred, take the table's own reader
+// instead (`static readonly fromJson: (json: JsonValue) => Bank = BANK.reader('Bank', Bank)`):
+// one function for every table, compiled with the module, where each `fromJson` method would
+// be compiled on its first call. The fields are read-only; a change is a new record.
 
 /** The fields a reader has filled so far, for a rule that depends on an earlier one. */
 export type ReadSoFar = Readonly<Record<string, unknown>>;
@@ -294,11 +298,12 @@ export function params<N extends number, V>(count: N, value: V, order: 'ascendin
 
 // ---- tables ----
 
-/** Where a record keeps its field values, in table order; the fields are getters over it. */
+/** Where a record keeps its field values, in reading order; the fields are getters over it. */
 const VALUES = Symbol('fields');
 
 interface Column {
   readonly field: string;
+  /** Where the record keeps the value: the column's place in reading order. */
   readonly slot: number;
   readonly key: string;
   readonly writeKey: string | null;
@@ -310,149 +315,236 @@ interface Column {
   readonly quickOther: unknown;
 }
 
-const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+/** What the readers of one table share. */
+interface Reading {
+  /** The columns in reading order. */
+  readonly cols: readonly Column[];
+  // where the fields stand in the last objects read, for objects with the same keys
+  keys: readonly string[] | null;
+  /** `planOf` the keys. */
+  plan: readonly number[] | null;
+  // the same for every kind of object read so far (a paper mixes questions with their sub-questions)
+  readonly plans: WeakMap<readonly string[], readonly number[]>;
+}
 
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+const MAX_REAL = Number.MAX_VALUE;
+
+// The globals of the readers, loaded once: until the engine gives a function its inline caches
+// (after its first calls), each load of a global goes through the runtime.
+const ArrayCtor = Array;
+const { isArray } = Array;
+const { create: objectCreate } = Object;
+const { isSafeInteger } = Number;
 
 interface Stored {
   [VALUES]: unknown[];
 }
 
-/** The values of `fields` in table order, as a record stores them. In parentheses, as `readRecord`. */
+// The functions below are written in parentheses: V8 compiles them with the module rather than
+// on their first call, which a paper's first read would otherwise pay for each of them.
+
+/** The values of `fields`, each in its column's slot, as a record stores them. */
 const storeFields = (function storeFields(cols: readonly Column[], fields: Record<string, unknown>): unknown[] {
-  const values = new Array<unknown>(cols.length);
-  for (let i = 0; i < cols.length; i++) values[i] = fields[(cols[i] as Column).field];
+  const values = new ArrayCtor<unknown>(cols.length);
+  for (let i = 0; i < cols.length; i++) {
+    const c = cols[i] as Column;
+    values[c.slot] = fields[c.field];
+  }
   return values;
 });
 
+/** A record on `prototype` holding `fields`, as its constructor makes it. */
+const makeRecord = (function makeRecord(cols: readonly Column[], prototype: object, fields: Record<string, unknown>): Stored {
+  const r = objectCreate(prototype) as Stored;
+  r[VALUES] = storeFields(cols, fields);
+  return r;
+});
+
 /**
- * Where the key of each of `cols` stands in `o` (-1 when absent or not read); an object's keys
- * are unique. In parentheses, as `readRecord`.
+ * Where the key of each of `cols` stands in `keys` (-1 when absent or not read); an object's
+ * keys are unique. After them, how many columns from the first on find their member at their
+ * own place (the prefix that a reader copies in one go), up to the first whose rule reads the
+ * fields read before it (which must see those alone).
  */
-const planOf = (function planOf(cols: readonly Column[], o: JsonObject): number[] {
-  const keys = o._keys;
-  const plan = new Array<number>(cols.length);
-  for (let i = 0; i < cols.length; i++) {
+const planOf = (function planOf(cols: readonly Column[], keys: readonly string[]): number[] {
+  const n = cols.length;
+  const plan = new ArrayCtor<number>(n + 1);
+  let prefix = -1;
+  for (let i = 0; i < n; i++) {
     const c = cols[i] as Column;
-    plan[i] = c.quick === Quick.local ? -1 : keys.indexOf(c.key);
+    const at = c.quick === Quick.local ? -1 : keys.indexOf(c.key);
+    plan[i] = at;
+    if (prefix < 0 && (at !== i || c.quick === Quick.none || c.quick === Quick.listOr)) prefix = i;
   }
+  plan[n] = prefix < 0 ? n : prefix;
   return plan;
 });
 
 /**
- * A new record on `prototype` from `o`, its fields read by `cols` in reading order from where
- * `plan` puts them in `o`. In parentheses: V8 compiles it with the module, not on the first read.
+ * Where each field's key stands in `o` (-1 when absent), in reading order. Kept for the next
+ * object with the same (shared, hence unchanging) array of keys: the objects of one kind.
  */
-const readRecord = (function readRecord(record: string, prototype: object, o: JsonObject, cols: readonly Column[], plan: readonly number[]): Stored {
+const planFor = (function planFor(reading: Reading, o: JsonObject): readonly number[] {
+  const keys = o._keys;
+  let plan = reading.plans.get(keys);
+  if (plan === undefined) {
+    plan = planOf(reading.cols, keys);
+    if (!keysShared(o)) return plan;
+    reading.plans.set(keys, plan);
+  }
+  reading.keys = keys;
+  reading.plan = plan;
+  return plan;
+});
+
+/** A member that the common case of its rule does not take: the rule reads it, and reports it. */
+const byRule = (function byRule(c: Column, record: string, o: JsonObject, at: number, soFar: Stored): unknown {
+  return c.read(new JsonFields(record, o).seek(at < 0 ? 0 : at), c.key, soFar as unknown as ReadSoFar);
+});
+
+/** An absent (or null) member of a rule that gives its default then, else as `byRule`. */
+const absentOrRule = (function absentOrRule(c: Column, v: unknown, record: string, o: JsonObject, at: number, soFar: Stored): unknown {
+  return c.absentOk && (v === undefined || v === null) ? c.quickArg : byRule(c, record, o, at, soFar);
+});
+
+/**
+ * The rules that a paper's records use a few times each, out of `readTable`: a function that
+ * the engine compiles costs by its size, on a first read too.
+ */
+const readRare = (function readRare(c: Column, v: unknown, record: string, o: JsonObject, at: number, r: Stored): unknown {
+  switch (c.quick) {
+    case 4 satisfies typeof Quick.real:
+      // a number beyond a double (1e400) goes to the rule, which refuses it
+      return v instanceof JsonNumber && v.value <= MAX_REAL && v.value >= -MAX_REAL ? v.value : absentOrRule(c, v, record, o, at, r);
+    case 7 satisfies typeof Quick.any:
+      return v === undefined || v === null ? c.quickArg : v;
+    case 9 satisfies typeof Quick.local:
+      return c.quickArg;
+    case 13 satisfies typeof Quick.record:
+      return v instanceof JsonObject ? readChild(record, c.key, v, c.quickArg as JsonElementReader<unknown>) : byRule(c, record, o, at, r);
+    case 12 satisfies typeof Quick.recordOr:
+      return v instanceof JsonObject ? readChild(record, c.key, v, c.quickArg as JsonElementReader<unknown>) : (c.quickOther as () => unknown)();
+    case 10 satisfies typeof Quick.map:
+      if (v instanceof JsonObject) return readMembers(record, c.key, v, c.quickArg as JsonElementReader<unknown>, new Map());
+      return v === undefined || v === null ? new Map() : byRule(c, record, o, at, r);
+    case 11 satisfies typeof Quick.listIfArray:
+      if (isArray(v)) return v.length === 0 ? [] : readElements(record, c.key, v as JsonValue[], c.quickArg as JsonElementReader<unknown>);
+      return (c.quickOther as { list: boolean }).list ? [] : null;
+    default:
+      return byRule(c, record, o, at, r);
+  }
+});
+
+/**
+ * Reads `json` (which must be an object) into a new record on `prototype`, its fields by the
+ * columns in reading order; `record` names it in errors.
+ */
+const readTable = (function readTable(reading: Reading, record: string, prototype: object, json: JsonValue): Stored {
+  if (!(json instanceof JsonObject)) JsonFields.of(record, json); // refuses it
+  const o = json as JsonObject;
+  const cols = reading.cols;
+  const plan = o._keys === reading.keys ? (reading.plan as readonly number[]) : planFor(reading, o);
   const vs = o._values;
-  const r = Object.create(prototype) as Stored;
+  const r = objectCreate(prototype) as Stored;
   const n = cols.length;
-  const values = new Array<unknown>(n);
+  const prefix = plan[n] as number;
+  // the members that stand where their fields do come in one copy
+  const values = prefix > 0 ? vs.slice(0, prefix) : new ArrayCtor<unknown>(n);
   r[VALUES] = values;
-  // made only for a rule that is called
-  let f: JsonFields | null = null;
   // The well-formed cases of the common rules, one switch per field (a first read runs before
-  // the engine has optimised anything: every test per field counts); the rule itself reads, and
-  // reports, anything else.
+  // the engine has optimised anything: every test per field counts; the cases are literals, which
+  // the interpreter jumps to through a table); the rule itself reads, and reports, anything else.
   for (let i = 0; i < n; i++) {
     const c = cols[i] as Column;
-    const at = plan[i] as number;
-    let v: unknown = at < 0 ? undefined : vs[at];
+    let at: number;
+    let v: unknown;
+    if (i < prefix) {
+      v = values[i];
+      // a text, copied already
+      if (typeof v === 'string' && c.quick === (1 satisfies typeof Quick.text)) continue;
+      at = i;
+    } else {
+      at = plan[i] as number;
+      v = at < 0 ? undefined : vs[at];
+    }
     switch (c.quick) {
-      case Quick.text:
-        if (typeof v === 'string') break;
-        if (c.absentOk && (v === undefined || v === null)) v = c.quickArg;
-        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+      case 1 satisfies typeof Quick.text:
+        if (typeof v !== 'string') v = absentOrRule(c, v, record, o, at, r);
         break;
-      case Quick.int:
+      case 3 satisfies typeof Quick.int:
         if (v instanceof JsonNumber && !v.isReal && v.value <= MAX_SAFE && v.value >= -MAX_SAFE) v = v.value;
-        else if (c.absentOk && (v === undefined || v === null)) v = c.quickArg;
-        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        else v = absentOrRule(c, v, record, o, at, r);
         break;
-      case Quick.list:
-        if (v === undefined || v === null) v = [];
-        else if (Array.isArray(v)) v = v.length === 0 ? [] : readElements(record, c.key, v as JsonValue[], c.quickArg as JsonElementReader<unknown>);
-        else v = c.read((f ??= new JsonFields(record, o)).seek(at), c.key, r as unknown as ReadSoFar);
+      case 8 satisfies typeof Quick.list:
+        if (isArray(v)) v = v.length === 0 ? [] : readElements(record, c.key, v as JsonValue[], c.quickArg as JsonElementReader<unknown>);
+        else v = v === undefined || v === null ? [] : byRule(c, record, o, at, r);
         break;
-      case Quick.txt:
+      case 2 satisfies typeof Quick.txt:
         if (typeof v === 'string') break;
         // JsonNumber.toString, without a first call to compile
         if (v instanceof JsonNumber) v = v.isReal ? realText(v.value) : v.raw === '-0' ? '0' : v.raw;
-        else if (c.absentOk && (v === undefined || v === null)) v = c.quickArg;
-        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        else v = absentOrRule(c, v, record, o, at, r);
         break;
-      case Quick.isTrue:
+      case 6 satisfies typeof Quick.isTrue:
         v = v === true;
         break;
-      case Quick.real:
-        // a number beyond a double (1e400) goes to the rule, which refuses it
-        if (v instanceof JsonNumber && Number.isFinite(v.value)) v = v.value;
-        else if (c.absentOk && (v === undefined || v === null)) v = c.quickArg;
-        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+      case 5 satisfies typeof Quick.bool:
+        if (typeof v !== 'boolean') v = absentOrRule(c, v, record, o, at, r);
         break;
-      case Quick.bool:
-        if (typeof v === 'boolean') break;
-        if (c.absentOk && (v === undefined || v === null)) v = c.quickArg;
-        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+      case 14 satisfies typeof Quick.textAs: {
+        const converted = typeof v === 'string' ? (c.quickArg as (text: string) => unknown)(v) : null;
+        if (converted !== null) v = converted;
+        else v = v === undefined || v === null ? c.quickOther : byRule(c, record, o, at, r);
         break;
-      case Quick.any:
-        if (v === undefined || v === null) v = c.quickArg;
-        break;
-      case Quick.local:
-        v = c.quickArg;
-        break;
-      case Quick.textAs:
-        if (typeof v === 'string') {
-          const converted = (c.quickArg as (text: string) => unknown)(v);
-          if (converted !== null) {
-            v = converted;
-            break;
-          }
-        } else if (v === undefined || v === null) {
-          v = c.quickOther;
-          break;
-        }
-        v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
-        break;
-      case Quick.intText:
-        if (v instanceof JsonNumber && !v.isReal && Number.isSafeInteger(v.value)) v = v.value + 0;
+      }
+      case 15 satisfies typeof Quick.intText:
+        if (v instanceof JsonNumber && !v.isReal && isSafeInteger(v.value)) v = v.value + 0;
         else if (v === undefined || v === null || v === '') v = c.quickOther;
-        else if (typeof v === 'string' && isIntText(v) && Number.isSafeInteger(Number(v))) v = Number(v);
-        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        else if (typeof v === 'string') {
+          // an int32 written as the engine writes it; otherwise the text is checked
+          const x = +v;
+          v = (x | 0) === x && '' + x === v ? x : isIntText(v) && isSafeInteger(x) ? x : byRule(c, record, o, at, r);
+        } else v = byRule(c, record, o, at, r);
         break;
-      case Quick.record:
-        if (v instanceof JsonObject) v = readChild(record, c.key, v, c.quickArg as JsonElementReader<unknown>);
-        else v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
-        break;
-      case Quick.recordOr:
-        v = v instanceof JsonObject ? readChild(record, c.key, v, c.quickArg as JsonElementReader<unknown>) : (c.quickOther as () => unknown)();
-        break;
-      case Quick.map:
-        if (v === undefined || v === null) v = new Map();
-        else if (v instanceof JsonObject) v = readMembers(record, c.key, v, c.quickArg as JsonElementReader<unknown>, new Map());
-        else v = c.read((f ??= new JsonFields(record, o)).seek(at), c.key, r as unknown as ReadSoFar);
-        break;
-      case Quick.listIfArray:
-        if (Array.isArray(v)) v = v.length === 0 ? [] : readElements(record, c.key, v as JsonValue[], c.quickArg as JsonElementReader<unknown>);
-        else v = (c.quickOther as { list: boolean }).list ? [] : null;
-        break;
-      case Quick.listOr:
+      case 16 satisfies typeof Quick.listOr: {
         if (v === undefined || v === null) {
           v = [];
           break;
         }
-        {
-          const instead = (c.quickOther as (soFar: ReadSoFar) => unknown)(r as unknown as ReadSoFar);
-          if (instead !== null) v = instead;
-          else if (Array.isArray(v)) v = v.length === 0 ? [] : readElements(record, c.key, v as JsonValue[], c.quickArg as JsonElementReader<unknown>);
-          else v = c.read((f ??= new JsonFields(record, o)).seek(at), c.key, r as unknown as ReadSoFar);
-        }
+        const instead = (c.quickOther as (soFar: ReadSoFar) => unknown)(r as unknown as ReadSoFar);
+        if (instead !== null) v = instead;
+        else if (isArray(v)) v = v.length === 0 ? [] : readElements(record, c.key, v as JsonValue[], c.quickArg as JsonElementReader<unknown>);
+        else v = byRule(c, record, o, at, r);
         break;
+      }
       default:
-        v = c.read((f ??= new JsonFields(record, o)).seek(at < 0 ? 0 : at), c.key, r as unknown as ReadSoFar);
+        v = readRare(c, v, record, o, at, r);
     }
-    values[c.slot] = v;
+    values[i] = v;
   }
   return r;
+});
+
+/** A record class's `fromJson` (one function for every table: compiled once, with the module). */
+const readerOf = (function readerOf(reading: Reading, record: string, prototype: object): (json: JsonValue) => unknown {
+  return (function fromJson(json: JsonValue): unknown {
+    return readTable(reading, record, prototype, json);
+  });
+});
+
+/** A record class's maker from all its fields, as its constructor (one function for every table). */
+const makerOf = (function makerOf(cols: readonly Column[], prototype: object): (fields: Record<string, unknown>) => unknown {
+  return (function make(fields: Record<string, unknown>): unknown {
+    return makeRecord(cols, prototype, fields);
+  });
+});
+
+/** The field getter of `slot` (one function for every field: compiled once). */
+const getterOf = (function getterOf(slot: number): (this: Partial<Stored>) => unknown {
+  return (function get(this: Partial<Stored>): unknown {
+    return this[VALUES]?.[slot];
+  });
 });
 
 /**
@@ -463,22 +555,22 @@ const readRecord = (function readRecord(record: string, prototype: object, o: Js
  */
 export class FieldTable<S extends FieldRules> {
   readonly rules: S;
+  /** In table order. */
   private readonly columns: readonly Column[];
-  private readonly reading: readonly Column[];
   private readonly writing: readonly Column[];
-  // where the fields stand in the last objects read, for objects with the same keys
-  private planKeys: readonly string[] | null;
-  private plan: number[] | null;
-  // the same for every kind of object read so far (a paper mixes questions with their sub-questions)
-  private readonly plans = new WeakMap<readonly string[], number[]>();
+  private readonly reading: Reading;
 
   constructor(rules: S, options: { readLast?: ReadonlyArray<keyof S & string> } = {}) {
     this.rules = rules;
-    this.columns = Object.entries(rules).map(([field, r], slot) => {
+    const last = options.readLast ?? [];
+    const fields = Object.keys(rules);
+    const order = [...fields.filter((field) => !last.includes(field)), ...last];
+    this.columns = fields.map((field) => {
+      const r = rules[field] as FieldRule<unknown>;
       const key = r.key ?? field;
       return {
         field,
-        slot,
+        slot: order.indexOf(field),
         key,
         writeKey: r.writeKey === undefined ? key : r.writeKey,
         read: r.read,
@@ -489,36 +581,30 @@ export class FieldTable<S extends FieldRules> {
         quickOther: r.quickOther,
       };
     });
-    const last = options.readLast ?? [];
-    this.reading = [...this.columns.filter((c) => !last.includes(c.field)), ...last.map((field) => this.columns.find((c) => c.field === field) as Column)];
+    const cols = order.map((field) => this.columns.find((c) => c.field === field) as Column);
+    this.reading = { cols, keys: null, plan: null, plans: new WeakMap() };
     this.writing = this.columns.filter((c) => c.writeKey !== null);
     if (new Set(this.writing.map((c) => c.writeKey)).size !== this.writing.length) throw new Error('a field table writes one key twice');
-    this.planKeys = null;
-    this.plan = null;
   }
 
   /** Reads `json` (which must be an object) into a new record of `cls`; `record` names it in errors. */
   read<R>(record: string, cls: { readonly prototype: R }, json: JsonValue): R {
-    if (!(json instanceof JsonObject)) JsonFields.of(record, json); // refuses it
-    const o = json as JsonObject;
-    return readRecord(record, cls.prototype as object, o, this.reading, o._keys === this.planKeys ? (this.plan as number[]) : this.planFor(o)) as R;
+    return readTable(this.reading, record, cls.prototype as object, json) as R;
   }
 
   /**
-   * Where each field's key stands in `o` (-1 when absent), in reading order. Kept for the next
-   * object with the same (shared, hence unchanging) array of keys: the objects of one kind.
+   * The `fromJson` of the record class `cls`, which `record` names in errors:
+   * `static readonly fromJson: (json: JsonValue) => Bank = BANK.reader('Bank', Bank);`. Reads as
+   * `read` does; every table's reader is one function, which the engine compiles once, with this
+   * module, rather than one method per record on a paper's first read.
    */
-  private planFor(o: JsonObject): number[] {
-    const keys = o._keys;
-    let plan = this.plans.get(keys);
-    if (plan === undefined) {
-      plan = planOf(this.reading, o);
-      if (!o.hasSharedKeys()) return plan;
-      this.plans.set(keys, plan);
-    }
-    this.planKeys = keys;
-    this.plan = plan;
-    return plan;
+  reader<R>(record: string, cls: { readonly prototype: R }): (json: JsonValue) => R {
+    return readerOf(this.reading, record, cls.prototype as object) as (json: JsonValue) => R;
+  }
+
+  /** A function that makes a record of `cls` from all its fields, as its constructor does (see `reader`). */
+  maker<R>(cls: { readonly prototype: R }): (fields: FieldsOf<S>) => R {
+    return makerOf(this.reading.cols, cls.prototype as object) as (fields: FieldsOf<S>) => R;
   }
 
   /** Every field null: where the constructors of records whose fields may all be null start. */
@@ -526,7 +612,7 @@ export class FieldTable<S extends FieldRules> {
     return Object.fromEntries(this.columns.map((c) => [c.field, null])) as FieldsOf<S>;
   }
 
-  /** The values of `fields`, in table order, as a record stores them. */
+  /** The values of `fields`, as a record stores them. */
   store(fields: FieldsOf<S>): unknown[] {
     return storeFields(this.columns, fields as Record<string, unknown>);
   }
@@ -536,7 +622,9 @@ export class FieldTable<S extends FieldRules> {
     const c = changes as Record<string, unknown>;
     const old = (r as unknown as Stored)[VALUES];
     const copy = Object.create(Object.getPrototypeOf(r) as object) as Stored;
-    copy[VALUES] = this.columns.map((col) => c[col.field] ?? old[col.slot]);
+    const values = new Array<unknown>(old.length);
+    for (const col of this.columns) values[col.slot] = c[col.field] ?? old[col.slot];
+    copy[VALUES] = values;
     return copy as unknown as R;
   }
 
@@ -562,14 +650,7 @@ export class FieldTable<S extends FieldRules> {
 
   /** Defines the fields as read-only getters on `prototype`. */
   defineFields(prototype: object): void {
-    for (const c of this.columns) {
-      const slot = c.slot;
-      Object.defineProperty(prototype, c.field, {
-        get(this: Partial<Stored>) {
-          return this[VALUES]?.[slot];
-        },
-      });
-    }
+    for (const c of this.columns) Object.defineProperty(prototype, c.field, { get: getterOf(c.slot) });
   }
 }
 

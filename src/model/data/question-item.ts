@@ -1,5 +1,5 @@
 import { JsonObject, jsonList, type JsonValue } from '@/utils/json';
-import { FieldTable, allNotWritten, bool, int, isTrue, listOr, listWith, notWritten, recordOf, reqInt, reqText, text, textAs, txtOr } from './field-table';
+import { FieldTable, allNotWritten, bool, int, isTrue, listOr, listWith, notWritten, recordOf, reqInt, reqText, text, textAs, txtOr, type ReadSoFar } from './field-table';
 import { PARAM_FIELDS, questionFields } from './question-fields';
 
 /** Option fields are all required texts. */
@@ -7,10 +7,10 @@ const OPTION = new FieldTable(questionFields({ text: reqText, int: reqInt }, ['a
 
 /** One option of a question on the answering side; its content wrapped in "<p>" when it came without one. */
 export class QuestionOptions extends recordOf(OPTION) {
-  static fromJson(json: JsonValue): QuestionOptions {
-    return OPTION.read('QuestionOptions', QuestionOptions, json);
-  }
+  static readonly fromJson: (json: JsonValue) => QuestionOptions = OPTION.reader('QuestionOptions', QuestionOptions);
 }
+
+const makeOption = OPTION.maker(QuestionOptions);
 
 /** Question type codes as the papers carry them. */
 export const QuestionTypeId = {
@@ -29,6 +29,17 @@ const TRUE_OR_FALSE_OPTIONS = [
 // The functions below are written in parentheses: V8 compiles them with the module rather than
 // on a paper's first read, which would otherwise spend much of its time compiling.
 
+// Loaded once: until a function has its inline caches, each load of a global, or of a method of
+// a text, goes through the runtime.
+const { fromCharCode } = String;
+const { includes } = String.prototype;
+
+// The answers of a paper repeat ("QQ==" is A): each one is decoded once. Bounded, so that texts
+// made to be all different cannot grow it without end.
+const decodedAnswers = new Map<string, string | null>();
+const MAX_DECODED = 512;
+const MAX_DECODED_LENGTH = 64;
+
 /**
  * Decodes the Base64 reference answer. Each byte becomes the character of that code (the
  * answers are ASCII letters; no UTF-8 decoding), as `atob` gives it. Returns null for text that
@@ -37,6 +48,14 @@ const TRUE_OR_FALSE_OPTIONS = [
  * more than the rest of a question's first read.
  */
 export const decodeReferenceAnswer = (function decodeReferenceAnswer(base64: string): string | null {
+  const known = decodedAnswers.get(base64);
+  if (known !== undefined) return known;
+  const answer = decodeBase64(base64);
+  if (decodedAnswers.size < MAX_DECODED && base64.length <= MAX_DECODED_LENGTH) decodedAnswers.set(base64, answer);
+  return answer;
+});
+
+const decodeBase64 = (function decodeBase64(base64: string): string | null {
   const n = base64.length;
   if (n % 4 !== 0) return null;
   let end = n;
@@ -51,7 +70,7 @@ export const decodeReferenceAnswer = (function decodeReferenceAnswer(base64: str
     bits += 6;
     if (bits >= 8) {
       bits -= 8;
-      out += String.fromCharCode((acc >> bits) & 0xff);
+      out += fromCharCode((acc >> bits) & 0xff);
     }
   }
   return out;
@@ -74,8 +93,13 @@ const base64Digit = (function base64Digit(c: number): number {
  */
 export const wrapOptionContent = (function wrapOptionContent(option: JsonValue): void {
   if (!(option instanceof JsonObject)) return;
-  const content = option.get('answerContent');
-  if (typeof content === 'string' && !content.includes('<p>')) option.set('answerContent', `<p>${content}</p>`);
+  // `get` and `set` on the members themselves, as the field table reads them: no method to
+  // compile; the back end writes the content first
+  const keys = option._keys;
+  const i = keys[0] === 'answerContent' ? 0 : keys.indexOf('answerContent');
+  if (i < 0) return;
+  const content = option._values[i];
+  if (typeof content === 'string' && !includes.call(content, '<p>')) option._values[i] = `<p>${content}</p>`;
 });
 
 const readWrappedOption = (function readWrappedOption(json: JsonValue): QuestionOptions {
@@ -97,12 +121,17 @@ const referenceAnswer = textAs(
   (v: string) => v,
 );
 
-/** Options are read only when present; a true-or-false question always shows 对/错, whatever options the paper carries. */
-const answeringOptions = listOr(
-  readWrappedOption,
-  (soFar): readonly QuestionOptions[] | null => (soFar.typeId === QuestionTypeId.trueOrFalse ? TRUE_OR_FALSE_OPTIONS.map((o) => new QuestionOptions(o)) : null),
-  (v) => jsonList(v),
-);
+/** A true-or-false question always shows 对/错, whatever options the paper carries. */
+const trueOrFalseOptions = (function trueOrFalseOptions(soFar: ReadSoFar): readonly QuestionOptions[] | null {
+  return soFar.typeId === QuestionTypeId.trueOrFalse ? [makeOption(TRUE_OR_FALSE_OPTIONS[0]), makeOption(TRUE_OR_FALSE_OPTIONS[1])] : null;
+});
+
+const readChildQuestion = (function readChildQuestion(json: JsonValue): unknown {
+  return QuestionItem.fromJson(json);
+});
+
+/** Options are read only when present. */
+const answeringOptions = listOr(readWrappedOption, trueOrFalseOptions, (v) => jsonList(v));
 
 const QUESTION_ITEM = new FieldTable(
   {
@@ -118,7 +147,7 @@ const QUESTION_ITEM = new FieldTable(
     showIntroductionPage: notWritten(bool(false)),
     ...allNotWritten(questionFields(ANSWERING, ['titleName', 'descName', 'parentId', 'spKnowledge', 'mpKnowledge'])),
     // typed by the class below, which the table cannot name
-    questionChildrenList: notWritten(listWith((json): unknown => QuestionItem.fromJson(json), () => undefined)),
+    questionChildrenList: notWritten(listWith(readChildQuestion, () => undefined)),
   },
   // the options depend on the type; "hash" is checked after everything else
   { readLast: ['questionOptions', 'questionChildrenList', 'hash'] },
@@ -139,9 +168,7 @@ export class QuestionItem extends recordOf(QUESTION_ITEM) {
     return new QuestionItem({ ...QUESTION_ITEM.valuesOf(none), showIntroductionPage: true, titleName, descName });
   }
 
-  static fromJson(json: JsonValue): QuestionItem {
-    return QUESTION_ITEM.read('QuestionItem', QuestionItem, json);
-  }
+  static readonly fromJson: (json: JsonValue) => QuestionItem = QUESTION_ITEM.reader('QuestionItem', QuestionItem);
 
   /** The question with fewer sub-questions (the answering screen's filters and removals). */
   copyWith(changes: { questionChildrenList?: readonly QuestionItem[] }): QuestionItem {

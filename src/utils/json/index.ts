@@ -1,4 +1,4 @@
-export { JsonObject, JsonNumber, isJsonObject, isJsonNumber, jsonKind, realText } from './json-value';
+export { JsonObject, JsonNumber, isJsonObject, isJsonNumber, jsonKind, keysShared, realText } from './json-value';
 export type { JsonValue } from './json-value';
 export { parseJson, JsonSyntaxError } from './json-parser';
 export { stringifyJson } from './json-writer';

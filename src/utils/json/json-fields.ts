@@ -339,6 +339,9 @@ export class JsonFields {
   }
 }
 
+// loaded once: until a function has its inline caches, each load of a global goes through the runtime
+const ArrayCtor = Array;
+
 /** A list element or map value of the wrong primitive type; the list reader names the key. */
 class ElementError extends Error {}
 
@@ -381,10 +384,11 @@ export const readMembers = (function readMembers<T>(record: string, key: string,
  * a failure names the element. For readers that take a list without a `JsonFields`. @internal
  */
 export const readElements = (function readElements<T>(record: string, key: string, arr: JsonValue[], read: JsonElementReader<T>): T[] {
-  const out = new Array<T>(arr.length);
+  const n = arr.length;
+  const out = new ArrayCtor<T>(n);
   let i = 0;
   try {
-    for (; i < arr.length; i++) out[i] = read(arr[i] as JsonValue);
+    for (; i < n; i++) out[i] = read(arr[i] as JsonValue);
   } catch (e) {
     if (e instanceof ElementError) throw new JsonReadError(record, key, `element ${i}: ${e.message}`);
     throw e instanceof JsonReadError ? e.within(`${placeOf(record, key)}[${i}]`) : e;

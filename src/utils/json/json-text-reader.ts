@@ -1,5 +1,5 @@
 import { JsonSyntaxError } from './json-syntax-error';
-import { JsonNumber, adoptObject, shareKeys, type JsonObject, type JsonValue } from './json-value';
+import { ReadJsonNumber, adoptObject, shareKeys, type JsonNumber, type JsonObject, type JsonValue } from './json-value';
 
 /*
  * One pass over the text. The work per character is left to native string functions (indexOf,
@@ -637,5 +637,5 @@ function parseNumber(): JsonNumber {
     if (digits() === 0) fail('expected a digit in the exponent');
   }
   const raw = s.slice(start, pos);
-  return new JsonNumber(raw, isReal, +raw);
+  return new ReadJsonNumber(raw, isReal, +raw);
 }

@@ -35,9 +35,6 @@ const sharedIndex = (function sharedIndex(keys: string[]): Map<string, number> |
 // its first lookup. Kept apart, like the shared ones, so that equal objects stay deep-equal.
 const ownIndexes = new WeakMap<JsonObject, Map<string, number>>();
 
-// Passed by `adopt` to the constructor, which then takes the given arrays as they are.
-const ADOPTED = Symbol('adopted');
-
 /**
  * A JSON object whose members iterate in the order they were received or first set (a later
  * `set` of the same key replaces the value in place). Keys and values sit in two arrays: far
@@ -53,18 +50,10 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
   /** @internal */
   declare _values: JsonValue[];
 
-  constructor(entries?: Iterable<readonly [string, JsonValue]>);
-  /** @internal */
-  constructor(adopted: typeof ADOPTED, keys: string[], values: JsonValue[]);
-  constructor(entries?: Iterable<readonly [string, JsonValue]> | typeof ADOPTED, keys?: string[], values?: JsonValue[]) {
-    if (entries === ADOPTED) {
-      this._keys = keys as string[];
-      this._values = values as JsonValue[];
-    } else {
-      this._keys = [];
-      this._values = [];
-      if (entries) setAll(this, entries);
-    }
+  constructor(entries?: Iterable<readonly [string, JsonValue]>) {
+    this._keys = [];
+    this._values = [];
+    if (entries) setAll(this, entries);
   }
 
   /** Builds an object from `[key, value]` pairs, keeping their order. */
@@ -187,9 +176,26 @@ const indexedPosition = (function indexedPosition(o: JsonObject, ks: string[], k
   return idx !== null ? (idx.get(key) ?? -1) : ks.indexOf(key);
 });
 
+/** `o.hasSharedKeys()`, for the record readers: compiled with the module, not on their first read. @internal */
+export const keysShared = (function keysShared(o: JsonObject): boolean {
+  return sharedKeys.has(o._keys);
+});
+
+// The readers make their objects and numbers with `AdoptedJsonObject` and `ReadJsonNumber` rather
+// than with the constructors of the classes: the same objects (of the same prototype, their fields
+// set in the same order), from functions that V8 compiles with the module, where it compiles a
+// class constructor on its first call, which would fall on a paper's first read.
+
+/** A `JsonObject` that takes the two arrays as they are (see `adopt`), for the readers. @internal */
+export const AdoptedJsonObject = (function JsonObject(this: JsonObject, keys: string[], values: JsonValue[]): void {
+  this._keys = keys;
+  this._values = values;
+}) as unknown as new (keys: string[], values: JsonValue[]) => JsonObject;
+(AdoptedJsonObject as { prototype: object }).prototype = JsonObject.prototype;
+
 /** `JsonObject.adopt`, for the readers of this folder. */
 export const adoptObject = (function adoptObject(keys: string[], values: JsonValue[], index?: Map<string, number>): JsonObject {
-  const o = new JsonObject(ADOPTED, keys, values);
+  const o = new AdoptedJsonObject(keys, values);
   if (index !== undefined && keys.length > INDEX_ABOVE && !sharedKeys.has(keys)) ownIndexes.set(o, index);
   return o;
 });
@@ -242,15 +248,21 @@ export class JsonNumber {
   }
 }
 
+/** `new JsonNumber(raw, isReal, value)`, for the readers (see `AdoptedJsonObject`). @internal */
+export const ReadJsonNumber = (function JsonNumber(this: { raw: string; isReal: boolean; value: number }, raw: string, isReal: boolean, value: number): void {
+  this.raw = raw;
+  this.isReal = isReal;
+  this.value = value;
+}) as unknown as new (raw: string, isReal: boolean, value: number) => JsonNumber;
+(ReadJsonNumber as { prototype: object }).prototype = JsonNumber.prototype;
+
 /** Shortest text that reads back to `value`, as ECMAScript writes it, with ".0" added when it has neither point nor exponent. */
 export const realText = (function realText(value: number): string {
-  const s = String(value);
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    // '.', 'e', or the letters of Infinity/NaN
-    if (c === 46 || c === 101 || c === 73 || c === 78) return s;
-  }
-  return s + '.0';
+  const s = '' + value;
+  // A fraction (or Infinity, NaN) is written with its point (or letters), a whole number from
+  // 1e21 on with an exponent; below, a whole number is digits alone. Worked out from the value:
+  // no method of the text to load, which a first call pays dearly.
+  return value % 1 !== 0 || value >= 1e21 || value <= -1e21 ? s : s + '.0';
 });
 
 export function isJsonObject(v: unknown): v is JsonObject {
