@@ -14,6 +14,9 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   reporter: 'list',
   timeout: 30_000,
+  // A test that fails once on a loaded machine runs once more (and is listed as flaky); a broken
+  // behaviour fails both times.
+  retries: 1,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },

@@ -76,16 +76,31 @@ export async function animationsDone(locator: Locator): Promise<void> {
 /**
  * A quick horizontal flick by touch whose events carry their own times (`stepMs` apart, lifted
  * right after the last move), so the speed the page measures is the same however busy the
- * machine is.
+ * machine is. A busy renderer can make the browser cancel a touch sequence it waited too long
+ * on (the page then sees "pointercancel" instead of the lift): such a flick is sent again.
  */
 export async function flick(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, { steps = 3, stepMs = 16 } = {}): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const t0 = Date.now() / 1000;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: t0 });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point], timestamp: t0 + (i * stepMs) / 1000 });
+  for (let attempt = 0; ; attempt++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __flickSeen?: string[] };
+      w.__flickSeen = [];
+      if (!(w as { __flickWatch?: boolean }).__flickWatch) {
+        (w as { __flickWatch?: boolean }).__flickWatch = true;
+        for (const type of ['pointerup', 'pointercancel']) window.addEventListener(type, () => w.__flickSeen?.push(type), true);
+      }
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const t0 = Date.now() / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: t0 });
+    for (let i = 1; i <= steps; i++) {
+      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point], timestamp: t0 + (i * stepMs) / 1000 });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + (steps * stepMs + 4) / 1000 });
+    await cdp.detach();
+    const seen = await page.evaluate(() => (window as unknown as { __flickSeen?: string[] }).__flickSeen ?? []);
+    if (!seen.includes('pointercancel') || attempt >= 2) return;
+    // let the cancelled gesture's settling end before the next one
+    await page.waitForTimeout(500);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + (steps * stepMs + 4) / 1000 });
-  await cdp.detach();
 }

@@ -204,15 +204,17 @@ test.describe('question pages', () => {
         await expect(q.getByTestId('question-exam-point')).toContainText(`<a href="javascript:alert('link')">`);
         await page.screenshot({ path: 'test-results/question-page-injection.png' });
       }
-      // Tap and hover everything the payloads left.
-      const all = q.locator('*');
-      const count = await all.count();
-      for (let n = 0; n < count; n++) {
-        const el = all.nth(n);
-        if (!(await el.isVisible())) continue;
-        await el.hover({ force: true, timeout: 1000 }).catch(() => {});
-        await el.dispatchEvent('click').catch(() => {});
-      }
+      // Hover and tap everything the payloads left: the pointer passes over each shown element's
+      // centre, and each gets a click, in one pass in the page.
+      const centres = await q.evaluate((root) =>
+        [root, ...root.querySelectorAll('*')].flatMap((el) => {
+          if (!el.checkVisibility()) return [];
+          for (const type of ['pointerover', 'mouseover', 'mouseenter', 'click']) el.dispatchEvent(new MouseEvent(type, { bubbles: type !== 'mouseenter', cancelable: true }));
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 ? [{ x: r.x + r.width / 2, y: r.y + r.height / 2 }] : [];
+        }),
+      );
+      for (const c of centres) await page.mouse.move(c.x, c.y);
       expect(await q.locator('script, iframe, svg, math, object, embed, form, input, video, meta, style, a, title, details, [onerror], [onclick], [onload]').count()).toBe(0);
       if (i < ids.length - 1) {
         const box = (await screen.getByTestId('examination-pager').boundingBox())!;
