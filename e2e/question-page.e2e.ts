@@ -207,7 +207,7 @@ test.describe('question pages', () => {
       // Hover and tap everything the payloads left: the pointer passes over each shown element's
       // centre, and each gets a click, in one pass in the page.
       const centres = await q.evaluate((root) =>
-        [root, ...root.querySelectorAll('*')].flatMap((el) => {
+        [root, ...Array.from(root.querySelectorAll('*'))].flatMap((el) => {
           if (!el.checkVisibility()) return [];
           for (const type of ['pointerover', 'mouseover', 'mouseenter', 'click']) el.dispatchEvent(new MouseEvent(type, { bubbles: type !== 'mouseenter', cancelable: true }));
           const r = el.getBoundingClientRect();
