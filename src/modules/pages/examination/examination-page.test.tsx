@@ -71,6 +71,24 @@ describe('ExaminationPage', () => {
     expect(bar().getByTestId('examination-timer')).toBeInTheDocument();
   });
 
+  it('the page turned to shows its counter at once; every page built shows it by the time it can come into view', async () => {
+    const { model } = await open({ type: 1, origin: -1 });
+    const counters = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="question-page"]')].map((p) => `${p.dataset.pageIndex}:${within(p).getByTestId('question-counter').textContent}`);
+    const shown = (page: number) => within(document.querySelector<HTMLElement>(`[data-testid="question-page"][data-page-index="${page}"]`)!).getByTestId('question-counter');
+    act(() => model.jumpToPage(1));
+    expect(shown(1)).toHaveTextContent('2/5');
+    await waitFor(() => expect(counters()).toEqual(['0:2/5', '1:2/5', '2:2/5']));
+
+    // a drag taken before the new neighbours are built shows them up to date
+    act(() => model.jumpToPage(2));
+    expect(shown(2)).toHaveTextContent('3/5');
+    const pager = screen.getByTestId('examination-pager');
+    fireEvent.pointerDown(pager, { clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(pager, { clientX: 250, clientY: 100 });
+    expect(counters()).toEqual(['1:3/5', '2:3/5', '3:3/5']);
+  });
+
   it('system back asks to save a practice set; "取消" keeps it; with the popup open back only closes the popup', async () => {
     const { router } = await open({ type: 1, origin: -1 });
     await act(() => router.popRoute());

@@ -8,6 +8,7 @@ import { ExaminationPageHost } from '@/modules/pages/examination/examination-pag
 import { PageView } from '@/modules/pages/examination/page-view';
 import { AnswerSheetFragment } from '@/modules/pages/examination/widget/answer-sheet-fragment';
 import { ExecLaunchScreenFragment } from '@/modules/pages/examination/widget/exec-launch-screen-fragment';
+import { PagerRefreshContext } from '@/modules/pages/examination/widget/question/shown-page-index';
 import { QuestionPageWidget } from '@/modules/pages/examination/widget/question/question-page-widget';
 import { useModel } from '@/provider/model-context';
 import { useSelector } from '@/provider/use-selector';
@@ -121,7 +122,7 @@ function ExaminationPages() {
   const type = model.params.type;
   const count = pageCountOf(type, items.length);
   const controller = model.pager instanceof PageController ? model.pager : null;
-  const renderPage = useCallback((index: number) => <PageItem index={index} item={items[index] ?? null} />, [items]);
+  const renderPage = useCallback((index: number, refresh: number) => <PageItem index={index} item={items[index] ?? null} refresh={refresh} />, [items]);
 
   // Touches feed the idle check: a pressed pointer moving stops it, lifting starts it again.
   const onMove = (e: PointerEvent) => {
@@ -135,8 +136,17 @@ function ExaminationPages() {
   );
 }
 
+/** A slot's page and the pager's refreshes; the page itself is built again only for a new item. */
+const PageItem = memo(function PageItem({ index, item, refresh }: { index: number; item: QuestionItem | null; refresh: number }) {
+  return (
+    <PagerRefreshContext.Provider value={refresh}>
+      <PageContent index={index} item={item} />
+    </PagerRefreshContext.Provider>
+  );
+});
+
 /** One page of the pager: a question, a part's introduction, or (after the last item) the answer sheet. */
-const PageItem = memo(function PageItem({ index, item }: { index: number; item: QuestionItem | null }) {
+const PageContent = memo(function PageContent({ index, item }: { index: number; item: QuestionItem | null }) {
   if (item === null) return <SheetPage />;
   if (item.showIntroductionPage) return <ExecLaunchScreenFragment titleName={item.titleName} descName={item.descName} />;
   return <QuestionPageWidget question={item} pageIndex={index} />;

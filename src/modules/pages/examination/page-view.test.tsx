@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent as dispatch } from '@testing-library/dom';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { PageView } from '@/modules/pages/examination/page-view';
 import { PageController } from '@/provider/view-model/examination/pager-port';
@@ -9,13 +10,24 @@ function pager(count = 10) {
   controller.onPageChanged((p) => seen.push(p));
   render(
     <StrictMode>
-      <PageView controller={controller} itemCount={count} renderPage={(i) => <p>第{i}页</p>} testId="pager" />
+      <PageView
+        controller={controller}
+        itemCount={count}
+        renderPage={(i, refresh) => (
+          <p className="page" data-refresh={refresh}>
+            第{i}页
+          </p>
+        )}
+        testId="pager"
+      />
     </StrictMode>,
   );
   return { controller, seen };
 }
 
 const mounted = () => [...document.querySelectorAll('[data-page-index]')].map((el) => Number((el as HTMLElement).dataset.pageIndex));
+/** The refresh each page built was last given. */
+const refreshes = () => [...document.querySelectorAll<HTMLElement>('.page')].map((el) => Number(el.dataset.refresh));
 
 describe('PageView', () => {
   it('builds the page in view and its neighbours only', () => {
@@ -32,6 +44,66 @@ describe('PageView', () => {
     expect(screen.getByText('第5页')).toBeInTheDocument();
     await waitFor(() => expect(mounted()).toEqual([4, 5, 6]));
     expect(seen).toEqual([5]);
+  });
+
+  it('gives its pages a new refresh with the build after a change, when a drag is taken and when an animated turn starts', async () => {
+    const { controller } = pager();
+    const [first] = refreshes();
+    // there and back before the build: the same pages are kept, and they are refreshed
+    act(() => controller.jumpToPage(1));
+    act(() => controller.jumpToPage(0));
+    await waitFor(() => expect(refreshes().every((r) => r > first!)).toBe(true));
+    expect(mounted()).toEqual([0, 1]);
+
+    const [back] = refreshes();
+    act(() => controller.jumpToPage(1));
+    await waitFor(() => expect(mounted()).toEqual([0, 1, 2]));
+    const built = refreshes();
+    expect(built.every((r) => r > back!)).toBe(true);
+
+    const track = screen.getByTestId('pager');
+    fireEvent.pointerDown(track, { clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(track, { clientX: 250, clientY: 100 });
+    const dragged = refreshes();
+    expect(dragged.every((r) => r > built[0]!)).toBe(true);
+    fireEvent.pointerUp(track, { clientX: 250, clientY: 100 });
+    await waitFor(() => expect(screen.getByTestId('pager')).toHaveAttribute('data-page', '2'));
+    await waitFor(() => expect(mounted()).toEqual([1, 2, 3]));
+
+    const settled = refreshes();
+    act(() => void controller.animateToPage(3, { durationMs: 350, curve: 'easeInOut' }));
+    expect(refreshes().every((r) => r > settled[0]!)).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'a drag taken',
+      move: (_: PageController, track: HTMLElement) => {
+        dispatch.pointerDown(track, { clientX: 300, clientY: 100 });
+        dispatch.pointerMove(track, { clientX: 250, clientY: 100 });
+      },
+    },
+    { name: 'an animated turn', move: (controller: PageController) => void controller.animateToPage(2, { durationMs: 350, curve: 'easeInOut' }) },
+  ])('$name refreshes the pages in the pass that moves the track, before the browser paints, also outside an act', async ({ move }) => {
+    const { controller } = pager();
+    act(() => controller.jumpToPage(1));
+    await waitFor(() => expect(mounted()).toEqual([0, 1, 2]));
+    const before = refreshes();
+    const track = screen.getByTestId('pager');
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    // As in the browser: what React renders in the microtasks after the event or the call, the
+    // frame shows; what it leaves to a later task may come after that frame.
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      move(controller, track);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(refreshes().map((r, i) => r > before[i]!)).toEqual([true, true, true]);
+      dispatch.pointerUp(track, { clientX: 250, clientY: 100 });
+      await waitFor(() => expect(track).toHaveAttribute('data-page', '2'));
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('an animated turn ends on its page, reports it and resolves', async () => {

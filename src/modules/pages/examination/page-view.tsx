@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { PageController, PageCurve } from '@/provider/view-model/examination/pager-port';
 import '@/modules/pages/examination/page-view.css';
 
@@ -25,8 +25,13 @@ const claimed = new WeakSet<Event>();
 export interface PageViewProps {
   controller: PageController;
   itemCount: number;
-  /** The page at `index`; only the page in view and its neighbours are built. */
-  renderPage: (index: number) => ReactNode;
+  /**
+   * The page at `index`; only the page in view and its neighbours are built. `refresh` counts
+   * the pager's refreshes: the build after a change, and the moments before the pages beside
+   * the one in view can come into view (a drag taken, an animated turn). A page out of view may
+   * show what it showed until the next refresh.
+   */
+  renderPage: (index: number, refresh: number) => ReactNode;
   className?: string;
   testId?: string;
 }
@@ -43,6 +48,13 @@ interface Drag {
   lastX: number;
   lastT: number;
   velocity: number;
+}
+
+/** The pages kept built, the page they were built around and the refresh that built them. */
+interface Built {
+  around: number;
+  pages: readonly number[];
+  refresh: number;
 }
 
 interface Settle {
@@ -68,39 +80,44 @@ const sameList = (a: readonly number[], b: readonly number[]) => a.length === b.
  * the controller jumps and animates, and every page it settles on is reported to the
  * controller. Only the page in view and its neighbours are built: a page change shows the page
  * at once and builds the new neighbours (and drops the far ones) after that frame, at low
- * priority, so the change itself stays within a frame. Nested pagers share drags: the
+ * priority, so the change itself stays within a frame; that build also refreshes the pages
+ * kept (see `renderPage`). Nested pagers share drags: the
  * innermost one that can move in the drag's direction takes it.
  */
 export function PageView({ controller, itemCount, renderPage, className, testId }: PageViewProps) {
-  const [page, setPage] = useState(() => controller.page);
-  const [built, setBuilt] = useState<readonly number[]>(() => around(controller.page, itemCount));
-  const [settle, setSettle] = useState<Settle | null>(null);
+  // The page and the settle live outside React, as the view model's values do: a page change,
+  // the end of a settle and what the view model changes with them render in one pass.
+  const subscribePage = useCallback((changed: () => void) => controller.onPageChanged(() => changed()), [controller]);
+  const pageOf = useCallback(() => controller.page, [controller]);
+  const page = useSyncExternalStore(subscribePage, pageOf);
+  const [settle, setSettle] = useExternalState<Settle | null>(null);
+  const [built, setBuilt] = useState<Built>(() => ({ around: controller.page, pages: around(controller.page, itemCount), refresh: 0 }));
+  // A page change since the last refresh (the pages kept may show an older page shown).
+  const stale = useRef(false);
   const trackRef = useRef<HTMLDivElement>(null);
   const dragRef = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
   const countRef = useRef(itemCount);
   countRef.current = itemCount;
 
-  useEffect(() => {
-    setPage(controller.page);
-    const stopListening = controller.onPageChanged((p) => setPage(p));
-    const detach = controller.attach({
-      jumpToPage: () => {
-        // The state change that the controller reports next moves the track before it is painted.
-        setSettle(null);
-        dragRef.current = null;
-      },
-      animateToPage: (target, durationMs, curve) =>
-        new Promise<void>((done) => {
+  useEffect(
+    () =>
+      controller.attach({
+        jumpToPage: () => {
+          // The state change that the controller reports next moves the track before it is painted.
+          setSettle(null);
           dragRef.current = null;
-          setSettle({ target: clamp(target, countRef.current), durationMs, easing: EASING[curve], done });
-        }),
-    });
-    return () => {
-      stopListening();
-      detach();
-    };
-  }, [controller]);
+        },
+        animateToPage: (target, durationMs, curve) =>
+          new Promise<void>((done) => {
+            dragRef.current = null;
+            // The pages beside the one in view are about to show.
+            setBuilt((b) => ({ ...b, refresh: b.refresh + 1 }));
+            setSettle({ target: clamp(target, countRef.current), durationMs, easing: EASING[curve], done });
+          }),
+      }),
+    [controller, setSettle],
+  );
 
   // At rest the track stands on the page; a settle slides it to its target, then reports it.
   useLayoutEffect(() => {
@@ -137,13 +154,20 @@ export function PageView({ controller, itemCount, renderPage, className, testId 
       clearTimeout(fallback);
       if (!finished) settle.done();
     };
-  }, [settle, page, controller]);
+  }, [settle, page, controller, setSettle]);
 
-  // The neighbours of a new page are built once the change has been painted and the thread is idle.
+  // The neighbours of a new page are built (and the pages kept brought up to date) once the
+  // change has been painted and the thread is idle.
   useEffect(() => {
     const wanted = around(page, itemCount);
-    if (sameList(built, wanted)) return;
-    return whenIdle(() => startTransition(() => setBuilt(wanted)));
+    if (!stale.current && built.around === page && sameList(built.pages, wanted)) return;
+    stale.current = true;
+    return whenIdle(() =>
+      startTransition(() => {
+        stale.current = false;
+        setBuilt((b) => ({ around: page, pages: wanted, refresh: b.refresh + 1 }));
+      }),
+    );
   }, [page, itemCount, built]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -175,9 +199,11 @@ export function PageView({ controller, itemCount, renderPage, className, testId 
       } catch {
         // the pointer has gone already; the drag goes on without the capture
       }
-      // A swipe faster than the building: the page it drags in is built now.
+      // A swipe faster than the building: the page it drags in is built now, and the pages
+      // beside the one in view are brought up to date before they show.
       const wanted = around(page, itemCount);
-      if (!sameList(built, wanted)) setBuilt(wanted);
+      stale.current = false;
+      setBuilt((b) => ({ around: page, pages: wanted, refresh: b.refresh + 1 }));
     }
     if (!drag.mine) return;
     claimed.add(native);
@@ -208,7 +234,7 @@ export function PageView({ controller, itemCount, renderPage, className, testId 
     setSettle({ target, durationMs: SWIPE_SETTLE_MS, easing: EASING.settle, done: () => {} });
   };
 
-  const shown = new Set<number>(built.filter((i) => i < itemCount));
+  const shown = new Set<number>(built.pages.filter((i) => i < itemCount));
   for (const p of [page, settle?.target ?? page]) if (p >= 0 && p < itemCount) shown.add(p);
 
   return (
@@ -216,7 +242,7 @@ export function PageView({ controller, itemCount, renderPage, className, testId 
       className={className ? `page-view ${className}` : 'page-view'}
       data-testid={testId}
       data-page={page}
-      data-built={built.join(',')}
+      data-built={built.pages.join(',')}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -233,11 +259,32 @@ export function PageView({ controller, itemCount, renderPage, className, testId 
         {[...shown]
           .sort((a, b) => a - b)
           .map((i) => (
-            <PageSlot key={i} index={i} current={i === page} renderPage={renderPage} />
+            <PageSlot key={i} index={i} current={i === page} refresh={built.refresh} renderPage={renderPage} />
           ))}
       </div>
     </div>
   );
+}
+
+/** A state held outside React: its changes render at once, in the same pass as the view model's. */
+function useExternalState<T>(initial: T): [T, (next: T) => void] {
+  const [store] = useState(() => {
+    let value = initial;
+    const listeners = new Set<() => void>();
+    return {
+      get: () => value,
+      set: (next: T) => {
+        if (Object.is(next, value)) return;
+        value = next;
+        for (const listener of [...listeners]) listener();
+      },
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    };
+  });
+  return [useSyncExternalStore(store.subscribe, store.get), store.set];
 }
 
 /** Runs `work` when the main thread is idle (soon after the next frame where idle callbacks are missing); answers its cancel. */
@@ -257,13 +304,14 @@ function clamp(page: number, count: number): number {
 interface PageSlotProps {
   index: number;
   current: boolean;
-  renderPage: (index: number) => ReactNode;
+  refresh: number;
+  renderPage: PageViewProps['renderPage'];
 }
 
-const PageSlot = memo(function PageSlot({ index, current, renderPage }: PageSlotProps) {
+const PageSlot = memo(function PageSlot({ index, current, refresh, renderPage }: PageSlotProps) {
   return (
     <div className="page-view__page" style={{ left: `${index * 100}%` }} data-page-index={index} aria-hidden={!current || undefined}>
-      {renderPage(index)}
+      {renderPage(index, refresh)}
     </div>
   );
 });

@@ -121,7 +121,7 @@ interface SubQuestionPageProps {
 function SubQuestionPage({ question, count, childIndex, pageIndex }: SubQuestionPageProps) {
   return (
     <div className="material-question__sub-page" data-testid="sub-question-page" data-question-id={question.id}>
-      <SubQuestionTitleBar question={question} count={count} childIndex={childIndex} />
+      <SubQuestionTitleBar question={question} count={count} childIndex={childIndex} pageIndex={pageIndex} />
       <QuestionBody question={question} pageIndex={pageIndex} childIndex={childIndex} />
       <AnalysisViews question={question} pIndex={pageIndex} />
     </div>

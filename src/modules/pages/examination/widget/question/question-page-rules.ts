@@ -132,9 +132,20 @@ export function counterOf({ pageType, questionItemIndex, pages, pageOrdinalMap }
   const shown = pages[questionItemIndex];
   if (shown === undefined || shown.showIntroductionPage) return null;
   if (pageType !== PageType.exam) return { current: questionItemIndex + 1, total: pages.length };
-  // One introduction page per part.
-  const introductions = pages.filter((p) => p.showIntroductionPage).length;
-  return { current: (pageOrdinalMap.get(questionItemIndex) ?? questionItemIndex) + 1, total: pages.length - introductions };
+  return { current: (pageOrdinalMap.get(questionItemIndex) ?? questionItemIndex) + 1, total: pages.length - introductionsIn(pages) };
+}
+
+/** The introduction pages (one per part) of each page list; a list is replaced, never changed. */
+const introductionCounts = new WeakMap<readonly QuestionItem[], number>();
+
+function introductionsIn(pages: readonly QuestionItem[]): number {
+  let count = introductionCounts.get(pages);
+  if (count === undefined) {
+    count = 0;
+    for (const page of pages) if (page.showIntroductionPage) count++;
+    introductionCounts.set(pages, count);
+  }
+  return count;
 }
 
 /**

@@ -21,14 +21,14 @@ export function QuestionPageWidget({ question, pageIndex }: QuestionPageWidgetPr
   if (isMaterialQuestion(question)) {
     return (
       <div className="question-page question-page--material" data-testid="question-page" data-page-index={pageIndex} data-question-id={question.id}>
-        <QuestionTitleBar question={question} />
+        <QuestionTitleBar question={question} pageIndex={pageIndex} />
         <QuestionBody question={question} pageIndex={pageIndex} childIndex={-1} />
       </div>
     );
   }
   return (
     <div className="question-page question-page--list" data-testid="question-page" data-page-index={pageIndex} data-question-id={question.id}>
-      <QuestionTitleBar question={question} />
+      <QuestionTitleBar question={question} pageIndex={pageIndex} />
       <QuestionBody question={question} pageIndex={pageIndex} childIndex={-1} />
       <AnalysisViews question={question} pIndex={pageIndex} />
     </div>
