@@ -21,6 +21,10 @@ function renderApp() {
 }
 
 describe('App', () => {
+  // The start-up runs beside React and goes on after a test (the agreement fetch, the splash's
+  // wait, the pages' code): let it end while the test document is still there.
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+
   it('starts at the splash page whatever address it was opened at, and reports no page start for it', () => {
     window.history.replaceState(null, '', '/exec?title=x#/login');
     const start = vi.spyOn(PageStatistics, 'start');
