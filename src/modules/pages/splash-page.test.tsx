@@ -37,7 +37,8 @@ describe('the splash page', () => {
 
     fireEvent.click(within(dialog).getByRole('button', { name: '同意并继续' }));
     await vi.waitFor(() => expect(names()).toEqual(['/login']), { timeout: 3000 });
-    expect(fetches).toHaveBeenCalledTimes(2);
+    // The start-up fetched once; the login page then asks for the same two entries itself.
+    await vi.waitFor(() => expect(fetches.mock.calls).toEqual([[4], [5], [5], [4]]), { timeout: 3000 });
   });
 
   it('starts once per splash entry', async () => {
