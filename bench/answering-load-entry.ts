@@ -8,6 +8,7 @@
  * not the time the bytes take to arrive.
  */
 import { HttpEnv, HttpOptions, Manager } from '@/core/manager';
+import { HttpNativeClient } from '@/core/network/http-native-client';
 import { StorageUserInfoEntity } from '@/model/data/storage-user-info-entity';
 import { Common } from '@/provider/view-model/common';
 import { ExaminationViewModel } from '@/provider/view-model/examination/examination-view-model';
@@ -79,6 +80,8 @@ const pageTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 
 async function timedLoad(run: AnsweringLoadRun): Promise<AnsweringLoadTimes> {
   const times: AnsweringLoadTimes = { jsonParse: 0, load: 0, pages: 0 };
+  // In the app the client's code has come with the requests of the screens before any set.
+  await HttpNativeClient.shared.axiosInstance();
   const parse = async () => {
     quiet();
     const t0 = performance.now();

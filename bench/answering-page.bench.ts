@@ -32,7 +32,9 @@ const CHANGES = 50;
 const CPU_SLOWDOWN = 4;
 export const PAGE_CHANGE_GOAL_MS = 16;
 export const HEAP_BUDGET_MB = 60;
-const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', 'devtools.timeline'];
+// The tasks and the marks only: DevTools' timeline instrumentation (a record of every function
+// call and every step of a frame) costs the page several ms per change at 4x, which no user's page spends.
+const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing'];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -46,6 +46,32 @@ describe('PageView', () => {
     expect(seen).toEqual([5]);
   });
 
+  it('builds the neighbours of a new page only in an idle period after the frame that shows it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const runIdle = () => act(() => idle.splice(0).forEach((cb) => cb({ didTimeout: false, timeRemaining: () => 50 })));
+    try {
+      const { controller } = pager();
+      act(() => controller.jumpToPage(5));
+      // an idle period before the change is painted builds nothing
+      runIdle();
+      expect(mounted()).toEqual([0, 1, 5]);
+      act(() => frames.splice(0).forEach((cb) => cb(0)));
+      runIdle();
+      expect(mounted()).toEqual([0, 1, 5]);
+      // the task after the frame's paint asks for the idle period that builds them
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      runIdle();
+      expect(mounted()).toEqual([4, 5, 6]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('gives its pages a new refresh with the build after a change, when a drag is taken and when an animated turn starts', async () => {
     const { controller } = pager();
     const [first] = refreshes();

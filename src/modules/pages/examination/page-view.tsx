@@ -287,14 +287,31 @@ function useExternalState<T>(initial: T): [T, (next: T) => void] {
   return [useSyncExternalStore(store.subscribe, store.get), store.set];
 }
 
-/** Runs `work` when the main thread is idle (soon after the next frame where idle callbacks are missing); answers its cancel. */
+/**
+ * Runs `work` once the next frame has been painted and the main thread is idle (soon after that
+ * frame where idle callbacks are missing); answers its cancel. An idle period can come before
+ * the frame that shows a change, so the wait for idle starts after that frame.
+ */
 function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: IDLE_BUILD_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(work, IDLE_BUILD_FALLBACK_MS);
-  return () => clearTimeout(timer);
+  let cancel = () => {};
+  let frame = requestAnimationFrame(() => {
+    frame = 0;
+    // a task posted in a frame callback runs after that frame's paint
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(work, { timeout: IDLE_BUILD_TIMEOUT_MS });
+        cancel = () => cancelIdleCallback(id);
+      } else {
+        const fallback = setTimeout(work, IDLE_BUILD_FALLBACK_MS);
+        cancel = () => clearTimeout(fallback);
+      }
+    }, 0);
+    cancel = () => clearTimeout(timer);
+  });
+  return () => {
+    if (frame) cancelAnimationFrame(frame);
+    cancel();
+  };
 }
 
 function clamp(page: number, count: number): number {
