@@ -27,8 +27,8 @@ export { JsonSyntaxError };
 // part of a paper's first read.
 
 const MAX_DEPTH = 1000;
-/** Texts up to this length (a paper of some 300 questions) are read through JSON.parse. */
-const NATIVE_UP_TO = 1 << 20;
+/** Texts up to this length (a paper of some 1,500 questions) are read through JSON.parse. */
+const NATIVE_UP_TO = 3 << 20;
 
 // A number where a value can stand: after ":", "," or "[", before ",", "}" or "]", white space
 // between.
