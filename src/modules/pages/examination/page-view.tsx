@@ -7,9 +7,9 @@ const DRAG_SLOP = 8;
 /** A release past this share of the width, or faster than this (px per ms), turns the page. */
 const TURN_SHARE = 0.2;
 const TURN_VELOCITY = 0.3;
-/** The neighbours of a new page are built within this time even when the thread stays busy. */
+/** The neighbours of a new page are built within this time of its first frame even when the thread stays busy. */
 const IDLE_BUILD_TIMEOUT_MS = 300;
-/** Without idle callbacks (older WebKit): this long after the change. */
+/** Without idle callbacks (older WebKit): this long after that frame. */
 const IDLE_BUILD_FALLBACK_MS = 50;
 /** How long a swipe's turn or snap back takes. */
 export const SWIPE_SETTLE_MS = 300;
