@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BANK, backdate, currentPage, mainHost, openSignedIn, pageFrame, push, settled, sectionPaper } from './records-kit.ts';
+import { BANK, backdate, control, currentPage, mainHost, openSignedIn, pageFrame, push, settled, sectionPaper } from './records-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -93,4 +93,23 @@ test('a question collected while answering shows in the collections, by chapter,
   await expect(pageFrame(page, '/examination').getByTestId('examination')).toBeVisible();
   await pageFrame(page, '/examination').evaluate((el) => Promise.allSettled(el.getAnimations().map((a) => a.finished)));
   await page.screenshot({ path: 'test-results/collections-open.png' });
+});
+
+test('a long source name is cut and leaves the time control whole and tappable', async ({ page }) => {
+  const { token } = await openSignedIn(page, ['/user/collect']);
+  // Every name the back end sends comes with a long tail, the modules' names among them.
+  await control(page, '/__fake/hostile', { token, on: true, addresses: false });
+  await push(page, '/user/collect', { title: '我的收藏', subLibraryId: BANK.sublibraryId, courseId: BANK.courseId });
+  const collect = pageFrame(page, '/user/collect');
+  await expect(collect.getByTestId('collect-source-control')).toContainText('按来源-章节练习');
+
+  const time = collect.getByTestId('collect-time-control');
+  await expect(time).toHaveText('所有记录');
+  const box = (await time.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(box.width).toBeGreaterThanOrEqual(56);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  await page.screenshot({ path: 'test-results/collections-long-source.png' });
+  await time.click();
+  await expect(page.getByTestId('row-selector-item')).toHaveText(['所有记录', '近三天记录', '近一周记录', '近一月记录']);
 });

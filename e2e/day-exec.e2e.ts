@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
-import { addCheckIns, BANK, mainHost, openDayExec, openSignedIn, pageFrame, settled } from './day-exec-kit.ts';
+import { addCheckIns, BANK, control, mainHost, openDayExec, openSignedIn, pageFrame, settled } from './day-exec-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -232,4 +232,35 @@ test('an unfinished set of today resumes from the check-in button and from the r
   await records.getByTestId('record-card').click();
   await expect(pageFrame(page, '/examination').getByTestId('examination-app-bar')).toBeVisible();
   expect(await pushed()).toEqual([resumed, resumed]);
+});
+
+test('a prize name of two lines shows both lines whole in its box', async ({ page }) => {
+  const { token } = await openSignedIn(page, { guides: ['/day_exec'] });
+  const host = await mainHost(page);
+  await control(page, '/__fake/fail', {
+    path: '/mvApp/app/v1/activity/getAppActivityAward',
+    token,
+    times: 5,
+    answer: {
+      kind: 'data',
+      data: { appActivityAwardDtos: [{ awardName: '初级会计实务冲刺押题卷（含解析）', awardDay: 3, awardUrl: `${host}/static/award/1.png`, awardId: 1 }] },
+    },
+  });
+  const day = await openDayExec(page);
+  const prize = day.getByTestId('day-exec-prize');
+  await expect(prize).toHaveCount(1);
+  const { box, name, lineHeight } = await prize.evaluate((column) => {
+    const nameNode = column.querySelector('.day-exec-prize__name')!;
+    return {
+      box: column.querySelector('.day-exec-prize__box')!.getBoundingClientRect().toJSON() as DOMRect,
+      name: nameNode.getBoundingClientRect().toJSON() as DOMRect,
+      lineHeight: parseFloat(getComputedStyle(nameNode).lineHeight),
+    };
+  });
+  // two whole lines, the second cut with an ellipsis rather than in the middle of its characters
+  expect(name.height).toBeCloseTo(2 * lineHeight, 0);
+  expect(name.top).toBeGreaterThanOrEqual(box.top);
+  expect(name.bottom).toBeLessThanOrEqual(box.bottom);
+  await settled(day);
+  await day.getByTestId('day-exec-ladder').screenshot({ path: 'test-results/day-exec-prize-two-lines.png' });
 });

@@ -56,11 +56,11 @@ test('an exam paper opens at its notice with the part chooser, and a part starts
   // Each part by its name before the marker ("#@#" or "%@%"), without its numbering.
   await expect(rows.locator('.exam-selector__label')).toHaveText(paper.groups.map((g) => g.name.split(/#@#|%@%/)[0]!.replace(/^.*?、/, '')));
   await expect(rows.first().getByTestId('topic-number')).toHaveText(`0/${paper.groups[0].questions.length}`);
-  // 40 per part + 176, on the bottom edge.
+  // 40 per part + 176, on the bottom edge once it has slid up.
+  await settled(page);
   const box = (await chooser.boundingBox())!;
   expect(Math.round(box.height)).toBe(40 * paper.groups.length + 176);
   expect(Math.round(box.y + box.height)).toBe(812);
-  await settled(page);
   await page.screenshot({ path: 'test-results/exam-paper-chooser.png' });
 
   await chooser.getByRole('button', { name: '关闭' }).tap();
@@ -130,4 +130,60 @@ test('an unfinished exam paper resumes from the list with its saved time left', 
     leaseTime: 120,
     paperAnswerEntity: { examDetail: { examRecord: { id: recordId, param9: '0' } } },
   });
+});
+
+test('a double tap on the chooser button opens the chooser and starts no part', async ({ page }) => {
+  await openApp(page);
+  await signInWithBanks(page, [12]);
+  await openExamList(page);
+  const exam = examModule().exams[0];
+  const paper = catalog().papers.get(exam.paperUuid) as Paper;
+  await frame(page, '/exam/list').getByTestId('exam-card').first().tap();
+  const notice = frame(page, '/exam/description');
+  const chooser = notice.getByTestId('exam-selector');
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: '关闭' }).tap();
+  await expect(chooser).toHaveCount(0);
+  await settled(page);
+
+  // The button sits where the chooser's last row comes to rest. The second tap of a double tap
+  // comes while the chooser is still on its way in: hold every animation at its start from the first.
+  const button = notice.getByRole('button', { name: '选择答题部分' });
+  const box = (await button.boundingBox())!;
+  await page.evaluate(() => {
+    const started: unknown[] = [];
+    (window as unknown as { __started: unknown[] }).__started = started;
+    const router = window.__kestrelE2e!.router;
+    const push = router.push.bind(router);
+    router.push = (path, options) => {
+      if (path === '/examination') started.push(options?.params?.groupId);
+      return push(path, options);
+    };
+    const hold = new MutationObserver(() => {
+      for (const animation of document.getAnimations()) {
+        animation.pause();
+        animation.currentTime = 0;
+      }
+    });
+    hold.observe(document.body, { childList: true, subtree: true });
+    (window as unknown as { __hold: MutationObserver }).__hold = hold;
+  });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(chooser).toHaveCount(1);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    (window as unknown as { __hold: MutationObserver }).__hold.disconnect();
+    for (const animation of document.getAnimations()) animation.play();
+  });
+
+  // Only the part chosen afterwards starts.
+  await expect(chooser).toHaveCount(0);
+  expect(await routes(page)).toEqual(['/', '/exam/list', '/exam/description']);
+  const started = () => page.evaluate(() => (window as unknown as { __started: unknown[] }).__started);
+  const first = String(paper.groups[0].id);
+  await button.tap();
+  await chooser.getByTestId('exam-selector-row').first().tap();
+  await expect.poll(started).toContain(first);
+  expect(await started()).toEqual([first]);
+  expect(await routes(page)).toEqual(['/', '/exam/list', '/exam/description', '/examination']);
 });

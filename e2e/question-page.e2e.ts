@@ -105,6 +105,27 @@ test.describe('question pages', () => {
     await expect(screen.getByTestId('examination-app-bar')).toContainText('答题卡');
   });
 
+  test('a double tap on an option keeps the choice; a later tap takes it back', async ({ page }) => {
+    await openSignedIn(page);
+    const screen = await openAnswering(page, { ...paper, type: 1, origin: -1 });
+    // the multiple choice comes third in type order
+    for (let i = 0; i < 2; i++) {
+      const box = (await screen.getByTestId('examination-pager').boundingBox())!;
+      await touchDrag(page, { x: box.x + box.width * 0.9, y: box.y + 30 }, { x: box.x + box.width * 0.1, y: box.y + 30 }, { steps: 8, holdMs: 100 });
+      await expect.poll(() => pageInView(screen)).toBe(i + 1);
+    }
+    const optionA = questionPage(screen, 2).locator('[data-testid="question-option"][data-letter="A"]');
+    // the page's clock stands still between the two taps, however slowly the second one comes
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await optionA.tap();
+    await optionA.tap();
+    await expect(optionA).toHaveAttribute('data-mark', '5');
+    await page.clock.runFor(1000);
+    await optionA.tap();
+    await expect(optionA).toHaveAttribute('data-mark', '1');
+    await page.clock.resume();
+  });
+
   test('the analysis: answer line, statistics, analysis, knowledge point, source and a strip of three videos that snaps', async ({ page }) => {
     await openSignedIn(page);
     const screen = await analysisOf(page, [Q.multiple]);

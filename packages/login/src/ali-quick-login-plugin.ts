@@ -39,6 +39,15 @@ export interface AliQuickLoginPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+/** The web implementation's load, shared by the calls made before it has finished. */
+let webLoad: Promise<AliQuickLoginPlugin> | undefined;
+
 export const AliQuickLoginPlugin = registerPlugin<AliQuickLoginPlugin>('AliQuickLogin', {
-  web: () => import('./ali-quick-login-web').then((m) => new m.AliQuickLoginWeb()),
+  // Capacitor calls this for every call made before the first load has finished; a failed load
+  // is tried again by the next call.
+  web: () =>
+    (webLoad ??= import('./ali-quick-login-web').then((m) => new m.AliQuickLoginWeb()).catch((error: unknown) => {
+      webLoad = undefined;
+      throw error;
+    })),
 });

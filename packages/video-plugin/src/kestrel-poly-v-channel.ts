@@ -11,6 +11,15 @@ export interface KestrelPolyVChannel {
   invokeMethod(options: { method: string; arguments?: ChannelArguments }): Promise<{ result?: unknown }>;
 }
 
+/** The web implementation's load, shared by the calls made before it has finished. */
+let webLoad: Promise<KestrelPolyVChannel> | undefined;
+
 export const KestrelPolyVChannel = registerPlugin<KestrelPolyVChannel>('KestrelPolyV', {
-  web: () => import('./kestrel-poly-v-channel-web').then((m) => new m.KestrelPolyVChannelWeb()),
+  // Capacitor calls this for every call made before the first load has finished; a failed load
+  // is tried again by the next call.
+  web: () =>
+    (webLoad ??= import('./kestrel-poly-v-channel-web').then((m) => new m.KestrelPolyVChannelWeb()).catch((error: unknown) => {
+      webLoad = undefined;
+      throw error;
+    })),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '@/core/channel/load-once';
 
 export interface GallerySaveOptions {
   /** The image bytes as Base64 text. */
@@ -17,5 +18,5 @@ export interface GallerySaverPlugin {
 }
 
 export const GallerySaverPlugin = registerPlugin<GallerySaverPlugin>('ImageGallerySaver', {
-  web: () => import('./gallery-saver-plugin-web').then((m) => new m.GallerySaverPluginWeb()),
+  web: loadOnce(() => import('./gallery-saver-plugin-web').then((m) => new m.GallerySaverPluginWeb())),
 });

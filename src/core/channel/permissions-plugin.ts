@@ -1,4 +1,5 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core';
+import { loadOnce } from '@/core/channel/load-once';
 
 /** The runtime permissions the app may ask for (the platform's unknown kind is not one). */
 export const PERMISSION_KINDS = [
@@ -46,5 +47,5 @@ export interface PermissionsPlugin {
 }
 
 export const PermissionsPlugin = registerPlugin<PermissionsPlugin>('Permissions', {
-  web: () => import('./permissions-plugin-web').then((m) => new m.PermissionsPluginWeb()),
+  web: loadOnce(() => import('./permissions-plugin-web').then((m) => new m.PermissionsPluginWeb())),
 });

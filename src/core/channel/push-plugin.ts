@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { loadOnce } from '@/core/channel/load-once';
 
 export interface PushSetupOptions {
   /** The push service's app key: a build setting, never logged. */
@@ -32,5 +33,5 @@ export interface PushPlugin {
 }
 
 export const PushPlugin = registerPlugin<PushPlugin>('Push', {
-  web: () => import('./push-plugin-web').then((m) => new m.PushPluginWeb()),
+  web: loadOnce(() => import('./push-plugin-web').then((m) => new m.PushPluginWeb())),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '@/core/channel/load-once';
 
 /** A WeChat image as it crosses the bridge: a bundled asset, or bytes with a file suffix. */
 export type WeChatImageData = { asset: string } | { base64: string; suffix: string };
@@ -38,5 +39,5 @@ export interface WeChatPlugin {
 }
 
 export const WeChatPlugin = registerPlugin<WeChatPlugin>('WeChat', {
-  web: () => import('./we-chat-plugin-web').then((m) => new m.WeChatPluginWeb()),
+  web: loadOnce(() => import('./we-chat-plugin-web').then((m) => new m.WeChatPluginWeb())),
 });

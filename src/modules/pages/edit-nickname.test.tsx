@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { EditNickname } from '@/modules/pages/edit-nickname';
 import { openPage, stack } from '@/modules/pages/root/testing/open-page';
+import { UserService } from '@/model/service/user-service';
 import { Common } from '@/provider/view-model/common';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 
@@ -29,5 +30,18 @@ describe('EditNickname', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await vi.waitFor(() => expect(stack()).toEqual(['/']));
     expect(Common.instance.storageUserInfoEntity.nickname).toBe('小岚同学');
+  });
+
+  it('an answer that comes after the user left closes nothing: the page the user went on to stays', async () => {
+    let answer: (saved: boolean) => void = () => {};
+    vi.spyOn(UserService, 'editUserInfo').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { router } = await openPage('/edit_name', <EditNickname />);
+    fireEvent.change(field(), { target: { value: '小岚同学' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await act(() => router.pop());
+    await act(() => router.push('/common/webview', { needLogin: false }));
+    await act(async () => answer(true));
+    await vi.waitFor(() => expect(Common.instance.storageUserInfoEntity.nickname).toBe('小岚同学'));
+    expect(stack()).toEqual(['/', '/common/webview']);
   });
 });

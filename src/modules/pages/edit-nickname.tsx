@@ -14,7 +14,8 @@ export function EditNickname() {
   // Every tap confirms: the request's loading toast covers the page while it runs.
   const onConfirm = async () => {
     const outcome = await model.confirm(text);
-    if (outcome !== 'saved') return;
+    // A page the user already left has nothing to close: the pop would take the page now on top.
+    if (outcome !== 'saved' || model.isDisposed) return;
     setText('');
     await AppRouterDelegate.of().pop();
   };

@@ -16,7 +16,7 @@ export interface BottomSheetChooserProps {
 /** The chooser's sheet: a title, the close picture and one tile per option (scrolling when they do not fit). */
 export function BottomSheetChooser({ options, title, onTap, selectedIndex, onClose }: BottomSheetChooserProps) {
   return (
-    <div className="bottom-sheet-chooser" data-testid="bottom-sheet-chooser" role="dialog" aria-label={title}>
+    <div className="bottom-sheet-chooser app-sheet-enter" data-testid="bottom-sheet-chooser" role="dialog" aria-label={title}>
       <div className="bottom-sheet-chooser__head">
         <h2 className="bottom-sheet-chooser__title">{title}</h2>
         <button type="button" className="bottom-sheet-chooser__close" aria-label="关闭" data-testid="bottom-sheet-chooser-close" onClick={onClose}>

@@ -184,7 +184,7 @@ export function ChapterChooseModal({ isErrorQuestion, session }: ChapterChooseMo
   );
 
   return (
-    <section className="brush-sheet" role="dialog" aria-label="自定义刷题规则" data-testid="brush-question-sheet">
+    <section className="brush-sheet app-sheet-enter" role="dialog" aria-label="自定义刷题规则" data-testid="brush-question-sheet">
       <div className="brush-sheet__title-row">
         <span className="brush-sheet__title-space" />
         <h2 className="brush-sheet__title">自定义刷题规则</h2>

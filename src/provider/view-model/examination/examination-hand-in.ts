@@ -141,12 +141,17 @@ export class ExaminationHandIn {
         timing.toParam11(),
         param9,
       );
-      // The check-in counts only for a set that was handed in, so it goes out after the submit.
+      // The check-in counts only for a set that was handed in, so it goes out after the submit;
+      // it is not waited for, so a slow check-in never holds the report back.
       if (recordId !== null && p.activityId > 0 && param9 === 1 && !s.isDisposed) {
         logEvent('Clock_sheet_hand');
-        if (!(await s.dkActivityToServer(p.activityId, s.questionItem.length))) {
-          LogUtils.instance.e(new Error(`the check-in of activity ${p.activityId} failed`));
-        }
+        const activityId = p.activityId;
+        s.dkActivityToServer(activityId, s.questionItem.length).then(
+          (ok) => {
+            if (!ok) LogUtils.instance.e(new Error(`the check-in of activity ${activityId} failed`));
+          },
+          (error: unknown) => LogUtils.instance.e(error),
+        );
       }
     } catch (error) {
       LogUtils.instance.e(error);

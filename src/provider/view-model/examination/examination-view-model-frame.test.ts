@@ -339,6 +339,7 @@ describe('submitting', () => {
 
     fake.fail('MAIN', 'POST', SIGN, { times: 1 });
     await failed.m.sendPaperDataToServer();
+    await until(() => fake.requestsTo(SIGN, 'MAIN').length === 1);
     const order = fake.requests.map((r) => r.path).filter((path) => path === SUBMIT || path === SIGN);
     expect(order).toEqual([SUBMIT, SUBMIT, SIGN]);
     expect(fake.requestsTo(SIGN, 'MAIN')[0]!.query.get('questionNum')).toBe('5');
@@ -347,6 +348,28 @@ describe('submitting', () => {
     await until(() => failed.router.calls.length === 1);
     expect(failed.router.calls[0]).toMatchObject({ op: 'replace', location: '/exec/report' });
     expect(failed.router.calls[0]?.params).toMatchObject({ needDayDialog: true, showAgainExec: false, origin: 2 });
+  });
+
+  it('a check-in that the back end is slow to answer does not hold the report back', async () => {
+    const SIGN = '/mvApp/app/v1/activity/signActivity';
+    let answerCheckIn: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answerCheckIn = resolve));
+    const slow = (async () => {
+      await held;
+      return { text: '{"code":0,"msg":"","data":null}' };
+    }) as unknown as () => { text: string };
+    fake.script('MAIN', 'POST', SIGN, slow, { times: 1 });
+    const { m, scheduler, router } = await started({ type: 1, origin: -1, activityId: 7 });
+    for (const id of [Q.single, Q.multiple, Q.trueOrFalse, Q.indefinite, Q.materialSingle]) m.updateQuestAnswer(id, new QuestionAnswerBean({ answer: ['A'] }));
+    try {
+      await m.sendPaperDataToServer();
+      await until(() => fake.requestsTo(SIGN, 'MAIN').length === 1);
+      scheduler.advance(500);
+      await until(() => router.calls.length === 1);
+      expect(router.calls[0]).toMatchObject({ op: 'replace', location: '/exec/report' });
+    } finally {
+      answerCheckIn();
+    }
   });
 
   it('an unanswered question asked about while the countdown submits: the late "确定" sends nothing more', async () => {

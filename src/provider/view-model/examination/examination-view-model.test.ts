@@ -3,7 +3,7 @@ import { ExamDetail, ExamRecord, PaperAnswerEntity } from '@/model/data/paper-an
 import { Common } from '@/provider/view-model/common';
 import { StatisticsUtils } from '@/utils/statistics-utils';
 import { stringifyJson } from '@/utils/json';
-import { ExaminationViewModel } from './examination-view-model';
+import { DOUBLE_TAP_MS, ExaminationViewModel } from './examination-view-model';
 import { PageController } from './pager-port';
 import { QuestionAnswerBean } from './question-answer-bean';
 import { examinationParams } from './testing/examination-params';
@@ -197,8 +197,10 @@ describe('ExaminationViewModel answering', () => {
 
   it('multiple choice: A, C, A leaves C, C again clears it, and the page never turns', async () => {
     const { m, t, bean } = answering();
-    for (const letter of ['A', 'C', 'A']) await m.onOptionTap(t.multiple, letterIndex(t.multiple, letter), -1);
-    await vi.advanceTimersByTimeAsync(1000);
+    for (const letter of ['A', 'C', 'A']) {
+      await m.onOptionTap(t.multiple, letterIndex(t.multiple, letter), -1);
+      await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
+    }
     expect([bean('12')?.answer, m.pager.page]).toEqual([['C'], 0]);
     await m.onOptionTap(t.multiple, letterIndex(t.multiple, 'C'), -1);
     expect(m.questAnswerMap.has('12')).toBe(false);
@@ -240,9 +242,28 @@ describe('ExaminationViewModel answering', () => {
     expect(events).toEqual(['Clock_next']);
 
     await m.onOptionTap(t.sub1, letterIndex(t.sub1, 'C'), 0);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
     await m.onOptionTap(t.sub1, letterIndex(t.sub1, 'C'), 0);
     await vi.advanceTimersByTimeAsync(1000);
     expect([events, m.pager.page, m.questAnswerMap.has('231')]).toEqual([['Clock_next', 'Clock_next', 'Clock_next'], 1, false]);
+  });
+
+  it.each<[string, (t: ReturnType<typeof everyType>) => [QuestionItem, number]]>([
+    ['a sub-question\'s single choice', (t) => [t.sub1, 0]],
+    ['a multiple choice', (t) => [t.multiple, -1]],
+    ['an indefinite choice', (t) => [t.indefinite, -1]],
+  ])('a double tap on %s keeps the choice its first tap made; a tap after the double-tap time takes it back', async (_what, pick) => {
+    const { m, t, bean } = answering();
+    const [question, subIndex] = pick(t);
+    await m.onOptionTap(question, 0, subIndex);
+    const chosen = question.questionOptions[0]!.answerOption;
+    expect(bean(question.id)?.answer).toEqual([chosen]);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS - 1);
+    await m.onOptionTap(question, 0, subIndex);
+    expect(bean(question.id)?.answer).toEqual([chosen]);
+    await vi.advanceTimersByTimeAsync(1);
+    await m.onOptionTap(question, 0, subIndex);
+    expect(m.questAnswerMap.has(question.id)).toBe(false);
   });
 
   it('outside a check-in a sub-question tap logs nothing', async () => {

@@ -79,6 +79,8 @@ export { ExamPaperInfo };
 
 /** The automatic page turn after a single choice. */
 export const PAGE_TURN_MS = 350;
+/** A second tap on the same option row within this time of the first is a double tap: it is dropped. */
+export const DOUBLE_TAP_MS = 300;
 /** The material pane's height when the model is created, and its bounds. */
 export const MATERIAL_PANE_HEIGHT = 312;
 export const MATERIAL_PANE_MAX = 580;
@@ -554,15 +556,23 @@ export class ExaminationViewModel extends BaseViewModel {
 
   // ---- answering ----
 
-  /** A tap on option `optionIndex` of `question` (`subIndex` -1 for a question on its own page); a second tap on the row is dropped while the first one's work runs. */
+  /**
+   * A tap on option `optionIndex` of `question` (`subIndex` -1 for a question on its own page).
+   * A second tap on the row is dropped while the first one's work runs and within
+   * `DOUBLE_TAP_MS` of it, so a double tap never takes back the choice it has just made.
+   */
   onOptionTap(question: QuestionItem, optionIndex: number, subIndex: number): Promise<void> {
-    return this._once(`tap:${question.id}:${optionIndex}`, async () => {
-      const letter = question.questionOptions[optionIndex]?.answerOption;
-      if (letter === undefined) return;
-      const route = routeOptionTap(this._questAnswerMap.get(question.id), question.typeId, letter);
-      if (route === 'unstrike') this.onLongQuestionButtonClickListener(question, letter);
-      else if (route === 'choose') await this.onQuestionButtonClickListener(question, letter, subIndex === -1);
-    });
+    return this._once(
+      `tap:${question.id}:${optionIndex}`,
+      async () => {
+        const letter = question.questionOptions[optionIndex]?.answerOption;
+        if (letter === undefined) return;
+        const route = routeOptionTap(this._questAnswerMap.get(question.id), question.typeId, letter);
+        if (route === 'unstrike') this.onLongQuestionButtonClickListener(question, letter);
+        else if (route === 'choose') await this.onQuestionButtonClickListener(question, letter, subIndex === -1);
+      },
+      DOUBLE_TAP_MS,
+    );
   }
 
   /** A long press on option `optionIndex`: strikes it out or takes the strike-out back. */
@@ -616,13 +626,20 @@ export class ExaminationViewModel extends BaseViewModel {
     if (bean) this.updateQuestAnswer(question.id, bean);
   }
 
-  private async _once(key: string, work: () => unknown): Promise<void> {
+  /** Runs `work` unless the last run under `key` is still going, or began less than `holdMs` ago. */
+  private async _once(key: string, work: () => unknown, holdMs = 0): Promise<void> {
     if (this._busyTaps.has(key)) return;
     this._busyTaps.add(key);
+    // the key opens again once the work has ended and the hold is over
+    let holds = holdMs > 0 ? 2 : 1;
+    const release = () => {
+      if (--holds === 0) this._busyTaps.delete(key);
+    };
+    if (holdMs > 0) this.scheduler.after(holdMs, release);
     try {
       await work();
     } finally {
-      this._busyTaps.delete(key);
+      release();
     }
   }
 

@@ -47,7 +47,7 @@ export function AnswerSheetFragment(props: AnswerSheetFragmentProps) {
   const isReport = type === PageType.reportAnalysis;
 
   return (
-    <section className={showHeader ? 'answer-sheet answer-sheet--popup' : 'answer-sheet'} data-testid={showHeader ? 'answer-sheet-popup' : 'answer-sheet'}>
+    <section className={showHeader ? 'answer-sheet answer-sheet--popup app-sheet-enter' : 'answer-sheet'} data-testid={showHeader ? 'answer-sheet-popup' : 'answer-sheet'}>
       {showHeader && (
         <AppBar
           title="答题卡"
