@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { catalog } from '../fake-backend/content/catalog.ts';
+import { control, textOverruns } from './session-kit.ts';
 import { ANSWERING_EXAM_ID, animationsDone, answering, currentPageName, frameOf, openAnswering, openSignedIn, pageInView, questionPage, swipeToNext, tapOption } from './answering-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
@@ -84,6 +86,33 @@ test('a practice set answered and handed in lands on its report', async ({ page 
   // back leaves an analysis at once
   await page.keyboard.press('Escape');
   await expect.poll(() => currentPageName(page)).toBe('/exec/report');
+});
+
+test('the second tap of a double tap that turned the page answers nothing on the next page', async ({ page }) => {
+  await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 1, origin: -1 });
+  // towards the right end of the row, where the next page comes in first
+  const box = (await questionPage(screen, 0).locator('[data-testid="question-option"][data-letter="B"]').boundingBox())!;
+  const at = { x: box.x + box.width * 0.85, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(at.x, at.y);
+  // the turn held two thirds of the way, under the finger that taps again
+  const pager = screen.getByTestId('examination-pager');
+  await expect.poll(() => pager.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBeGreaterThan(0);
+  await pager.evaluate((el) => {
+    for (const a of el.getAnimations({ subtree: true })) {
+      a.pause();
+      a.currentTime = 240;
+    }
+  });
+  const next = questionPage(screen, 1);
+  await expect(next.locator('[data-testid="question-option"]').first()).toBeInViewport();
+  await page.touchscreen.tap(at.x, at.y);
+  await pager.evaluate((el) => el.getAnimations({ subtree: true }).forEach((a) => a.play()));
+  await expect.poll(() => pageInView(screen)).toBe(1);
+  expect(await next.locator('[data-testid="question-option"]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.mark))).toEqual(['1', '1', '1', '1']);
+  await screen.getByTestId('examination-sheet-button').click();
+  const cells = screen.getByTestId('answer-sheet-popup').getByTestId('answer-sheet-cell');
+  expect(await cells.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.answered))).toEqual(['true', 'false', 'false', 'false', 'false', 'false']);
 });
 
 test('a timed paper submits itself when its time is up, without asking', async ({ page }) => {
@@ -211,4 +240,20 @@ test('a hidden page (the app in the background) stops the clock; shown again, it
   await page.clock.runFor(3000);
   await expect(timer).not.toHaveText(before!);
   await page.clock.resume();
+});
+
+test('a part name with a long unbroken run wraps inside the answer sheet', async ({ page }) => {
+  const { token } = await openSignedIn(page);
+  // every part name ends in the injection set, with runs like url('javascript:…') that have no break
+  await control(page, '/__fake/hostile', { token, on: true, addresses: false });
+  // the bank's first exam paper: its part names break nowhere near the sheet's right edge
+  const exam = catalog().banks[0]!.modules.find((m) => m.type === 2 && m.exams.length > 0)!.exams[0]!;
+  const screen = await openAnswering(page, { type: 2, origin: -1, paperUuid: exam.paperUuid, examId: String(exam.examId), timeType: exam.timeType, responseTime: exam.responseTime * 60 });
+  await screen.getByTestId('examination-sheet-button').click();
+  const popup = screen.getByTestId('answer-sheet-popup');
+  await animationsDone(popup);
+  const titles = popup.locator('.answer-sheet__section-title');
+  await expect(titles.first()).toContainText('javascript:');
+  const overruns = await textOverruns(titles);
+  expect(overruns.every((px) => px <= 0.5), `past the right edge by ${overruns.join(', ')}`).toBe(true);
 });

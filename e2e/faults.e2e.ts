@@ -462,3 +462,43 @@ test('daily practice without its check-in statistics: "日签" shows no made-up 
   const signed = await day.getByTestId('day-exec-week-cell').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.signed));
   expect(signed).toEqual(['true', 'true', 'false', 'false', 'false', 'false', 'false']);
 });
+
+const RECORD_LOOKUP: FaultTarget = { host: 'CORE', path: '/api/getExamedRecord' };
+
+test.describe('an exam notice holding an attempt saved from it, whose look-up fails', () => {
+  for (const kind of ['status 500', 'drop', 'offline'] as const) {
+    test(`${kind}: a choice opens nothing and keeps the attempt; once it answers, a choice resumes it`, async ({ page, context }) => {
+      const session = await openSignedIn(page);
+      const exam = examModule().exams[0]!;
+      await push(page, '/exam/list', { title: examModule().name, subLibraryModuleId: examModule().id });
+      await frame(page, '/exam/list').getByTestId('exam-card').first().click();
+      const notice = frame(page, '/exam/description');
+      const rows = notice.getByTestId('exam-selector').getByTestId('exam-selector-row');
+      await rows.first().click();
+      const screen = frame(page, '/examination');
+      // The part's introduction comes first, then its first question.
+      await tapOption(screen, 1, 'A');
+      // Left with "确定": saved unfinished, the notice holds the attempt.
+      await screen.getByTestId('examination-back').click();
+      await screen.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => routes(page)).toEqual(['/', '/exam/list', '/exam/description']);
+      await expect(page.getByTestId('loading-toast')).toHaveCount(0);
+
+      const lift = await layFault(page, context, session, kind, RECORD_LOOKUP);
+      const settled = requestSettled(page, RECORD_LOOKUP);
+      await notice.getByRole('button', { name: '选择答题部分' }).click();
+      await rows.nth(1).click();
+      await settled;
+      await expect(page.getByTestId('loading-toast')).toHaveCount(0);
+      const toast = clientToastOf(kind);
+      if (toast) await expect.poll(() => toasts(page)).toContain(toast);
+      expect(await routes(page)).toEqual(['/', '/exam/list', '/exam/description']);
+
+      await lift();
+      await notice.getByRole('button', { name: '选择答题部分' }).click();
+      await rows.nth(1).click();
+      await expect.poll(() => routes(page)).toEqual(['/', '/exam/list', '/exam/description', '/examination']);
+      expect(await page.evaluate(() => window.__kestrelE2e!.pageParams())).toMatchObject({ origin: 3, paperUuid: exam.paperUuid, groupId: '' });
+    });
+  }
+});

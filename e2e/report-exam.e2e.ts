@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
+import { control, textOverruns } from './session-kit.ts';
 import { openReport, openSignedIn, pageFrame, recordPushes, submitAttempt, tapGuideAway, type Outcome } from './report-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
@@ -13,14 +14,8 @@ function firstExam() {
   return { exam, moduleId: module.id, paper: catalog().papers.get(exam.paperUuid)! };
 }
 
-test('the exam report shows the score, the table of parts and the card by part', async ({ page }) => {
-  const { uid } = await openSignedIn(page);
-  const { exam, moduleId, paper } = firstExam();
-  const [singles, , judges, material] = paper.groups;
-  // The singles (the second one wrong), no multiple choice, the true-or-false right, the material's children right.
-  const questions = [...singles.questions, ...judges.questions, ...material.questions.flatMap((q) => q.children)];
-  const outcomes = questions.map((_q, i): Outcome => (i === 1 ? 'wrong' : 'right'));
-  const recordId = await submitAttempt(page, { uid, paperUuid: paper.uuid, moduleId, questions, outcomes, totalExamTime: 1500, examId: String(exam.examId), memType: 2 });
+/** The report of the attempt `recordId` at that paper, as the answering screen opens it after a hand-in. */
+async function openExamReport(page: Page, { exam, moduleId, paper }: ReturnType<typeof firstExam>, questions: readonly { id: string }[], recordId: string) {
   await openReport(page, '/test/exec/report', {
     title: exam.name,
     mainTitle: '',
@@ -36,6 +31,17 @@ test('the exam report shows the score, the table of parts and the card by part',
     needDayDialog: false,
     activityId: 0,
   });
+}
+
+test('the exam report shows the score, the table of parts and the card by part', async ({ page }) => {
+  const { uid } = await openSignedIn(page);
+  const { exam, moduleId, paper } = firstExam();
+  const [singles, , judges, material] = paper.groups;
+  // The singles (the second one wrong), no multiple choice, the true-or-false right, the material's children right.
+  const questions = [...singles.questions, ...judges.questions, ...material.questions.flatMap((q) => q.children)];
+  const outcomes = questions.map((_q, i): Outcome => (i === 1 ? 'wrong' : 'right'));
+  const recordId = await submitAttempt(page, { uid, paperUuid: paper.uuid, moduleId, questions, outcomes, totalExamTime: 1500, examId: String(exam.examId), memType: 2 });
+  await openExamReport(page, firstExam(), questions, recordId);
   const report = pageFrame(page, '/test/exec/report');
   await tapGuideAway(page);
 
@@ -97,4 +103,19 @@ test('the exam report shows the score, the table of parts and the card by part',
     paperUuid: paper.uuid,
   });
   expect(push.chooseQuestionIdList).toHaveLength(questions.length);
+});
+
+test('a part name with a long unbroken run wraps inside the answer card', async ({ page }) => {
+  const { uid, token } = await openSignedIn(page);
+  // every part name ends in the injection set, with runs like url('javascript:…') that have no break
+  await control(page, '/__fake/hostile', { token, on: true, addresses: false });
+  const { exam, moduleId, paper } = firstExam();
+  const questions = paper.groups[0].questions;
+  const recordId = await submitAttempt(page, { uid, paperUuid: paper.uuid, moduleId, questions, outcomes: questions.map((): Outcome => 'right'), totalExamTime: 60, examId: String(exam.examId), memType: 2 });
+  await openExamReport(page, firstExam(), questions, recordId);
+  await tapGuideAway(page);
+  const titles = pageFrame(page, '/test/exec/report').locator('.answer-card__group-title');
+  await expect(titles.first()).toContainText('javascript:');
+  const overruns = await textOverruns(titles);
+  expect(overruns.every((px) => px <= 0.5), `past the right edge by ${overruns.join(', ')}`).toBe(true);
 });

@@ -3,7 +3,7 @@
  * guides seen, a fresh user of the fake signed in as the login page leaves the app, the pages'
  * frames and the fake's controls.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
 import type { FakeControl, FakeSignIn } from '../fake-backend/control-client.ts';
 
@@ -38,6 +38,17 @@ export async function userWithBanks(fake: FakeControl, prefix?: string): Promise
 }
 
 /** Posts a control of the fake's main host, as the app knows it (JSON body); fails the test on a refusal. Answers the envelope's data. */
+/** How far past its own right edge each element's text runs (px; 0 or less: inside). */
+export function textOverruns(elements: Locator): Promise<number[]> {
+  return elements.evaluateAll((els) =>
+    els.map((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      return Math.max(...Array.from(text.getClientRects(), (r) => r.right)) - el.getBoundingClientRect().right;
+    }),
+  );
+}
+
 export async function control(page: Page, path: string, body: unknown): Promise<unknown> {
   const res = await page.request.post(`${await mainHost(page)}${path}`, { data: body });
   const reply = (await res.json()) as { code: number; msg: string; data: unknown };

@@ -61,8 +61,10 @@ describe('CustomSectionPage', () => {
 
   it('refuses back until a choice is saved, and "保存" with nothing chosen says so', async () => {
     renderPage();
-    await vi.waitFor(() => expect(fake.requestsTo(MY_BANKS)).toHaveLength(1));
-    expect(await route.willPop()).toBe(false);
+    // Back is judged once the saved banks have answered (none): until then it is let through
+    // without a word, after that refused with one toast.
+    await vi.waitFor(async () => expect(await route.willPop()).toBe(false));
+    expect(fake.requestsTo(MY_BANKS)).toHaveLength(1);
     const front = screen.getAllByRole('button', { name: '保存' });
     // The clear bar under the front one is out of reach; one "保存" takes the taps.
     expect(front).toHaveLength(1);

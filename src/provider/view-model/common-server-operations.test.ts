@@ -84,9 +84,12 @@ describe('object-store credentials', () => {
     expect(common().ssoEntity).toBeNull();
   });
 
-  it('fails for an expiry that is no date-time', async () => {
+  it('fails for an expiry that is no date-time, and asks for new credentials on the next call', async () => {
     common().ssoEntity = sso('soon');
     await expect(common().querySSOTokenFromServer()).rejects.toThrow();
+    expect(await common().querySSOTokenFromServer()).toBe(true);
+    expect(count('/api/stsSign')).toBe(1);
+    expect(common().ssoEntity?.expiration).not.toBe('soon');
   });
 });
 

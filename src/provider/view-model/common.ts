@@ -227,7 +227,11 @@ export class Common extends ChangeNotifier {
     const expiration = this.ssoEntity?.expiration;
     if (expiration != null) {
       const expiresAt = Date.parse(expiration);
-      if (Number.isNaN(expiresAt)) throw new Error(`Common: the credentials' expiry is no date-time: ${expiration}`);
+      if (Number.isNaN(expiresAt)) {
+        // Kept, they would fail every later upload until the app restarts: the next call asks anew.
+        this.ssoEntity = null;
+        throw new Error(`Common: the credentials' expiry is no date-time: ${expiration}`);
+      }
       if (expiresAt - Date.now() > SSO_MARGIN_MS) return true;
     }
     const sso = await UserService.getOssToken();

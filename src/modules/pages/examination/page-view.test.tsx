@@ -132,6 +132,33 @@ describe('PageView', () => {
     }
   });
 
+  it('takes no tap or press on its pages while they move, as the second tap of a double tap that turned the page', async () => {
+    const controller = new PageController({ scheduler: { after: (ms, cb) => { const t = setTimeout(cb, ms); return () => clearTimeout(t); }, every: () => () => {} } });
+    const taps: string[] = [];
+    render(
+      <PageView
+        controller={controller}
+        itemCount={3}
+        renderPage={(i) => (
+          <button type="button" onPointerDown={() => taps.push(`down ${i}`)} onClick={() => taps.push(`tap ${i}`)}>
+            选项{i}
+          </button>
+        )}
+        testId="pager"
+      />,
+    );
+    fireEvent.click(screen.getByText('选项0'));
+    let turned = false;
+    act(() => void controller.animateToPage(1, { durationMs: 350, curve: 'easeInOut' }).then(() => (turned = true)));
+    fireEvent.pointerDown(screen.getByText('选项1'));
+    fireEvent.click(screen.getByText('选项1'));
+    fireEvent.click(screen.getByText('选项0'));
+    expect(taps).toEqual(['tap 0']);
+    await waitFor(() => expect(turned).toBe(true));
+    fireEvent.click(screen.getByText('选项1'));
+    expect(taps).toEqual(['tap 0', 'tap 1']);
+  });
+
   it('an animated turn ends on its page, reports it and resolves', async () => {
     const { controller, seen } = pager(3);
     let done = false;

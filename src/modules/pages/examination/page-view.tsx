@@ -247,9 +247,15 @@ export function PageView({ controller, itemCount, renderPage, className, testId 
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onPointerDownCapture={(e) => {
+        // While the pages move they take no touch (a long press included): what lies under
+        // the finger is not what the user saw. The pager's own drag ignores it as well.
+        if (settle !== null) e.stopPropagation();
+      }}
       onClickCapture={(e) => {
-        // The click that ends a drag is no tap on what lay under it.
-        if (!swallowClick.current) return;
+        // The click that ends a drag is no tap on what lay under it; nor is a tap while the pages
+        // move, such as the second tap of a double tap that turned the page.
+        if (settle === null && !swallowClick.current) return;
         swallowClick.current = false;
         e.stopPropagation();
         e.preventDefault();

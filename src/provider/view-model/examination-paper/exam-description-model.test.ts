@@ -147,6 +147,27 @@ describe('ExamDescriptionModel', () => {
     expect(pushed().map((p) => [p.path, p.params?.origin])).toEqual([['/examination', -1]]);
   });
 
+  it.each([
+    ['a server error', { code: 500 }],
+    ['a bad status', { status: 502 }],
+  ])('keeps a held attempt whose lookup meets %s: nothing opens, and the next choice resumes it', async (_name, failure) => {
+    const model = new ExamDescriptionModel(routeParams(await listItem()));
+    await model.onChoose(0);
+    const recordId = await saveUnfinished(3);
+    const info = new ExamPaperInfo(new Map([[String(paperOf(exam()).groups[0].id), 3]]));
+    (pushed()[0].params?.onPaperConfirmListener as PaperConfirmListener)(info, recordId);
+    push.mockClear();
+
+    fake.fail('CORE', 'POST', LOOKUP, { ...failure, times: 1 });
+    await model.onChoose(1);
+    expect(pushed()).toEqual([]);
+    expect(model.recordId).toBe(recordId);
+    expect(model.examPaperInfo).toBe(info);
+
+    await model.onChoose(1);
+    expect(pushed().map((p) => [p.params?.origin, p.params?.recordId])).toEqual([[3, recordId]]);
+  });
+
   it('hands its counts to the next opening of the same list item, not to a reloaded one', async () => {
     const item = await listItem();
     const first = new ExamDescriptionModel(routeParams(item));

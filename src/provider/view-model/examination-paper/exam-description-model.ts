@@ -140,8 +140,9 @@ export class ExamDescriptionModel extends BaseViewModel {
   }
 
   /**
-   * Resumes the held attempt on the whole paper; answers whether it did. An attempt that is
-   * no longer open is dropped (as after a submit), so the chosen part starts instead.
+   * Resumes the held attempt on the whole paper; answers whether the choice is dealt with. An
+   * attempt that is no longer open is dropped (as after a submit), so the chosen part starts
+   * instead; when the lookup fails, nothing opens and the attempt stays held.
    */
   async checkIsContinueQuestion(): Promise<boolean> {
     const p = this.params;
@@ -149,6 +150,8 @@ export class ExamDescriptionModel extends BaseViewModel {
     const answer = uid === null ? null : await ExaminationService.getExamedRecordInfo(uid, p.paperUuid, String(p.examId), { memType: EXAM_MEM_TYPE });
     const record = openExamRecordOf(answer);
     if (this.isDisposed) return true;
+    // A failed lookup says nothing about the attempt: it stays held for the next choice.
+    if (uid !== null && answer === null) return true;
     if (answer === null || record === null) {
       this._recordId = null;
       this._examPaperInfo = null;
