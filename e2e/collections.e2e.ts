@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BANK, backdate, control, currentPage, mainHost, openSignedIn, pageFrame, push, settled, sectionPaper } from './records-kit.ts';
+import { BANK, expectTimeControlWhole, backdate, control, currentPage, mainHost, openSignedIn, pageFrame, push, settled, sectionPaper } from './records-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -103,13 +103,5 @@ test('a long source name is cut and leaves the time control whole and tappable',
   const collect = pageFrame(page, '/user/collect');
   await expect(collect.getByTestId('collect-source-control')).toContainText('按来源-章节练习');
 
-  const time = collect.getByTestId('collect-time-control');
-  await expect(time).toHaveText('所有记录');
-  const box = (await time.boundingBox())!;
-  const width = page.viewportSize()!.width;
-  expect(box.width).toBeGreaterThanOrEqual(56);
-  expect(box.x + box.width).toBeLessThanOrEqual(width);
-  await page.screenshot({ path: 'test-results/collections-long-source.png' });
-  await time.click();
-  await expect(page.getByTestId('row-selector-item')).toHaveText(['所有记录', '近三天记录', '近一周记录', '近一月记录']);
+  await expectTimeControlWhole(page, collect.getByTestId('collect-time-control'), 'test-results/collections-long-source.png');
 });

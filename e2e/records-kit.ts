@@ -1,5 +1,5 @@
 /** What the record, error-book and collection browser tests share: a signed-in user, saved attempts, the fake's controls. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { catalog, paperQuestions } from '../fake-backend/content/catalog.ts';
 import type { Paper, Question } from '../fake-backend/content/catalog-types.ts';
 import { control, frame as pageFrame, openSignedIn as openSession } from './session-kit.ts';
@@ -78,4 +78,15 @@ export async function settled(page: Page, testId: string): Promise<void> {
     .getByTestId(testId)
     .first()
     .evaluate((el) => Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
+/** A time control beside a long source name: whole (at least 56 wide), on screen, and opening its four choices. */
+export async function expectTimeControlWhole(page: Page, time: Locator, screenshot: string): Promise<void> {
+  await expect(time).toHaveText('所有记录');
+  const box = (await time.boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(56);
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await page.screenshot({ path: screenshot });
+  await time.click();
+  await expect(page.getByTestId('row-selector-item')).toHaveText(['所有记录', '近三天记录', '近一周记录', '近一月记录']);
 }

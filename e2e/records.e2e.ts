@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BANK, answerable, backdate, control, currentPage, examModule, examPaper, openSignedIn, pageFrame, push, saveAttempt, sectionPaper, settled } from './records-kit.ts';
+import { BANK, expectTimeControlWhole, answerable, backdate, control, currentPage, examModule, examPaper, openSignedIn, pageFrame, push, saveAttempt, sectionPaper, settled } from './records-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -91,13 +91,5 @@ test('a long source name is cut and leaves the time label whole and tappable', a
   await page.getByTestId('row-selector-item').nth(1).click();
   await expect(records.getByTestId('record-source-label')).toContainText('章节练习');
 
-  const time = records.getByTestId('record-time-label');
-  await expect(time).toHaveText('所有记录');
-  const box = (await time.boundingBox())!;
-  const width = page.viewportSize()!.width;
-  expect(box.width).toBeGreaterThanOrEqual(56);
-  expect(box.x + box.width).toBeLessThanOrEqual(width);
-  await page.screenshot({ path: 'test-results/records-long-source.png' });
-  await time.click();
-  await expect(page.getByTestId('row-selector-item')).toHaveText(['所有记录', '近三天记录', '近一周记录', '近一月记录']);
+  await expectTimeControlWhole(page, records.getByTestId('record-time-label'), 'test-results/records-long-source.png');
 });

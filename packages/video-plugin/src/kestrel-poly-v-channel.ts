@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from './load-once';
 
 /** The start-up channel's name and its one method, as the native side knows them. */
 export const POLY_V_STARTUP_CHANNEL = 'kestrel_poly_v_plugin';
@@ -11,15 +12,6 @@ export interface KestrelPolyVChannel {
   invokeMethod(options: { method: string; arguments?: ChannelArguments }): Promise<{ result?: unknown }>;
 }
 
-/** The web implementation's load, shared by the calls made before it has finished. */
-let webLoad: Promise<KestrelPolyVChannel> | undefined;
-
 export const KestrelPolyVChannel = registerPlugin<KestrelPolyVChannel>('KestrelPolyV', {
-  // Capacitor calls this for every call made before the first load has finished; a failed load
-  // is tried again by the next call.
-  web: () =>
-    (webLoad ??= import('./kestrel-poly-v-channel-web').then((m) => new m.KestrelPolyVChannelWeb()).catch((error: unknown) => {
-      webLoad = undefined;
-      throw error;
-    })),
+  web: loadOnce(() => import('./kestrel-poly-v-channel-web').then((m) => new m.KestrelPolyVChannelWeb())),
 });

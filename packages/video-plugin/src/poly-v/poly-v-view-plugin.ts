@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { PolyVArguments } from './poly-v-view-constants';
+import { loadOnce } from '../load-once';
 
 /** The Capacitor event that carries every player view's events. */
 export const POLY_V_VIEW_EVENT = 'viewEvent';
@@ -30,15 +31,6 @@ export interface PolyVViewPlugin {
   addListener(eventName: typeof POLY_V_VIEW_EVENT, listener: (event: PolyVViewEvent) => void): Promise<PluginListenerHandle>;
 }
 
-/** The web implementation's load, shared by the calls made before it has finished. */
-let webLoad: Promise<PolyVViewPlugin> | undefined;
-
 export const PolyVViewPlugin = registerPlugin<PolyVViewPlugin>('PolyVView', {
-  // Capacitor calls this for every call made before the first load has finished; a failed load
-  // is tried again by the next call.
-  web: () =>
-    (webLoad ??= import('./poly-v-view-plugin-web').then((m) => new m.PolyVViewPluginWeb()).catch((error: unknown) => {
-      webLoad = undefined;
-      throw error;
-    })),
+  web: loadOnce(() => import('./poly-v-view-plugin-web').then((m) => new m.PolyVViewPluginWeb())),
 });

@@ -1,10 +1,16 @@
 import { fireEvent as dispatch } from '@testing-library/dom';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { PageView } from '@/modules/pages/examination/page-view';
 import { PageController } from '@/provider/view-model/examination/pager-port';
 
-function pager(count = 10) {
+const numberedPage = (i: number, refresh: number) => (
+  <p className="page" data-refresh={refresh}>
+    第{i}页
+  </p>
+);
+
+function pager(count = 10, renderPage: (index: number, refresh: number) => ReactNode = numberedPage) {
   const controller = new PageController({ scheduler: { after: (ms, cb) => { const t = setTimeout(cb, ms); return () => clearTimeout(t); }, every: () => () => {} } });
   const seen: number[] = [];
   controller.onPageChanged((p) => seen.push(p));
@@ -13,11 +19,7 @@ function pager(count = 10) {
       <PageView
         controller={controller}
         itemCount={count}
-        renderPage={(i, refresh) => (
-          <p className="page" data-refresh={refresh}>
-            第{i}页
-          </p>
-        )}
+        renderPage={renderPage}
         testId="pager"
       />
     </StrictMode>,
@@ -133,20 +135,12 @@ describe('PageView', () => {
   });
 
   it('takes no tap or press on its pages while they move, as the second tap of a double tap that turned the page', async () => {
-    const controller = new PageController({ scheduler: { after: (ms, cb) => { const t = setTimeout(cb, ms); return () => clearTimeout(t); }, every: () => () => {} } });
     const taps: string[] = [];
-    render(
-      <PageView
-        controller={controller}
-        itemCount={3}
-        renderPage={(i) => (
-          <button type="button" onPointerDown={() => taps.push(`down ${i}`)} onClick={() => taps.push(`tap ${i}`)}>
-            选项{i}
-          </button>
-        )}
-        testId="pager"
-      />,
-    );
+    const { controller } = pager(3, (i) => (
+      <button type="button" onPointerDown={() => taps.push(`down ${i}`)} onClick={() => taps.push(`tap ${i}`)}>
+        选项{i}
+      </button>
+    ));
     fireEvent.click(screen.getByText('选项0'));
     let turned = false;
     act(() => void controller.animateToPage(1, { durationMs: 350, curve: 'easeInOut' }).then(() => (turned = true)));
