@@ -27,6 +27,13 @@ async function settledStrip(screen: Locator): Promise<number> {
   return last;
 }
 
+/** Swipes the question pager on to the next page and waits until page `to` is in view; ended at rest, since a fling would make the next tap only stop it. */
+async function swipeOn(page: Page, screen: Locator, to: number): Promise<void> {
+  const box = (await screen.getByTestId('examination-pager').boundingBox())!;
+  await touchDrag(page, { x: box.x + box.width * 0.9, y: box.y + 30 }, { x: box.x + box.width * 0.1, y: box.y + 30 }, { steps: 8, holdMs: 100 });
+  await expect.poll(() => pageInView(screen)).toBe(to);
+}
+
 test.describe('question pages', () => {
   test('a practice question: header, stem with its label, options that take taps and long presses', async ({ page }) => {
     await openSignedIn(page);
@@ -55,12 +62,7 @@ test.describe('question pages', () => {
     await openSignedIn(page);
     const screen = await openAnswering(page, { ...paper, type: 1, origin: -1 });
     // the material question is the last one in type order
-    for (let i = 0; i < 4; i++) {
-      const box = (await screen.getByTestId('examination-pager').boundingBox())!;
-      // ended at rest: a fling would make the next tap only stop it
-      await touchDrag(page, { x: box.x + box.width * 0.9, y: box.y + 30 }, { x: box.x + box.width * 0.1, y: box.y + 30 }, { steps: 8, holdMs: 100 });
-      await expect.poll(() => pageInView(screen)).toBe(i + 1);
-    }
+    for (let i = 1; i <= 4; i++) await swipeOn(page, screen, i);
     const material = questionPage(screen, 4);
     const pane = material.getByTestId('material-pane');
     await expect(pane).toHaveCSS('height', '312px');
@@ -109,11 +111,7 @@ test.describe('question pages', () => {
     await openSignedIn(page);
     const screen = await openAnswering(page, { ...paper, type: 1, origin: -1 });
     // the multiple choice comes third in type order
-    for (let i = 0; i < 2; i++) {
-      const box = (await screen.getByTestId('examination-pager').boundingBox())!;
-      await touchDrag(page, { x: box.x + box.width * 0.9, y: box.y + 30 }, { x: box.x + box.width * 0.1, y: box.y + 30 }, { steps: 8, holdMs: 100 });
-      await expect.poll(() => pageInView(screen)).toBe(i + 1);
-    }
+    for (let i = 1; i <= 2; i++) await swipeOn(page, screen, i);
     const optionA = questionPage(screen, 2).locator('[data-testid="question-option"][data-letter="A"]');
     // the page's clock stands still between the two taps, however slowly the second one comes
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -237,11 +235,7 @@ test.describe('question pages', () => {
       );
       for (const c of centres) await page.mouse.move(c.x, c.y);
       expect(await q.locator('script, iframe, svg, math, object, embed, form, input, video, meta, style, a, title, details, [onerror], [onclick], [onload]').count()).toBe(0);
-      if (i < ids.length - 1) {
-        const box = (await screen.getByTestId('examination-pager').boundingBox())!;
-        await touchDrag(page, { x: box.x + box.width * 0.9, y: box.y + 30 }, { x: box.x + box.width * 0.1, y: box.y + 30 }, { steps: 8, holdMs: 100 });
-        await expect.poll(() => pageInView(screen)).toBe(i + 1);
-      }
+      if (i < ids.length - 1) await swipeOn(page, screen, i + 1);
     }
     // Pictures that fail and handlers that would fire have had their chance.
     await page.waitForTimeout(1000);
