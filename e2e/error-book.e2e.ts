@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settled as pageSettled } from './day-exec-kit.ts';
 import { BANK, currentPage, openSignedIn, pageFrame, push, settled, saveAttempt, sectionPaper } from './records-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
@@ -19,6 +20,8 @@ test('the error book: practise a paper, remove a question, come back to fewer', 
   await expect(book.getByTestId('error-source-control')).toHaveText('按来源-章节练习');
   await expect(book.getByTestId('error-paper-name')).toHaveText('第一节-会计概念、职能和目标');
   await expect(book.getByTestId('error-paper-count')).toHaveText('2');
+  // measured once the page has slid in: mid-slide the box comes out a fraction off
+  await pageSettled(book);
   const ring = await book.getByTestId('error-ring').boundingBox();
   expect([ring!.width, ring!.height]).toEqual([120, 120]);
   await page.screenshot({ path: 'test-results/error-book.png' });
