@@ -388,7 +388,7 @@ const SUBMIT: FaultTarget = { host: 'CORE', path: '/api/submitPaper' };
 for (const way of ['submit', 'save'] as const) {
   test.describe(`a failed ${way} on the answering screen`, () => {
     for (const kind of ['status 500', 'drop', 'hang', 'offline'] as const) {
-      test(`${kind}: keeps every answer, and a retry hands them all in`, async ({ page, context }) => {
+      test(`${kind}: says so, keeps every answer, and a retry hands them all in`, async ({ page, context }) => {
         const session = await openSignedIn(page);
         const screen = await openAnsweringSet(page);
         await answerTwo(screen);
@@ -400,8 +400,10 @@ for (const way of ['submit', 'save'] as const) {
         await handIn(screen, way);
         await settled;
         await expect(page.getByTestId('loading-toast')).toHaveCount(0);
-        const toast = clientToastOf(kind);
-        if (toast) await expect.poll(() => toasts(page)).toContain(toast);
+        // The client's own toast, or where it shows none (a bad status, a timeout) the screen's.
+        const own = way === 'submit' ? '交卷失败，请稍后重试' : '保存失败，请稍后重试';
+        await expect.poll(() => toasts(page)).toContain(clientToastOf(kind) ?? own);
+        if (clientToastOf(kind)) expect(await toasts(page)).not.toContain(own);
         // Still answering, nothing reported as done, every answer still marked.
         expect(await routes(page)).toEqual(['/', '/examination']);
         await expect(screen.getByTestId('exit-exec-dialog')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { Manager } from '@/core/manager';
 import { NETWORK_UNAVAILABLE_TEXT } from '@/core/network/client-texts';
+import { noteFailureReported } from '@/core/network/failure-reports';
 import { ObjectStoreSettings } from '@/core/network/object-store-settings';
 import { ERR_REDIRECT_REFUSED } from '@/core/network/redirect-guard';
 import { Exception, ResponseError, exceptionCode, tupleCode } from '@/core/network/response-error';
@@ -94,6 +95,7 @@ export class ResponseAfterInterceptors {
   private async _report(error: unknown): Promise<void> {
     const inner = error instanceof AxiosError && error.cause instanceof ResponseError ? error.cause : error;
     if (inner instanceof ResponseError) {
+      noteFailureReported();
       if (inner.exception === Exception.tokenVerifyFail) await this._expiredLogin();
       else ToastUtils.showText(messageOf(inner));
       return;
@@ -103,10 +105,14 @@ export class ResponseAfterInterceptors {
     const code = error.code ?? '';
     if (SILENT_CODES.has(code)) return;
     if (SOCKET_CODES.has(code)) {
+      noteFailureReported();
       ToastUtils.showText(NETWORK_UNAVAILABLE_TEXT);
       return;
     }
-    if (PROTOCOL_CODES.has(code)) ToastUtils.showText(error.message);
+    if (PROTOCOL_CODES.has(code)) {
+      noteFailureReported();
+      ToastUtils.showText(error.message);
+    }
   }
 
   /**

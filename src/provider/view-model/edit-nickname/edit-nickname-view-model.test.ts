@@ -42,11 +42,14 @@ describe('EditNicknameViewModel', () => {
     expect(Common.instance.storageUserInfoEntity).toBe(before);
   });
 
-  it('adds nothing to the client\'s own toast when the request fails', async () => {
-    fake.fail('TIDEWATER_AUTH', 'POST', EDIT, { msg: '昵称长度为1-16个字符' });
+  it.each([
+    { failure: 'a failing envelope (the client\'s toast alone)', status: undefined, shown: ['昵称长度为1-16个字符'] },
+    { failure: 'status 502 (the client shows nothing)', status: 502, shown: ['修改失败'] },
+  ])('tells the user once when the request fails: $failure', async ({ status, shown }) => {
+    fake.fail('TIDEWATER_AUTH', 'POST', EDIT, { msg: '昵称长度为1-16个字符', status });
     const before = Common.instance.storageUserInfoEntity;
     await expect(new EditNicknameViewModel().confirm('小岚')).resolves.toBe('failed');
-    expect(fake.toasts()).toEqual(['昵称长度为1-16个字符']);
+    expect(fake.toasts()).toEqual(shown);
     expect(Common.instance.storageUserInfoEntity).toBe(before);
     expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
   });

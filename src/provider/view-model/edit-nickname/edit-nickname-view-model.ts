@@ -1,3 +1,4 @@
+import { watchFailureReports } from '@/core/network/failure-reports';
 import { UserService } from '@/model/service/user-service';
 import { BaseViewModel } from '@/provider/view-model/base-view-model';
 import { Common } from '@/provider/view-model/common';
@@ -6,6 +7,8 @@ import { stringifyJson } from '@/utils/json';
 import { LogUtils } from '@/utils/log-utils';
 import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
 import { ToastUtils } from '@/utils/toast-utils';
+
+const NICKNAME_FAILED_TEXT = '修改失败';
 
 /** How a confirm ended: `saved` clears the field and closes the page; the others keep the text. */
 export type NicknameOutcome = 'ignored' | 'invalid' | 'saved' | 'refused' | 'failed';
@@ -18,11 +21,15 @@ export class EditNicknameViewModel extends BaseViewModel {
       ToastUtils.showText(NICKNAME_RULE_TEXT);
       return 'invalid';
     }
+    const told = watchFailureReports();
     const result = await UserService.editUserInfo('nickName', text);
-    // No answer at all: the client has shown why.
-    if (result === null) return 'failed';
+    // No answer at all: the client has shown why, except for a timeout or a bad status.
+    if (result === null) {
+      if (!told()) ToastUtils.showText(NICKNAME_FAILED_TEXT);
+      return 'failed';
+    }
     if (result === false) {
-      ToastUtils.showText('修改失败');
+      ToastUtils.showText(NICKNAME_FAILED_TEXT);
       return 'refused';
     }
     ToastUtils.showText('修改成功');

@@ -12,6 +12,9 @@ import { isMaterialQuestion } from './question-set-rules';
 export const LEAVE_MESSAGE = '未完成的记录会保存在做题记录中。';
 /** A daily check-in is handed in only complete. */
 export const CHECK_IN_INCOMPLETE = '打卡题目未做完,不可交卷';
+/** A submit or a save that failed without the client telling the user why. */
+export const HAND_IN_FAILED = '交卷失败，请稍后重试';
+export const SAVE_FAILED = '保存失败，请稍后重试';
 export const SAVED_TOAST = '保存成功';
 
 /** The unanswered check's question. */

@@ -1,3 +1,4 @@
+import { watchFailureReports } from '@/core/network/failure-reports';
 import type { ExamInfoEntity, Groups } from '@/model/data/exam-info-entity';
 import type { ExtraParamsEntity } from '@/model/data/extra-params-entity';
 import type { PaperAnswerEntity } from '@/model/data/paper-answer-entity';
@@ -10,6 +11,8 @@ import { StatisticsUtils } from '@/utils/statistics-utils';
 import { ToastUtils } from '@/utils/toast-utils';
 import {
   CHECK_IN_INCOMPLETE,
+  HAND_IN_FAILED,
+  SAVE_FAILED,
   SAVED_TOAST,
   reportParamsOf,
   reportPathOf,
@@ -111,6 +114,7 @@ export class ExaminationHandIn {
       }
     }
     this._busy = true;
+    const told = watchFailureReports();
     let recordId: string | null = null;
     let memType = 0;
     try {
@@ -159,6 +163,9 @@ export class ExaminationHandIn {
     }
     if (recordId === null) {
       this._busy = false;
+      // A timeout, a bad status or an answer without a record id shows nothing on its way; the
+      // user, who tapped and saw the loading toast go, learns here that nothing was handed in.
+      if (!s.isDisposed && !told()) ToastUtils.showText(param9 === 1 ? HAND_IN_FAILED : SAVE_FAILED);
       return;
     }
     const id = recordId;

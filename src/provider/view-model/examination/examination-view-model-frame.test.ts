@@ -308,6 +308,21 @@ describe('submitting', () => {
     expect(submitted()).toHaveLength(2);
   });
 
+  it.each([
+    { failure: 'a failing envelope', way: 'submit', lay: () => fake.fail('CORE', 'POST', SUBMIT), shown: ['服务繁忙'] },
+    { failure: 'status 502', way: 'submit', lay: () => fake.fail('CORE', 'POST', SUBMIT, { status: 502 }), shown: ['交卷失败，请稍后重试'] },
+    { failure: 'status 502', way: 'save', lay: () => fake.fail('CORE', 'POST', SUBMIT, { status: 502 }), shown: ['保存失败，请稍后重试'] },
+    { failure: 'an answer without a record id', way: 'submit', lay: () => fake.answer('CORE', 'POST', SUBMIT, '{}'), shown: ['交卷失败，请稍后重试'] },
+    { failure: 'no network', way: 'save', lay: () => fake.unreachable('CORE'), shown: ['当前网络暂不可用,请稍后重试'] },
+  ])('a failed $way ($failure) tells the user once, and the set stays', async ({ way, lay, shown }) => {
+    const param9 = way === 'submit' ? 1 : 0;
+    const { m, router } = await started({ type: 1, origin: -1 });
+    m.updateQuestAnswer(Q.single, new QuestionAnswerBean({ answer: ['B'] }));
+    lay();
+    await m.sendPaperDataToServer({ unCheckModal: true, isForwardReport: param9 === 1, param9 });
+    expect([fake.toasts(), m.isFinished, m.handIn.isBusy, m.questAnswerMap.get(Q.single)?.answer, router.calls]).toEqual([shown, false, false, ['B'], []]);
+  });
+
   it('the countdown submits at zero without asking, unanswered questions as "isCorrect" 3', async () => {
     const { scheduler, host, router } = await started({ type: 2, origin: -1, examId: EXAM_ID, timeType: 1, responseTime: 2 });
     scheduler.advance(3000);

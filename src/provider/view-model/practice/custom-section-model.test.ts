@@ -119,13 +119,17 @@ describe('CustomSectionModel', () => {
       expect(pages()).toEqual(['/']);
     });
 
-    it('keeps the page and the choice when the server save fails', async () => {
+    it.each([
+      { failure: 'a failing envelope', status: undefined, shown: ['服务繁忙'] },
+      { failure: 'status 502', status: 502, shown: ['保存失败，请稍后重试'] },
+    ])('keeps the page and the choice when the server save fails ($failure), and says so once', async ({ status, shown }) => {
       const model = await readyModel();
       await router.push('/custom_section');
       router.pages[1].addWillPopGuard(() => model.canLeave());
       model.handlerChooseItem(bank(15));
-      fake.fail('MAIN', 'POST', SAVE_BANKS);
+      fake.fail('MAIN', 'POST', SAVE_BANKS, { status });
       await model.onConfirmClickListener();
+      expect(fake.toasts()).toEqual(shown);
       expect(pages()).toEqual(['/', '/custom_section']);
       expect(idsOf(model.chooseList)).toEqual([15]);
       expect(model.noSavedChoice).toBe(true);

@@ -1,3 +1,4 @@
+import { watchFailureReports } from '@/core/network/failure-reports';
 import { PluginRegistrant } from '@/core/plugin-registrant';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { SubLibrary, type AllChapterEntity } from '@/model/data/sub-library';
@@ -12,6 +13,8 @@ import { ToastUtils } from '@/utils/toast-utils';
 
 /** Shown when the user's list is empty on "保存", and when back is refused. */
 export const CHOOSE_BANK_TEXT = '请选择你的题库';
+/** A save of the choice that failed without the client telling the user why. */
+export const SAVE_CHOICE_FAILED_TEXT = '保存失败，请稍后重试';
 
 function logEvent(name: string): void {
   void StatisticsUtils.instance.logEvent(name).catch((error: unknown) => LogUtils.instance.e(error));
@@ -152,7 +155,12 @@ export class CustomSectionModel extends BaseViewModel {
       }
       return;
     }
-    if (!(await this.saveChooseData)) return;
+    const told = watchFailureReports();
+    if (!(await this.saveChooseData)) {
+      // A timeout or a bad status shows nothing on its way.
+      if (!told()) ToastUtils.showText(SAVE_CHOICE_FAILED_TEXT);
+      return;
+    }
     this.noSavedChoice = false;
     await router.pop(true);
   }
