@@ -2,7 +2,8 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
-const FAILURE_TEXT = '服务繁忙，请稍后再试';
+// Longer than half the screen: the toast grows to four fifths before it wraps.
+const FAILURE_TEXT = '服务繁忙，请稍后再试，或联系客服处理';
 
 /** Answers the server-constants request with a failure the client shows as a text toast. */
 async function failConstantsWhenReleased(page: Page): Promise<() => void> {
@@ -39,7 +40,7 @@ async function tapTarget(page: Page, x: number, y: number): Promise<'toast' | 'p
   return page.evaluate(() => (window as unknown as { __lastTap: 'toast' | 'page' | 'none' }).__lastTap);
 }
 
-test('the loading toast takes taps; the text toast lets them through and sits four fifths down', async ({ page }) => {
+test('the loading toast takes taps; the text toast lets them through, sits four fifths down and grows to four fifths of the width', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => '__kestrelE2e' in window);
   // the splash's start-up rests at its consent dialog: from then on nothing of it changes the page
@@ -65,6 +66,10 @@ test('the loading toast takes taps; the text toast lets them through and sits fo
   const box = (await toast.boundingBox())!;
   const viewport = page.viewportSize()!;
   expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  // One line (13 px at 1.4, 16 px of padding), wider than half the screen, within four fifths.
+  expect(box.height).toBeLessThan(40);
+  expect(box.width).toBeGreaterThan(viewport.width / 2);
+  expect(box.width).toBeLessThanOrEqual(viewport.width * 0.8);
   // Alignment 0.8: the gap above the toast is nine times the gap below it.
   expect(box.y).toBeCloseTo(0.9 * (viewport.height - box.height), 0);
   expect(await tapTarget(page, box.x + box.width / 2, box.y + box.height / 2)).toBe('page');
