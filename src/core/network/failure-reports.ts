@@ -1,3 +1,5 @@
+import { ToastUtils } from '@/utils/toast-utils';
+
 let reported = 0;
 
 /** The client has told the user of a failure: a toast, or the expired-login flow. */
@@ -6,11 +8,13 @@ export function noteFailureReported(): void {
 }
 
 /**
- * Starts watching for the client's reports, around a request that a user's tap sent; the
- * answer tells whether the client has told the user of a failure since. Timeouts and bad
- * statuses show nothing, so a caller that finds none untold says so itself.
+ * For a request that a user's tap sends: the answer, called when the request has failed, shows
+ * `text` unless the client has told the user of a failure since. Timeouts and bad statuses
+ * show nothing on their way, and the loading toast going is no answer to the tap.
  */
-export function watchFailureReports(): () => boolean {
+export function sayUnlessTold(): (text: string) => void {
   const before = reported;
-  return () => reported !== before;
+  return (text) => {
+    if (reported === before) ToastUtils.showText(text);
+  };
 }

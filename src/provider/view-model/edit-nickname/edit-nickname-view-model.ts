@@ -1,4 +1,4 @@
-import { watchFailureReports } from '@/core/network/failure-reports';
+import { sayUnlessTold } from '@/core/network/failure-reports';
 import { UserService } from '@/model/service/user-service';
 import { BaseViewModel } from '@/provider/view-model/base-view-model';
 import { Common } from '@/provider/view-model/common';
@@ -21,11 +21,11 @@ export class EditNicknameViewModel extends BaseViewModel {
       ToastUtils.showText(NICKNAME_RULE_TEXT);
       return 'invalid';
     }
-    const told = watchFailureReports();
+    const sayFailed = sayUnlessTold();
     const result = await UserService.editUserInfo('nickName', text);
     // No answer at all: the client has shown why, except for a timeout or a bad status.
     if (result === null) {
-      if (!told()) ToastUtils.showText(NICKNAME_FAILED_TEXT);
+      sayFailed(NICKNAME_FAILED_TEXT);
       return 'failed';
     }
     if (result === false) {

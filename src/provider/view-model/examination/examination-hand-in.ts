@@ -1,4 +1,4 @@
-import { watchFailureReports } from '@/core/network/failure-reports';
+import { sayUnlessTold } from '@/core/network/failure-reports';
 import type { ExamInfoEntity, Groups } from '@/model/data/exam-info-entity';
 import type { ExtraParamsEntity } from '@/model/data/extra-params-entity';
 import type { PaperAnswerEntity } from '@/model/data/paper-answer-entity';
@@ -114,7 +114,7 @@ export class ExaminationHandIn {
       }
     }
     this._busy = true;
-    const told = watchFailureReports();
+    const sayFailed = sayUnlessTold();
     let recordId: string | null = null;
     let memType = 0;
     try {
@@ -165,7 +165,7 @@ export class ExaminationHandIn {
       this._busy = false;
       // A timeout, a bad status or an answer without a record id shows nothing on its way; the
       // user, who tapped and saw the loading toast go, learns here that nothing was handed in.
-      if (!s.isDisposed && !told()) ToastUtils.showText(param9 === 1 ? HAND_IN_FAILED : SAVE_FAILED);
+      if (!s.isDisposed) sayFailed(param9 === 1 ? HAND_IN_FAILED : SAVE_FAILED);
       return;
     }
     const id = recordId;

@@ -90,13 +90,16 @@ describe('LoginViewModel: the code and its countdown', () => {
     expect(model.captchaTimeInterval).toBe(0);
   });
 
-  it('starts no countdown and shows no success when the code cannot be sent', async () => {
-    fake.fail('TIDEWATER_AUTH', 'GET', '/api/getOtp', { msg: '发送太频繁' });
+  it.each([
+    { failure: 'a failing envelope', status: undefined, shown: ['发送太频繁'] },
+    { failure: 'status 502', status: 502, shown: ['验证码发送失败，请稍后重试'] },
+  ])('starts no countdown and says why once when the code cannot be sent ($failure)', async ({ status, shown }) => {
+    fake.fail('TIDEWATER_AUTH', 'GET', '/api/getOtp', { msg: '发送太频繁', status });
     const model = new LoginViewModel();
     await model.getCaptcha(MOBILE);
     expect(model.captchaTimeInterval).toBe(0);
     expect(model.isCountingDown).toBe(false);
-    expect(fake.toasts()).toEqual(['发送太频繁']);
+    expect(fake.toasts()).toEqual(shown);
     // It may be asked for again at once.
     await model.getCaptcha(MOBILE);
     expect(fake.requestsTo('/api/getOtp')).toHaveLength(2);
@@ -156,18 +159,23 @@ describe('LoginViewModel: signing in', () => {
     events.length = 0;
     await expect(model.doLogin(MOBILE, code === '000000' ? '111111' : '000000')).resolves.toBe('failed');
     expect(events).toEqual(['Login_button', 'Login_agree', 'Login_fail']);
-    expect(fake.toasts()).toContain('验证码错误或已失效');
+    expect(fake.toasts().slice(-1)).toEqual(['验证码错误或已失效']);
     expect(Common.instance.isLogin).toBe(false);
     expect(Manager.instance.config.token).toBe('');
     expect(setRoot).not.toHaveBeenCalled();
   });
 
-  it('undoes a login whose user record cannot be loaded: no login flag, no token, nothing stored, the page stays', async () => {
-    fake.fail('MAIN', 'GET', '/mvApp/app/v1/baseInfo/getUserInfo');
+  it.each([
+    { failure: 'a failing envelope', status: undefined, shown: '服务繁忙' },
+    { failure: 'status 502', status: 502, shown: '登录失败，请稍后重试' },
+  ])('undoes a login whose user record cannot be loaded ($failure): says why once, no login flag, no token, nothing stored, the page stays', async ({ status, shown }) => {
+    fake.fail('MAIN', 'GET', '/mvApp/app/v1/baseInfo/getUserInfo', { status });
     const model = new LoginViewModel();
     const code = await readyToSignIn(model);
     events.length = 0;
+    const before = fake.toasts().length;
     await expect(model.doLogin(MOBILE, code)).resolves.toBe('failed');
+    expect(fake.toasts().slice(before)).toEqual([shown]);
     expect(events).toEqual(['Login_button', 'Login_agree', 'Login_fail']);
     expect(Common.instance.isLogin).toBe(false);
     expect(Manager.instance.config.token).toBe('');

@@ -1,4 +1,5 @@
 import { Manager } from '@/core/manager';
+import { sayUnlessTold } from '@/core/network/failure-reports';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { QzConstantsType, type QzConstantsValueEntity } from '@/model/data/qz-constants-value-entity';
 import { LoginService } from '@/model/service/login-service';
@@ -12,6 +13,10 @@ import { LogUtils } from '@/utils/log-utils';
 import { StatisticsUtils } from '@/utils/statistics-utils';
 import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
 import { ToastUtils } from '@/utils/toast-utils';
+
+/** A code request or a login that failed without the client telling the user why. */
+export const CAPTCHA_FAILED_TEXT = '验证码发送失败，请稍后重试';
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
 
 /** How a tap on "登录" ended; the page moves the focus by it. */
 export type LoginOutcome = 'ignored' | 'notAgreed' | 'badPhone' | 'failed' | 'signedIn';
@@ -118,8 +123,13 @@ export class LoginViewModel extends BaseViewModel {
   async getCaptcha(phone: string): Promise<void> {
     if (this._captchaTimeInterval !== 0) return;
     logEvent('send_code');
+    const sayFailed = sayUnlessTold();
     const sent = await this.getSmsCaptcha(phone);
-    if (!sent || this.isDisposed) return;
+    if (this.isDisposed) return;
+    if (!sent) {
+      sayFailed(CAPTCHA_FAILED_TEXT);
+      return;
+    }
     this.captchaTimeInterval = CAPTCHA_INTERVAL_SECONDS;
     this.createCountDownTimer();
     ToastUtils.showText('验证码发送成功');
@@ -166,9 +176,11 @@ export class LoginViewModel extends BaseViewModel {
     }
     beforeSend?.();
     logEvent('Login_agree');
+    const sayFailed = sayUnlessTold();
     const token = await this.loginToServer(phone, code);
     if (token === null) {
       logEvent('Login_fail');
+      sayFailed(LOGIN_FAILED_TEXT);
       return 'failed';
     }
     const before = Manager.instance.config;
@@ -177,6 +189,7 @@ export class LoginViewModel extends BaseViewModel {
     if (user === null) {
       Manager.instance.config = Manager.instance.config.copyWith({ token: before.token });
       logEvent('Login_fail');
+      sayFailed(LOGIN_FAILED_TEXT);
       return 'failed';
     }
     logEvent('Login_success');

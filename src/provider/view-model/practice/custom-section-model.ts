@@ -1,4 +1,4 @@
-import { watchFailureReports } from '@/core/network/failure-reports';
+import { sayUnlessTold } from '@/core/network/failure-reports';
 import { PluginRegistrant } from '@/core/plugin-registrant';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { SubLibrary, type AllChapterEntity } from '@/model/data/sub-library';
@@ -155,10 +155,9 @@ export class CustomSectionModel extends BaseViewModel {
       }
       return;
     }
-    const told = watchFailureReports();
+    const sayFailed = sayUnlessTold();
     if (!(await this.saveChooseData)) {
-      // A timeout or a bad status shows nothing on its way.
-      if (!told()) ToastUtils.showText(SAVE_CHOICE_FAILED_TEXT);
+      sayFailed(SAVE_CHOICE_FAILED_TEXT);
       return;
     }
     this.noSavedChoice = false;
