@@ -137,13 +137,28 @@ describe('collecting', () => {
     expect([fake.requestsTo(SAVE).length, fake.toasts(), events.filter((e) => e.endsWith('_collection')), m.collectFlags.includes(true)]).toEqual([0, [], [], false]);
   });
 
-  it('a failed collect changes nothing and shows only the client’s message', async () => {
+  it.each([
+    { failure: 'a failing envelope', status: undefined, shown: ['服务繁忙'] },
+    { failure: 'status 502', status: 502, shown: ['收藏失败，请稍后重试'] },
+  ])('a failed collect changes nothing and says why once ($failure)', async ({ status, shown }) => {
     const { m } = await loaded({ type: 1, origin: 2, onlyNeedQuestionList: [Q.single, Q.multiple] });
-    fake.fail('CORE', 'POST', SAVE);
+    fake.fail('CORE', 'POST', SAVE, { status });
     await m.onCollectTap();
     expect([m.isCollect, m.collectFlags, m.collectionIdMap.size]).toEqual([false, [false, false], 0]);
-    expect(fake.toasts()).toEqual(['服务繁忙']);
+    expect(fake.toasts()).toEqual(shown);
     expect(events).toEqual(['Wrong_question_collection']);
+  });
+
+  it.each([
+    { way: 'uncollect', method: 'GET', path: CANCEL, shown: '取消收藏失败，请稍后重试' },
+    { way: 'removal', method: 'POST', path: REMOVE, shown: '删除失败，请稍后重试' },
+  ])('a failed $way with nothing shown on its way says so, and the page keeps its question', async ({ method, path, shown }) => {
+    const { m } = await errorBook();
+    await m.onCollectTap();
+    fake.fail('CORE', method, path, { status: 502 });
+    const before = pageIds(m);
+    await (path === CANCEL ? m.onCollectTap() : m.onDeleteTap());
+    expect([fake.toasts(), pageIds(m), m.isCollect]).toEqual([['收藏成功', shown], before, true]);
   });
 
   it('a collect answered after a removal moved the question sets the flag of the question’s new page', async () => {

@@ -1,4 +1,5 @@
 import { AppLifecycle, type AppLifecycleSource } from '@/core/channel/app-lifecycle';
+import { sayUnlessTold } from '@/core/network/failure-reports';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { ExamInfoEntity, type Groups } from '@/model/data/exam-info-entity';
 import { ExamDetails, PaperAnswerEntity } from '@/model/data/paper-answer-entity';
@@ -74,6 +75,11 @@ import {
 } from './question-set-rules';
 import type { RandomSource, SchedulerPort } from './scheduler-port';
 import { answersBody, memTypeOf, modeTextOf, moduleIdOf, redoOf } from './submission-rules';
+
+/** A collect, uncollect or removal that failed without the client telling the user why. */
+export const COLLECT_FAILED = '收藏失败，请稍后重试';
+export const UNCOLLECT_FAILED = '取消收藏失败，请稍后重试';
+export const REMOVE_FAILED = '删除失败，请稍后重试';
 
 export { ExamPaperInfo };
 
@@ -1510,6 +1516,7 @@ export class ExaminationViewModel extends BaseViewModel {
     this._logEvent(type === PageType.practice && origin === Origin.errorBook ? 'Wrong_question_collection' : 'details_collection');
     const uid = Common.instance.storageUserInfoEntity.uid ?? 0;
     const uncollect = this._isCollect;
+    const sayFailed = sayUnlessTold();
     let ok: boolean;
     if (uncollect) {
       ok = await this.cancelCollectQuestionItem(this._collectionIdMap.get(p) ?? question.collectionId, uid);
@@ -1519,7 +1526,11 @@ export class ExaminationViewModel extends BaseViewModel {
       if (questionId === null) return false;
       ok = await this.addCollectQuestionItem(p, paperUuid, uid, String(subModuleId), questionId);
     }
-    if (!ok || this.isDisposed) return false;
+    if (this.isDisposed) return false;
+    if (!ok) {
+      sayFailed(uncollect ? UNCOLLECT_FAILED : COLLECT_FAILED);
+      return false;
+    }
     // The flag belongs to the question's page, wherever the user has gone meanwhile.
     const page = this._pageOf(question, p);
     if (page !== undefined) {
@@ -1545,6 +1556,7 @@ export class ExaminationViewModel extends BaseViewModel {
     }
     this._logEvent('Wrong_question_remove');
     const { paperUuid, errorQuestionExamId } = this.params;
+    const sayFailed = sayUnlessTold();
     const ok = await this.removeErrorQuestion({
       examId: errorQuestionExamId.get(question.id) ?? '',
       paperUuid,
@@ -1552,7 +1564,11 @@ export class ExaminationViewModel extends BaseViewModel {
       questionId: question.id,
       userId: Common.instance.storageUserInfoEntity.uid ?? 0,
     });
-    if (!ok || this.isDisposed) return;
+    if (this.isDisposed) return;
+    if (!ok) {
+      sayFailed(REMOVE_FAILED);
+      return;
+    }
     ToastUtils.showText('删除成功');
     // Out of the pages goes the question whose id was sent, wherever it stands by now.
     const at = this._pageOf(page, p);
