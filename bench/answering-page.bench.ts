@@ -9,7 +9,8 @@
  * `answering-swipe-ms`: a whole swipe (the press, six moves a frame apart, the release and the
  * 300 ms settle) to the next page, until painted, median of 50.
  * `answering-heap-mb`: the page's JavaScript heap after paging through the whole set, collected.
- * The changes run inside the page, so nothing of the test's own traffic falls into the spans.
+ * The changes run inside the page, so nothing of the test's own traffic falls into the spans, and a
+ * span ends where the task starts in which the page learns of the paint.
  */
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -93,9 +94,13 @@ const IN_PAGE = `
       const to = handle.page() + 1;
       await painted();
       performance.mark('change-start');
-      if (bySwipe) await swipe(); else handle.jump(to);
-      await until(() => pager().getAttribute('data-page') === String(to));
+      // A jump renders within its task, before the next frame; a swipe's turn comes at the end of its settle.
+      if (bySwipe) {
+        await swipe();
+        await until(() => pager().getAttribute('data-page') === String(to));
+      } else handle.jump(to);
       await painted();
+      if (pager().getAttribute('data-page') !== String(to)) throw new Error('the frame after the change did not show page ' + to);
       performance.mark('change-end');
       await until(() => pager().getAttribute('data-built') === wantedBuilt(to, handle.pageCount));
       await painted();
@@ -133,7 +138,9 @@ function busyPerChange(events: readonly TraceEvent[], endMark: string): number[]
       .filter((e) => e.name === name && e.cat.includes('blink.user_timing'))
       .map((e) => e.ts)
       .sort((a, b) => a - b);
-  const ends = marks(endMark);
+  // An end is marked by the task in which the page learns that the frame was painted: that
+  // task is the benchmark's, so the span ends where it starts.
+  const ends = marks(endMark).map((mark) => tasks.find((t) => t.ts <= mark && mark <= t.ts + (t.dur as number))?.ts ?? mark);
   return marks('change-start').map((start, i) => {
     const end = ends[i] ?? start;
     let busy = 0;

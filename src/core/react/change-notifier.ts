@@ -8,6 +8,8 @@ export type VoidCallback = () => void;
 export class ChangeNotifier {
   private _listeners: VoidCallback[] = [];
   private _disposed = false;
+  private _holding = 0;
+  private _held = false;
 
   get isDisposed(): boolean {
     return this._disposed;
@@ -36,8 +38,29 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this._disposed) return;
+    if (this._holding > 0) {
+      this._held = true;
+      return;
+    }
     // A listener that unsubscribes another during delivery must not skip or repeat anyone.
     for (const listener of this._listeners) listener();
+  }
+
+  /**
+   * Runs `work` with the notifications it makes held back, then notifies once if it made any:
+   * listeners see the values of several setters together, and are called once for them.
+   */
+  protected batch(work: () => void): void {
+    this._holding++;
+    try {
+      work();
+    } finally {
+      this._holding--;
+      if (this._holding === 0 && this._held) {
+        this._held = false;
+        this.notifyListeners();
+      }
+    }
   }
 
   dispose(): void {

@@ -216,6 +216,20 @@ describe('page changes', () => {
     expect(buttons(m)).toEqual([true, true, true, false]);
   });
 
+  it('a page change notifies once, with every value it sets already set', async () => {
+    const { m } = await started({ type: 2, origin: -1, examId: EXAM_ID });
+    const seen: unknown[][] = [];
+    m.addListener(() => seen.push([...buttons(m), m.questionItemIndex]));
+    m.jumpToPage(5);
+    m.jumpToPage(7);
+    m.jumpToPage(6);
+    expect(seen).toEqual([
+      [false, true, true, false, 5],
+      [false, false, false, true, 5],
+      [true, true, true, false, 6],
+    ]);
+  });
+
   it('the collect button shows the collected state of the page shown', async () => {
     const { m } = await started({ type: 1, origin: -1 });
     (m.collectFlags as boolean[])[2] = true;

@@ -1374,6 +1374,11 @@ export class ExaminationViewModel extends BaseViewModel {
   /** The page in the middle of the pager is now `page`: the app-bar buttons, the title and the current question page follow. */
   onPageChanged(page: number): void {
     if (this.isDisposed) return;
+    // one redraw for all the values a change sets
+    this.batch(() => this._applyPageChange(page));
+  }
+
+  private _applyPageChange(page: number): void {
     const change = pageChangeOf(page, this._questionItemIndex, this._questionItem, this.params.type);
     if (change.kind === 'same') {
       this.actionButtonStatus = true;
