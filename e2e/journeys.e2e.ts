@@ -9,6 +9,7 @@ import { expect, test } from '@playwright/test';
 import { answering } from './answering-kit.ts';
 import { BANK, NOW, answerable, examModule, examPaper, mainHost, openSignedIn, practiceModule, saveAttempt, sectionPaper } from './records-kit.ts';
 import { settled } from './day-exec-kit.ts';
+import { signInFresh } from './session-kit.ts';
 import { tapGuideAway } from './report-kit.ts';
 import { answerByTaps, answerFirstOptions, frame, practiceTab, routes, stop, tapModule, tapThroughGuide } from './journeys-kit.ts';
 
@@ -152,6 +153,32 @@ test('a chapter section: the rule sheet, answers by taps, the report with its ca
   await tapThroughGuide(page, 3);
   await expect(book.getByTestId('error-total')).toHaveText('共3题');
   await stop(page, testInfo, 'error book');
+});
+
+test('a set left unfinished by one user is not offered to the next one signed in on the phone', async ({ page }, testInfo) => {
+  await openSignedIn(page, []);
+  const section = chapters()[0]!.sections[0]!;
+  const row = practiceTab(page).getByTestId('chapter-section-row').filter({ hasText: section.name });
+  await row.tap();
+  await frame(page, '/').getByRole('dialog', { name: '自定义刷题规则' }).getByRole('button', { name: '确认' }).tap();
+  const screen = answering(page);
+  await tapThroughGuide(page, 5);
+  await screen.getByTestId('examination-back').tap();
+  await screen.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await expect(row.locator('[data-chip="continue"]')).toHaveText('继续做题');
+
+  // Signed out on the my tab; another user signs in on the same phone.
+  const root = frame(page, '/');
+  await root.getByRole('tab', { name: '我的' }).tap();
+  await root.getByRole('button', { name: '退出' }).tap();
+  await page.getByRole('alertdialog', { name: '退出登录' }).getByRole('button', { name: '确认' }).tap();
+  await expect(root.getByTestId('my-nickname')).toHaveText('您好,请登录');
+  await signInFresh(page);
+  await expect(row).toBeVisible();
+  await expect(row.locator('[data-chip="arrow"]')).toBeVisible();
+  await expect(row.locator('[data-chip="continue"]')).toHaveCount(0);
+  await stop(page, testInfo, 'the next user');
 });
 
 test('the error book from the module grid: its distribution, a paper of wrong questions on the answering screen, back', async ({ page }, testInfo) => {

@@ -139,6 +139,42 @@ test('the nickname and the avatar reach the back end and show on the my tab', as
   await expect(my.getByTestId('my-avatar').locator('img')).toHaveAttribute('src', stored);
 });
 
+test('a nickname answered after the log-out puts the name on nobody, and a relaunch finds nobody signed in', async ({ page }) => {
+  await signInThroughScreens(page, await userWithBanks());
+  const token = await tokenOf(page);
+  await openMyTab(page);
+  const my = frame(page, '/');
+  // The change is held on its way until the user has signed out.
+  let release: () => Promise<void> = () => Promise.resolve();
+  const sent = new Promise<void>((resolve) => {
+    void page.route('**/api/modifyUserInfoBasic**', (route) => {
+      release = () => route.continue();
+      resolve();
+    });
+  });
+  await my.getByRole('button', { name: '修改昵称' }).tap();
+  const edit = frame(page, '/edit_name');
+  await edit.getByRole('textbox', { name: '昵称' }).fill('甲用户');
+  await edit.getByRole('button', { name: '确认' }).tap();
+  await sent;
+  // The system back closes the loading toast, then the page.
+  await page.evaluate(() => history.back());
+  await expect(page.getByText('修改信息中...')).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  await expect(edit).toHaveCount(0);
+  await my.getByRole('button', { name: '退出' }).tap();
+  await page.getByRole('alertdialog', { name: '退出登录' }).getByRole('button', { name: '确认' }).tap();
+  await expect(my.getByTestId('my-nickname')).toHaveText('您好,请登录');
+
+  await release();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  expect((await fakeUser(token)).nickName).toBe('甲用户');
+  await expect(my.getByTestId('my-nickname')).toHaveText('您好,请登录');
+  await page.reload();
+  await expect.poll(() => routes(page)).toEqual(['/login']);
+  await expect(page.getByText('登录已失效,请重新登录')).toHaveCount(0);
+});
+
 test('log-out stays on the my tab with the signed-out header', async ({ page }) => {
   await signInThroughScreens(page, await userWithBanks());
   await openMyTab(page);

@@ -224,6 +224,22 @@ describe('an expired login', () => {
     expect(toasts).toEqual(['登录已失效,请重新登录']);
   });
 
+  it('leaves the login that took over alone when the answer is about the one before', async () => {
+    await stack('/', '/edit_name');
+    Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-first' });
+    // Another user signs in while the request of the first login is on its way.
+    fake.script('MAIN', 'GET', '/x', () => {
+      Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-second' });
+      return envelope('null', 5001, 'token失效');
+    });
+    await expect(client().get(`${fake.urls.MAIN}/x`)).rejects.toBeInstanceOf(AxiosError);
+    expect(fake.last('MAIN').headers['token']).toBe('tk-first');
+    expect(router.pages.map((p) => p.name)).toEqual(['/', '/edit_name']);
+    expect(state.exitLogin).not.toHaveBeenCalled();
+    expect(Manager.instance.config.token).toBe('tk-second');
+    expect(toasts).toEqual([]);
+  });
+
   it('changes nothing while the login page is on top', async () => {
     await stack('/', '/login');
     Manager.instance.config = Manager.instance.config.copyWith({ token: 'tk-old' });

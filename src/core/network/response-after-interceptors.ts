@@ -26,6 +26,13 @@ const SOCKET_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOT
 const SILENT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED']);
 const PROTOCOL_CODES = new Set(['ERR_FR_TOO_MANY_REDIRECTS', ERR_REDIRECT_REFUSED, 'ERR_BAD_OPTION', 'ERR_BAD_OPTION_VALUE']);
 
+/** The token the failed request carried ("" when none). */
+function sentToken(error: unknown): string {
+  if (!(error instanceof AxiosError)) return '';
+  const value: unknown = error.config?.headers?.get?.('token') ?? error.config?.headers?.['token'];
+  return typeof value === 'string' ? value : '';
+}
+
 function scheduleCleanLoading(): void {
   setTimeout(() => ToastUtils.cleanAllLoading(), LOADING_CLOSE_DELAY_MS);
 }
@@ -96,8 +103,11 @@ export class ResponseAfterInterceptors {
     const inner = error instanceof AxiosError && error.cause instanceof ResponseError ? error.cause : error;
     if (inner instanceof ResponseError) {
       noteFailureReported();
-      if (inner.exception === Exception.tokenVerifyFail) await this._expiredLogin();
-      else ToastUtils.showText(messageOf(inner));
+      if (inner.exception === Exception.tokenVerifyFail) {
+        // An answer about a login that has ended since (another user signed in meanwhile) ends nothing.
+        const sent = sentToken(error);
+        if (sent === '' || sent === Manager.instance.config.token) await this._expiredLogin();
+      } else ToastUtils.showText(messageOf(inner));
       return;
     }
     if (!(error instanceof AxiosError) || error.code === ERR_RESPONSE_CHECK) return;

@@ -1,4 +1,5 @@
 import { SSOEntity } from '@/model/data/sso-entity';
+import { UserService } from '@/model/service/user-service';
 import { Common } from '@/provider/view-model/common';
 import { envelope } from '@testing/fake-backend-harness';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
@@ -114,6 +115,24 @@ describe('the avatar change', () => {
     const before = common().storageUserInfoEntity;
     expect(await common().uploadAvatarToAliyun(picture)).toBe(expected);
     expect(common().storageUserInfoEntity).toBe(before);
+    expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
+  });
+
+  it.each([
+    { meanwhile: 'signed out', other: false },
+    { meanwhile: 'signed out and another user signed in', other: true },
+  ])('puts the picture on no record when the user $meanwhile before the change was answered', async ({ other }) => {
+    const edit = UserService.editUserInfo.bind(UserService);
+    const after: { avatar?: string | null } = {};
+    vi.spyOn(UserService, 'editUserInfo').mockImplementation(async (key, value) => {
+      const answer = await edit(key, value);
+      await fake.signOut();
+      after.avatar = other ? fake.signIn('13900000003').record.avatar : null;
+      return answer;
+    });
+    expect(await common().uploadAvatarToAliyun(picture)).toBe(true);
+    expect(common().storageUserInfoEntity.avatar).toBe(after.avatar);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
   });
 });

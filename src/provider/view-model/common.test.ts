@@ -90,6 +90,21 @@ describe('Common', () => {
     expect(common.settingsInfoEntity).not.toBe(common.settingsErrorQuestionInfoEntity);
   });
 
+  it.each([
+    { who: 'the same user again', uid: 7, kept: true },
+    { who: 'another user', uid: 8, kept: false },
+  ])('after a sign-out, a login of $who finds the unfinished attempts of this run: $kept', async ({ uid, kept }) => {
+    vi.spyOn(StorageUtils, 'remove').mockResolvedValue(true);
+    const { common } = watched();
+    common.setLogin(user());
+    await common.setSectionMap('p-1', 'r-1');
+    await common.setExamMap('e-1', 'r-2');
+    await common.exitLogin();
+    common.setLogin(new StorageUserInfoEntity({ token: 't-2', uid }));
+    expect(common.sectionMap.get('p-1')).toBe(kept ? 'r-1' : undefined);
+    expect(common.examMap.get('e-1')).toBe(kept ? 'r-2' : undefined);
+  });
+
   it('keeps one record id per paper, as a new map each time, without notifying', async () => {
     const { common, listener } = watched();
     await common.setSectionMap('p-1', 'r-1');

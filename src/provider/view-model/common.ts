@@ -43,6 +43,8 @@ export class Common extends ChangeNotifier {
   ssoEntity: SSOEntity | null = null;
   private _sectionMap: ReadonlyMap<string, string> = new Map();
   private _examMap: ReadonlyMap<string, string> = new Map();
+  /** The uid of the user whose attempts the two maps above hold. */
+  private _mapsOwner: number | null = null;
   /** Cached server constants. */
   constantsValueList: readonly ConstantsValueEntity[] = [];
   /** Cached agreement entries. */
@@ -122,8 +124,15 @@ export class Common extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Signed in; `user` replaces the held record (and notifies) only when it is another record. */
+  /**
+   * Signed in; `user` replaces the held record (and notifies) only when it is another record.
+   * Another user than the one who saved the unfinished attempts of this run finds none of them.
+   */
   setLogin(user: StorageUserInfoEntity): void {
+    if (user.uid !== this._mapsOwner) {
+      this._sectionMap = new Map();
+      this._examMap = new Map();
+    }
     this._isLogin = true;
     this.storageUserInfoEntity = user;
   }
@@ -150,6 +159,11 @@ export class Common extends ChangeNotifier {
     Manager.instance.config = Manager.instance.config.copyWith({ token: '' });
   }
 
+  /** Whether the user with this uid is still the one signed in (an answer may come after a sign-out). */
+  isSignedInAs(uid: number | null): boolean {
+    return this._isLogin && this._storageUserInfoEntity.uid === uid;
+  }
+
   setNickname(nickname: string): void {
     this.storageUserInfoEntity = this._storageUserInfoEntity.copyWith({ nickname });
   }
@@ -171,6 +185,7 @@ export class Common extends ChangeNotifier {
 
   /** The four map operations change the map at once (as a new map) and notify nobody. */
   async setSectionMap(paperUuid: string, recordId: string): Promise<void> {
+    this._mapsOwner = this._storageUserInfoEntity.uid;
     this._sectionMap = new Map(this._sectionMap).set(paperUuid, recordId);
   }
 
@@ -181,6 +196,7 @@ export class Common extends ChangeNotifier {
   }
 
   async setExamMap(examId: string, recordId: string): Promise<void> {
+    this._mapsOwner = this._storageUserInfoEntity.uid;
     this._examMap = new Map(this._examMap).set(examId, recordId);
   }
 
@@ -244,10 +260,13 @@ export class Common extends ChangeNotifier {
    * false when no credentials could be had, null when the upload or the change failed.
    */
   async uploadAvatarToAliyun(file: PickedFile): Promise<boolean | null> {
+    const uid = this._storageUserInfoEntity.uid;
     if (!(await this.querySSOTokenFromServer()) || this.ssoEntity === null) return false;
     const address = await UserService.uploadUserAvatarToAliyunOSS(file, this.ssoEntity, this._storageUserInfoEntity.uid);
     if (address === null) return null;
     if ((await UserService.editUserInfo('avatar', address)) !== true) return null;
+    // Signed out (or in as someone else) meanwhile: the picture is that user's, not this record's.
+    if (!this.isSignedInAs(uid)) return true;
     this.setAvatar(address);
     void StorageUtils.setString(StorageKeys.userInfo, stringifyJson(this._storageUserInfoEntity.toJson())).catch((error: unknown) =>
       LogUtils.instance.e(error),

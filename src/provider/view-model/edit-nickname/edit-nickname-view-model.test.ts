@@ -54,3 +54,22 @@ describe('EditNicknameViewModel', () => {
     expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
   });
 });
+
+describe('EditNicknameViewModel: an answer that comes after the user changed', () => {
+  it.each([
+    { meanwhile: 'signed out', other: false },
+    { meanwhile: 'signed out and another user signed in', other: true },
+  ])('leaves the record and the stored copy alone when the user $meanwhile', async ({ other }) => {
+    let answer: (value: boolean) => void = () => undefined;
+    vi.spyOn(UserService, 'editUserInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const pending = new EditNicknameViewModel().confirm('甲用户');
+    await fake.signOut();
+    const second = other ? fake.signIn('13900000002') : null;
+    answer(true);
+    await pending;
+    expect(Common.instance.storageUserInfoEntity.nickname).toBe(second?.record.nickname ?? null);
+    expect(Common.instance.storageUserInfoEntity.uid).toBe(second?.uid ?? null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
+  });
+});

@@ -22,6 +22,7 @@ export class EditNicknameViewModel extends BaseViewModel {
       return 'invalid';
     }
     const sayFailed = sayUnlessTold();
+    const uid = Common.instance.storageUserInfoEntity.uid;
     const result = await UserService.editUserInfo('nickName', text);
     // No answer at all: the client has shown why, except for a timeout or a bad status.
     if (result === null) {
@@ -34,6 +35,8 @@ export class EditNicknameViewModel extends BaseViewModel {
     }
     ToastUtils.showText('修改成功');
     const common = Common.instance;
+    // Signed out (or in as someone else) meanwhile: the name is that user's, not this record's.
+    if (!common.isSignedInAs(uid)) return 'saved';
     common.setNickname(text);
     StorageUtils.setString(StorageKeys.userInfo, stringifyJson(common.storageUserInfoEntity.toJson())).catch((error: unknown) =>
       LogUtils.instance.e(error),

@@ -1,6 +1,7 @@
 import { Manager } from '@/core/manager';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { StorageUserInfoEntity } from '@/model/data/storage-user-info-entity';
+import { UserService } from '@/model/service/user-service';
 import { Common } from '@/provider/view-model/common';
 import { ResetPassportViewModel } from '@/provider/view-model/reset-passport/reset-passport-view-model';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
@@ -76,6 +77,27 @@ describe('ResetPassportViewModel: the cancellation', () => {
     expect(fake.toasts()).toEqual(['验证码发送成功', '账户注销成功']);
     await vi.waitFor(() => expect(Common.instance.isLogin).toBe(false));
     expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
+  });
+
+  it('leaves another user signed in on the phone when the answer comes after they signed in', async () => {
+    const model = new ResetPassportViewModel();
+    const code = await withCode(model);
+    const { uid } = fake.user;
+    const cancel = UserService.resetPassport.bind(UserService);
+    let next: { token: string; uid: number } | undefined;
+    vi.spyOn(UserService, 'resetPassport').mockImplementation(async (mobileNo, otp) => {
+      const answer = await cancel(mobileNo, otp);
+      await fake.signOut();
+      next = fake.signIn('13912340001');
+      return answer;
+    });
+    await expect(model.confirm(code)).resolves.toBe('cancelled');
+    expect(fake.state.users.has(uid)).toBe(false);
+    expect(Common.instance.isLogin).toBe(true);
+    expect(Common.instance.storageUserInfoEntity.uid).toBe(next!.uid);
+    expect(Manager.instance.config.token).toBe(next!.token);
+    expect(setRoot).not.toHaveBeenCalled();
+    expect(fake.toasts()).toEqual(['验证码发送成功', '账户注销成功']);
   });
 
   it('does nothing while the code field is empty', async () => {

@@ -79,6 +79,7 @@ export class ResetPassportViewModel extends BaseViewModel {
     if (!this._canUseLoginBtn) return 'ignored';
     const mobileNo = this.mobileNo;
     if (mobileNo === '') return 'failed';
+    const uid = Common.instance.storageUserInfoEntity.uid;
     const answer = await UserService.resetPassport(mobileNo, code);
     if (!answer.ok) {
       LogUtils.instance.e(answer.error);
@@ -86,6 +87,11 @@ export class ResetPassportViewModel extends BaseViewModel {
     }
     if (!isCancellationDone(answer.value)) return 'failed';
     const common = Common.instance;
+    // Someone else signed in meanwhile: the account that went was not theirs.
+    if (common.isLogin && !common.isSignedInAs(uid)) {
+      ToastUtils.showText('账户注销成功');
+      return 'cancelled';
+    }
     common.exitLogin().catch((error: unknown) => LogUtils.instance.e(error));
     common.storageUserInfoEntity = new StorageUserInfoEntity({});
     Manager.instance.config = Manager.instance.config.copyWith({ token: '' });
