@@ -262,6 +262,7 @@ const screenNamed = (name: string) => SCREENS.find((s) => s.name === name)!;
 
 const RELOADS: ReloadCase[] = [
   { screen: screenNamed('practice tab'), target: { host: 'MAIN', path: `${MAIN_API}/sublibrary/getAppSublibraryModuleBySublibraryId` }, shows: 'content' },
+  { screen: screenNamed('chapter list'), shows: 'content' },
   { screen: screenNamed('exam list'), shows: 'error body' },
   { screen: screenNamed('records'), shows: 'list error' },
   { screen: screenNamed('error book'), shows: 'content' },

@@ -295,4 +295,28 @@ test('a chapter-practice module opens its chapters on their own page, and its se
   await exec.getByTestId('chapter-section-row').filter({ hasText: section.name }).tap();
   await expect.poll(() => routes(page)).toEqual(['/', '/exec', '/examination']);
   expect(await topParams(page)).toMatchObject({ type: 1, origin: -1, mainTitle: `${module.name}-${section.name}`, subModuleId: 12, paperUuid: section.paperUuid });
+
+  // One answer, then leaving with "确定": back on the module's page, without a pull-down, the
+  // section offers to continue; handed in from there, it counts the answer and offers no more.
+  const screen = frame(page, '/examination');
+  await screen.getByTestId('question-option').first().tap();
+  await screen.getByTestId('examination-back').tap();
+  await screen.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/exec']);
+  const row = exec.getByTestId('chapter-section-row').filter({ hasText: section.name });
+  const count = row.getByTestId('chapter-row-count');
+  const all = answerable(paperQuestions(catalog().papers.get(section.paperUuid) as Paper)).length;
+  await expect(row.locator('[data-chip="continue"]')).toHaveText('继续做题');
+  await expect(count).toHaveText(`0/${all}`);
+
+  await row.tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/exec', '/examination']);
+  expect(await topParams(page)).toMatchObject({ origin: 3 });
+  await screen.getByTestId('examination-sheet-button').tap();
+  await screen.getByRole('button', { name: '交卷并查看结果' }).tap();
+  await screen.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/exec', '/exec/report']);
+  await page.evaluate(() => window.__kestrelE2e!.router.pop());
+  await expect(count).toHaveText(`1/${all}`);
+  await expect(row.locator('[data-chip="continue"]')).toHaveCount(0);
 });

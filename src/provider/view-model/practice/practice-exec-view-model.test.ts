@@ -2,6 +2,8 @@ import { catalog } from '../../../../fake-backend/content/catalog.ts';
 import { ChapterLockEntity } from '@/model/data/chapter-lock-entity';
 import { ViewState } from '@/provider/view-model/base-view-model';
 import { mergedLockMap, PracticeExecViewModel } from '@/provider/view-model/practice/practice-exec-view-model';
+import { answerable, saveAttempt, sectionPaper } from '@/provider/view-model/record/testing/record-fixtures';
+import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 
 const fake = setUpFakeBackend();
@@ -16,10 +18,14 @@ const entries = (map: ReadonlyMap<string, ChapterLockEntity> | null) => (map ===
 
 let model: PracticeExecViewModel;
 beforeEach(() => {
+  EventBus.instance.register(EVENT_BUS_PAGE_DESTROY);
   model = new PracticeExecViewModel(module().id, bank().courseId);
   model.start();
 });
-afterEach(() => model.dispose());
+afterEach(() => {
+  model.dispose();
+  EventBus.instance.destroy();
+});
 
 describe('mergedLockMap', () => {
   const held = new Map([
@@ -87,6 +93,24 @@ describe('PracticeExecViewModel', () => {
     fake.answer('MAIN', 'GET', LOCKS, '{}', { times: 1 });
     await model.initTabItem({ silent: true });
     expect(model.lockMap.size).toBe(0);
+  });
+
+  it('loads the progress again, under the content, when a set above closes; not once disposed', async () => {
+    await model.initTabItem();
+    const paper = sectionPaper(0);
+    const done = () => model.chapterPractice.chapterDTOList?.[0]?.sectionDTOList?.[0]?.doneNumber;
+    expect(done()).toBe(0);
+    await saveAttempt(fake.user.uid, paper, { title: paper.name });
+    const before = fake.requestsTo(CHAPTERS).length;
+    EventBus.instance.post('/examination');
+    await vi.waitFor(() => expect(done()).toBe(answerable(paper).length));
+    expect(model.viewState).toBe(ViewState.Idle);
+    expect(fake.requestsTo(CHAPTERS)).toHaveLength(before + 1);
+
+    model.dispose();
+    EventBus.instance.post('/examination');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.requestsTo(CHAPTERS)).toHaveLength(before + 1);
   });
 
   it('stores nothing once disposed', async () => {

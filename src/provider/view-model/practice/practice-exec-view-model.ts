@@ -2,6 +2,7 @@ import type { ChapterLockEntity } from '@/model/data/chapter-lock-entity';
 import { ChapterPracticeEntity } from '@/model/data/chapter-practice-entity';
 import { PracticeService } from '@/model/service/practice-service';
 import { BaseViewModel, type LoadOutcome } from '@/provider/view-model/base-view-model';
+import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
 
 /** The lock map after an answer: an answer's entries over the held ones; an empty answer unlocks all; a failure keeps them. */
 export function mergedLockMap(
@@ -16,6 +17,8 @@ export function mergedLockMap(
 /**
  * The chapter list of one chapter-practice module ("/exec"): the module's chapter tree and
  * the locks of its sections. Both are replaced, never edited, and each change notifies.
+ * Like a pull-down, every post of the event bus (a set above closed) reloads them under the
+ * content, so the progress, the resume chips and the locks are current on coming back.
  */
 export class PracticeExecViewModel extends BaseViewModel {
   private _chapterPractice = new ChapterPracticeEntity(0, null);
@@ -26,6 +29,11 @@ export class PracticeExecViewModel extends BaseViewModel {
     readonly courseId: number,
   ) {
     super();
+  }
+
+  protected override onStart(): void {
+    EventBus.instance.register(EVENT_BUS_PAGE_DESTROY);
+    this.own(EventBus.instance.registerListen(() => void this.initTabItem({ silent: true })));
   }
 
   get chapterPractice(): ChapterPracticeEntity {
