@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
 import { control, textOverruns } from './session-kit.ts';
 import { ANSWERING_EXAM_ID, animationsDone, answering, currentPageName, frameOf, openAnswering, openSignedIn, pageInView, questionPage, swipeToNext, tapOption } from './answering-kit.ts';
@@ -81,11 +81,54 @@ test('a practice set answered and handed in lands on its report', async ({ page 
   await expect(popup.getByRole('button', { name: '交卷并查看结果' })).toHaveCount(0);
   await animationsDone(popup);
   await page.screenshot({ path: 'test-results/answering-analysis-sheet.png' });
+  // a sub-question's cell shows its material question, then that sub-question
+  await popup.getByTestId('answer-card-cell').filter({ hasText: '5-2' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect.poll(() => pageInView(analysis)).toBe(4);
+  const second = questionPage(analysis, 4).getByTestId('sub-question-page').nth(1);
+  await expect.poll(() => second.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  await analysis.getByTestId('examination-sheet-button').click();
   await popup.getByTestId('answer-card-cell').filter({ hasText: /^2$/ }).click();
   await expect(popup).toHaveCount(0);
   // back leaves an analysis at once
   await page.keyboard.press('Escape');
   await expect.poll(() => currentPageName(page)).toBe('/exec/report');
+});
+
+test("in the wrong answers' analysis a sub-question's cell shows that sub-question of the fewer shown", async ({ page }) => {
+  await openSignedIn(page);
+  // the question pages' paper: its material question holds a single choice (A), a multiple choice (A,C) and a true or false (错)
+  const screen = await openAnswering(page, { type: 1, origin: -1, paperUuid: 'fxquestions' });
+  const popup = screen.getByTestId('answer-sheet-popup');
+  // only the sub-question pages next to the one shown are built: found by their numbers
+  const subPage = (cell: string) => questionPage(screen, 4).getByTestId('sub-question-page').filter({ has: page.getByTestId('sub-question-number').getByText(cell, { exact: true }) });
+  for (const cell of ['5-1', '5-2', '5-3']) {
+    await screen.getByTestId('examination-sheet-button').click();
+    await popup.getByTestId('answer-sheet-cell').filter({ hasText: cell }).click();
+    await expect.poll(() => subPage(cell).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+    // past the circle's double-tap guard
+    await page.clock.runFor(400);
+    // right, then wrong twice
+    await subPage(cell).locator('[data-testid="question-option"][data-letter="A"]').click();
+  }
+  await swipeToNext(page, screen);
+  await screen.getByTestId('answer-sheet').getByRole('button', { name: '交卷并查看结果' }).click();
+  await screen.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).click();
+  const report = frameOf(page, '/exec/report');
+  await expect(report.getByTestId('report-analysis')).toContainText('答对了1道');
+
+  // the analysis shows the two wrong sub-questions; the card's second cell is the paper's third
+  await report.getByText('错题解析').click();
+  const analysis = answering(page);
+  await expect(analysis.getByTestId('examination-app-bar')).toBeVisible();
+  const material = questionPage(analysis, 0);
+  await expect(material).toContainText('本组题共有2道小题');
+  await analysis.getByTestId('examination-sheet-button').click();
+  const cells = analysis.getByTestId('answer-sheet-popup').getByTestId('answer-card-cell');
+  await expect(cells).toHaveText(['1-1', '1-2']);
+  await cells.nth(1).click();
+  const judge = material.getByTestId('sub-question-page').filter({ hasText: '资料所述业务均不影响所有者权益' });
+  await expect.poll(() => judge.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
 });
 
 test('the second tap of a double tap that turned the page answers nothing on the next page', async ({ page }) => {
@@ -156,6 +199,56 @@ test('left alone on an unanswered question the set pauses; a tap anywhere goes o
   await page.clock.runFor(2000);
   await expect(timer).not.toHaveText(pausedAt!);
   await page.clock.resume();
+});
+
+test('a double tap on the pause overlay resumes and answers nothing beneath it', async ({ page }) => {
+  await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 1, origin: -1 });
+  await screen.getByTestId('examination-timer').click();
+  const overlay = screen.getByTestId('pause-tips');
+  await expect(overlay).toBeVisible();
+  await animationsDone(overlay);
+  // over the first option of the true-or-false question, which a tap would answer and turn
+  const options = questionPage(screen, 0).locator('[data-testid="question-option"]');
+  const box = (await options.first().boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(overlay).toHaveCount(0);
+  expect(await options.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.mark))).toEqual(['1', '1']);
+  expect(await pageInView(screen)).toBe(0);
+  // once the double tap is over, a tap answers
+  await page.clock.runFor(400);
+  await options.first().click();
+  await expect.poll(() => pageInView(screen)).toBe(1);
+});
+
+test('a double tap on an answer-sheet circle shows its question and answers nothing on it', async ({ page }) => {
+  await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 2, origin: -1, examId: ANSWERING_EXAM_ID });
+  const doubleTap = async (cell: Locator) => {
+    const box = (await cell.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  const chosen = () => screen.locator('[data-testid="question-option"]').evaluateAll((els) => els.filter((el) => (el as HTMLElement).dataset.mark !== '1').length);
+  // in the popup: its circles lie over the options of the single choice it brings in
+  await screen.getByTestId('examination-sheet-button').click();
+  const popup = screen.getByTestId('answer-sheet-popup');
+  await animationsDone(popup);
+  await doubleTap(popup.getByTestId('answer-sheet-cell').filter({ hasText: /^1$/ }));
+  await expect(popup).toHaveCount(0);
+  await expect.poll(() => pageInView(screen)).toBe(1);
+  expect(await chosen()).toBe(0);
+  // taps count again once the double tap is over
+  await page.clock.runFor(400);
+  // on the last page
+  await screen.getByTestId('examination-sheet-button').click();
+  await popup.getByTestId('answer-sheet-cell').filter({ hasText: '5-2' }).click();
+  await expect.poll(() => pageInView(screen)).toBe(6);
+  await swipeToNext(page, screen);
+  await doubleTap(screen.getByTestId('answer-sheet').getByTestId('answer-sheet-cell').filter({ hasText: /^2$/ }));
+  await expect.poll(() => pageInView(screen)).toBe(2);
+  expect(await chosen()).toBe(0);
 });
 
 test('saved unfinished, the set reopens from its record at the page shown last', async ({ page }) => {

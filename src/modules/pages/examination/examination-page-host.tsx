@@ -1,8 +1,9 @@
 import type { ModalHandle } from '@/core/router/modal-layer';
 import type { PageRoute } from '@/core/router/page-route';
+import { dropClicksFor } from '@/modules/pages/examination/drop-clicks';
 import { ExitExecPaperDialogFragment } from '@/modules/pages/examination/widget/exit-exec-paper-dialog-fragment';
 import { PauseTipsFragment } from '@/modules/pages/examination/widget/pause-tips-fragment';
-import type { ExaminationHost } from '@/provider/view-model/examination/examination-view-model';
+import { DOUBLE_TAP_MS, type ExaminationHost } from '@/provider/view-model/examination/examination-view-model';
 import { AppColors } from '@/utils/app-colors';
 import type { ReactNode } from 'react';
 
@@ -27,6 +28,8 @@ export class ExaminationPageHost implements ExaminationHost {
         <PauseTipsFragment
           onTap={() => {
             handle.close();
+            // The second tap of a double tap would land on the question now uncovered.
+            dropClicksFor(DOUBLE_TAP_MS);
             resume();
           }}
         />

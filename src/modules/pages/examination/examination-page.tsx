@@ -4,6 +4,7 @@ import { usePageRoute } from '@/core/router/page-context';
 import { useWillPop } from '@/core/router/use-will-pop';
 import type { QuestionItem } from '@/model/data/question-item';
 import { ExaminationAppBar } from '@/modules/pages/examination/examination-app-bar';
+import { dropClicksFor } from '@/modules/pages/examination/drop-clicks';
 import { ExaminationPageHost } from '@/modules/pages/examination/examination-page-host';
 import { PageView } from '@/modules/pages/examination/page-view';
 import { AnswerSheetFragment } from '@/modules/pages/examination/widget/answer-sheet-fragment';
@@ -13,7 +14,8 @@ import { QuestionPageWidget } from '@/modules/pages/examination/widget/question/
 import { useModel } from '@/provider/model-context';
 import { useSelector } from '@/provider/use-selector';
 import { useViewModel } from '@/provider/use-view-model';
-import { ExaminationViewModel } from '@/provider/view-model/examination/examination-view-model';
+import { DOUBLE_TAP_MS, ExaminationViewModel } from '@/provider/view-model/examination/examination-view-model';
+import type { SheetCell } from '@/provider/view-model/examination/answer-sheet-rules';
 import { leavesAtOnce, pageCountOf } from '@/provider/view-model/examination/frame-rules';
 import { PageController } from '@/provider/view-model/examination/pager-port';
 import { BaseProviderWidget } from '@/provider/widget/base-provider-widget';
@@ -34,6 +36,12 @@ export interface ExaminationPageProps {
 }
 
 const logged = (work: Promise<unknown>) => void work.catch((error: unknown) => LogUtils.instance.e(error));
+
+/** A circle of the answer sheet: its question comes in under the finger, so the second tap of a double tap is dropped. */
+function onSheetCell(model: ExaminationViewModel, cell: SheetCell): void {
+  dropClicksFor(DOUBLE_TAP_MS);
+  model.onSheetCellTap(cell);
+}
 
 /**
  * The answering screen: the loading frame until the set has loaded, then the app bar over the
@@ -92,7 +100,7 @@ function ExaminationFrame({ host }: { host: ExaminationPageHost }) {
         type={model.params.type}
         reportCardEntity={model.params.reportCardEntity}
         onSubmitListener={() => model.sendPaperDataToServer()}
-        onItemClickListener={(cell) => model.onSheetCellTap(cell)}
+        onItemClickListener={(cell) => onSheetCell(model, cell)}
         onCardItemClickListener={(id, child) => model.onReportCardTap(id, child)}
         groupInfoEntity={groups}
         questAnswerMap={answers}
@@ -165,7 +173,7 @@ function SheetPage() {
       type={model.params.type}
       reportCardEntity={model.params.reportCardEntity}
       onSubmitListener={onSubmit}
-      onItemClickListener={(cell) => model.onSheetCellTap(cell)}
+      onItemClickListener={(cell) => onSheetCell(model, cell)}
       onCardItemClickListener={(id, child) => model.onReportCardTap(id, child)}
       groupInfoEntity={groups}
       questAnswerMap={answers}

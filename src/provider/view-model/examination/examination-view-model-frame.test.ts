@@ -198,6 +198,21 @@ describe('start-up', () => {
     scheduler.advance(300);
     expect(m.childControllers.get(Q.material)?.page).toBe(1);
   });
+
+  it("an analysis's report card: a sub-question's cell shows its material question and 300 ms later turns to it", async () => {
+    const all = [Q.single, Q.multiple, Q.trueOrFalse, Q.indefinite, Q.materialSingle, Q.materialMultiple];
+    const { m, scheduler, host } = await started({ type: 3, origin: -1, chooseQuestionIdList: all });
+    const page = m.pageIndexMap.get(Q.material)!;
+    // the card passes the material question's id and the sub-question's index
+    m.onReportCardTap(Q.material, 1);
+    expect([host.sheetCloses, m.pager.page, m.childControllers.get(Q.material)?.page]).toEqual([1, page, 0]);
+    scheduler.advance(300);
+    expect(m.childControllers.get(Q.material)?.page).toBe(1);
+    // a plain question's cell (-1) turns no sub-question pager
+    m.onReportCardTap(Q.single, -1);
+    scheduler.advance(300);
+    expect([m.pager.page, m.childControllers.get(Q.material)?.page]).toEqual([m.pageIndexMap.get(Q.single), 1]);
+  });
 });
 
 describe('page changes', () => {

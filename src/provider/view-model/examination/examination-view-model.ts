@@ -43,6 +43,7 @@ import {
   pageChangeOf,
   pageCountOf,
   partJumpOf,
+  reportCardChildPage,
   returnEvent,
   savedPageOf,
   sheetEvent,
@@ -1425,17 +1426,23 @@ export class ExaminationViewModel extends BaseViewModel {
     this.scheduler.after(SUB_QUESTION_JUMP_DELAY_MS, () => this._childControllers.get(parentId)?.jumpToPage(cell.subIndex));
   }
 
-  /** A cell of the report's card (analysis of a report): the question's page, and the sub-question 300 ms later where the page's question names a parent. */
+  /**
+   * A cell of the report's card (analysis of a report): the question's page and, for a
+   * sub-question's cell (its material question's id and its ordinal), that sub-question 300 ms
+   * later, wherever the page holds it.
+   */
   onReportCardTap(questionId: string, childIndex: number): void {
     this._host?.closeSheetPopup();
     const page = this._pageIndexMap.get(questionId);
     if (page === undefined) return;
     this.jumpToPage(page);
     const shown = this._questionItem[page];
-    if (!shown || shown.parentId === '' || childIndex < 0 || !this._childControllers.has(questionId)) return;
+    if (!shown || !this._childControllers.has(questionId)) return;
+    const child = reportCardChildPage(this.params.reportCardEntity, shown, childIndex);
+    if (child === null) return;
     this.scheduler.after(SUB_QUESTION_JUMP_DELAY_MS, () => {
       const pager = this._childControllers.get(questionId);
-      if (pager && pager.page !== childIndex) pager.jumpToPage(childIndex);
+      if (pager && pager.page !== child) pager.jumpToPage(child);
     });
   }
 

@@ -1,10 +1,14 @@
 import { QuestionItem } from '@/model/data/question-item';
+import { GroupsReport, ReportCardEntity } from '@/model/data/report-card-entity';
+import { QuestionsReport } from '@/model/data/report-entity';
+import { parseJson } from '@/utils/json';
 import {
   appBarButtons,
   handInEvent,
   pageChangeOf,
   pageCountOf,
   partJumpOf,
+  reportCardChildPage,
   returnEvent,
   savedPageOf,
   sheetEvent,
@@ -107,5 +111,26 @@ describe('frame events', () => {
 
   it('the back button logs by activity', () => {
     expect([returnEvent(0), returnEvent(7)]).toEqual(['details_return', 'Clock_return']);
+  });
+});
+
+describe('reportCardChildPage', () => {
+  const sub = (id: string) => question(id, '1', { parentId: '5' });
+  const entry = (questionId: string, showNo: string) => QuestionsReport.fromJson(parseJson(JSON.stringify({ questionId }))).copyWith({ showNo, parentId: '5' });
+  // the paper's material question 5 has the sub-questions 51, 52 and 53
+  const card = new ReportCardEntity([new GroupsReport('不定项', [entry('51', '5-1'), entry('52', '5-2'), entry('53', '5-3')])]);
+  const all = material('5', [sub('51'), sub('52'), sub('53')]);
+  // the wrong ones only: 52 and 53
+  const wrong = material('5', [sub('52'), sub('53')]);
+  it.each<[string, ReportCardEntity | null, QuestionItem, number, number | null]>([
+    ['every sub-question shown: its own place', card, all, 2, 2],
+    ['the wrong ones shown: the second of the paper is the first on the page', card, wrong, 1, 0],
+    ['the wrong ones shown: the third of the paper is the second on the page', card, wrong, 2, 1],
+    ['a sub-question the page does not show', card, wrong, 0, null],
+    ['a plain question', card, all, -1, null],
+    ['no card entry: the ordinal, within the page', null, all, 1, 1],
+    ['no card entry, past the last sub-question', null, wrong, 2, null],
+  ])('%s', (_what, given, shown, childIndex, page) => {
+    expect(reportCardChildPage(given, shown, childIndex)).toBe(page);
   });
 });

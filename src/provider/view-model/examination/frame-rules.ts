@@ -1,5 +1,6 @@
 import type { Groups } from '@/model/data/exam-info-entity';
 import type { QuestionItem } from '@/model/data/question-item';
+import type { ReportCardEntity } from '@/model/data/report-card-entity';
 import { Origin, PageType } from './examination-codes';
 import { parseWholeNumber } from './question-set-rules';
 
@@ -72,6 +73,28 @@ export function pageChangeOf(page: number, questionItemIndex: number, pages: rea
 export function savedPageOf(param8: string | null | undefined): number | null {
   if (param8 === null || param8 === undefined || param8 === '') return null;
   return parseWholeNumber(param8.trim());
+}
+
+/**
+ * The sub-question page a report card's cell turns the material question `shown` to. The card
+ * gives the sub-question's ordinal in its paper ("5-2" gives 1), and the page may hold fewer
+ * sub-questions than the paper (the wrong ones only), so the card's entry of that ordinal names
+ * the sub-question to find among those `shown` holds. Null when the page does not show it.
+ */
+export function reportCardChildPage(card: ReportCardEntity | null, shown: QuestionItem, childIndex: number): number | null {
+  if (childIndex < 0) return null;
+  const subs = shown.questionChildrenList;
+  const ordinalOf = (showNo: string) => {
+    const dash = showNo.lastIndexOf('-');
+    return dash < 0 ? null : Number.parseInt(showNo.slice(dash + 1), 10) - 1;
+  };
+  const entry = (card?.groups ?? []).flatMap((g) => g.questionList ?? []).find((q) => q.parentId === shown.id && ordinalOf(q.showNo) === childIndex);
+  const id = entry?.questionId ?? '';
+  if (id !== '') {
+    const at = subs.findIndex((s) => s.id === id);
+    return at >= 0 ? at : null;
+  }
+  return childIndex < subs.length ? childIndex : null;
 }
 
 const PART_EVENTS: Readonly<Record<string, string>> = {
