@@ -81,6 +81,31 @@ test('first launch: consent, SMS-code login, the practice tab; a relaunch restor
   await page.screenshot({ path: 'test-results/shell-my.png', animations: 'disabled' });
 });
 
+test('a number and a code pasted with spaces keep every digit and sign in; a full field refuses more', async ({ page }) => {
+  const mobileNo = await userWithBanks();
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '服务协议与用户隐私政策' }).getByRole('button', { name: '同意并继续' }).tap();
+  const login = frame(page, '/login');
+  const phone = login.getByRole('textbox', { name: '手机号码' });
+  await phone.tap();
+  await page.keyboard.insertText(`${mobileNo.slice(0, 3)} ${mobileNo.slice(3, 7)} ${mobileNo.slice(7)}`);
+  await expect(phone).toHaveValue(mobileNo);
+  await page.keyboard.insertText('9');
+  await expect(phone).toHaveValue(mobileNo);
+  await login.getByTestId('login-captcha').tap();
+  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  const code = (await fake.smsCode(mobileNo))!;
+  await login.getByRole('textbox', { name: '验证码' }).tap();
+  await page.keyboard.insertText(`${code.slice(0, 3)} ${code.slice(3)}`);
+  await expect(login.getByRole('textbox', { name: '验证码' })).toHaveValue(code);
+  await login.getByRole('checkbox').tap();
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  const token = await tokenOf(page);
+  const res = await fetch(`${fake.mainUrl}/mvApp/app/v1/baseInfo/getUserInfo?token=${encodeURIComponent(token)}`, { headers: { token } });
+  expect(((await res.json()) as { data: { mobileNo: string } }).data.mobileNo).toBe(mobileNo);
+});
+
 test('a login the back end ended goes back to "/login" with the expiry toast', async ({ page }) => {
   await signInThroughScreens(page, await userWithBanks());
   await fake.revoke(await tokenOf(page));
@@ -116,7 +141,9 @@ test('the nickname and the avatar reach the back end and show on the my tab', as
   await expect(my.getByTestId('my-nickname')).toHaveText('会计小岚_01');
   expect((await fakeUser(token)).nickName).toBe('会计小岚_01');
 
-  await my.getByTestId('my-avatar').tap();
+  // A double tap opens the sheet: its second tap, on the new barrier, does not close it again
+  // (the row tapped below would be gone).
+  await my.getByTestId('my-avatar').dblclick();
   const sheet = page.getByRole('dialog', { name: '更换头像' });
   await expect(sheet).toBeVisible();
   await expect(page.getByText('修改成功')).toHaveCount(0);
@@ -223,7 +250,11 @@ test('account cancellation signs out and starts again at the login page; a wrong
   await expect(failure).toHaveCount(0);
   await expect(reset.getByRole('textbox', { name: '验证码' })).toHaveValue(wrong);
 
-  await reset.getByRole('textbox', { name: '验证码' }).fill(code);
+  // The code pasted with a space keeps all six digits.
+  await reset.getByRole('textbox', { name: '验证码' }).fill('');
+  await reset.getByRole('textbox', { name: '验证码' }).tap();
+  await page.keyboard.insertText(`${code.slice(0, 3)} ${code.slice(3)}`);
+  await expect(reset.getByRole('textbox', { name: '验证码' })).toHaveValue(code);
   await page.screenshot({ path: 'test-results/shell-cancel.png', animations: 'disabled' });
   await reset.getByRole('button', { name: '确认注销' }).tap();
   await expect(page.getByText('账户注销成功')).toBeVisible();

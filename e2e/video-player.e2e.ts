@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
-import { frame as pageFrame, signInFresh } from './session-kit.ts';
+import { mainHost, frame as pageFrame, signInFresh } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -141,4 +141,32 @@ test('a player left by a new root still returns the app to portrait; a video tha
   // The page's bars and the player's portrait come back as each lets go, in either order.
   await expect.poll(async () => (await nativeCalls(page)).slice(2).sort()).toEqual(['ScreenOrientation.lock(portrait)', 'StatusBar.show']);
   expect((await nativeCalls(page)).slice(0, 2)).toEqual(['StatusBar.hide', 'ScreenOrientation.lock(landscape)']);
+});
+
+test('a speed chosen while the video could not load stays chosen when the retry plays it', async ({ browser }, testInfo) => {
+  // The video's requests carry no token: the failure is scoped by this test's id.
+  const testId = `video-speed-${testInfo.workerIndex}-${testInfo.retry}-${Date.now()}`;
+  const context = await browser.newContext({ extraHTTPHeaders: { 'x-fake-test-id': testId } });
+  try {
+    const page = await context.newPage();
+    const question = analysedQuestion();
+    await openSignedIn(page);
+    const main = await mainHost(page);
+    const fail = await page.request.post(`${main}/__fake/fail`, {
+      data: { path: `/video/${question.vid}`, testId, times: 50, answer: { kind: 'status', status: 500, text: '' } },
+    });
+    expect(((await fail.json()) as { code: number }).code).toBe(0);
+    await openUnknownVideo(page, question, question.vid);
+    const start = player(page).getByRole('button', { name: '开始播放' });
+    await expect(start).toBeVisible();
+
+    await player(page).getByTestId('poly-v-controller').getByRole('button', { name: '倍数' }).tap();
+    await player(page).getByTestId('poly-v-speed-chooser').getByRole('button', { name: '1.5倍' }).tap();
+    await page.request.post(`${main}/__fake/fail/clear`, { data: { testId } });
+    await start.tap();
+    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
+    expect(await player(page).locator('video').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+  } finally {
+    await context.close();
+  }
 });

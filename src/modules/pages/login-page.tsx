@@ -6,7 +6,7 @@ import { showExitConfirmDialog } from '@/modules/pages/root/show-exit-confirm-di
 import { useModel } from '@/provider/model-context';
 import { useSelector } from '@/provider/use-selector';
 import { useViewModel } from '@/provider/use-view-model';
-import { captchaLabel, digitsOnly } from '@/provider/view-model/login/login-rules';
+import { captchaLabel, editDigits } from '@/provider/view-model/login/login-rules';
 import { LoginViewModel } from '@/provider/view-model/login/login-view-model';
 import { BaseProviderWidget } from '@/provider/widget/base-provider-widget';
 import { AppColors } from '@/utils/app-colors';
@@ -60,13 +60,14 @@ function LoginContent({ onClose }: { onClose: () => void }) {
     [model],
   );
 
+  // No maxLength on the fields: the browser would cut a pasted "139 1234 5678" before its spaces go.
   const onPhoneChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = digitsOnly(event.target.value, PHONE_MAX);
+    const next = editDigits(phone, event.target.value, PHONE_MAX);
     setPhone(next);
     model.phoneEdited(next, code);
   };
   const onCodeChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = digitsOnly(event.target.value, CODE_MAX);
+    const next = editDigits(code, event.target.value, CODE_MAX);
     setCode(next);
     model.checkLoginBtnCanUse(phone, next);
   };
@@ -90,7 +91,6 @@ function LoginContent({ onClose }: { onClose: () => void }) {
             placeholder="请输入手机号码"
             aria-label="手机号码"
             value={phone}
-            maxLength={PHONE_MAX}
             onChange={onPhoneChange}
           />
           {/* Emptying by the icon is no edit: the button keeps its state. */}
@@ -108,7 +108,6 @@ function LoginContent({ onClose }: { onClose: () => void }) {
             placeholder="请输入验证码"
             aria-label="验证码"
             value={code}
-            maxLength={CODE_MAX}
             onChange={onCodeChange}
           />
           <CaptchaButton onTap={() => void onCaptcha()} />

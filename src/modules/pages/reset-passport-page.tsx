@@ -4,7 +4,7 @@ import { openWebPage } from '@/modules/pages/common-web-view-page-link';
 import { showResetPassportFailureDialog } from '@/modules/pages/reset-passport-page-failure-dialog';
 import { useSelector } from '@/provider/use-selector';
 import { useViewModel } from '@/provider/use-view-model';
-import { captchaLabel, digitsOnly } from '@/provider/view-model/login/login-rules';
+import { captchaLabel, editDigits } from '@/provider/view-model/login/login-rules';
 import { ResetPassportViewModel } from '@/provider/view-model/reset-passport/reset-passport-view-model';
 import { GestureUtils } from '@/utils/gesture-utils';
 import { AppBar } from '@/widget/app-bar';
@@ -52,9 +52,9 @@ export function ResetPassportPage() {
             placeholder="请输入验证码"
             aria-label="验证码"
             value={code}
-            maxLength={CODE_MAX}
             onChange={(event) => {
-              const next = digitsOnly(event.target.value, CODE_MAX);
+              // No maxLength: the browser would cut a pasted "123 456" before its space goes.
+              const next = editDigits(code, event.target.value, CODE_MAX);
               setCode(next);
               model.checkLoginBtnCanUse(next);
             }}

@@ -117,6 +117,8 @@ describe('the browser player view', () => {
     await expect(command(viewId, '_POLY_V_GET_CURRENT_POSITION')).resolves.toEqual({ result: 21500 });
     await command(viewId, '_POLY_V_SET_SPEED', { _POLY_V_KEY_SPEED: 1.5 });
     expect(video.playbackRate).toBe(1.5);
+    // the rate a new file (a retry) starts at
+    expect(video.defaultPlaybackRate).toBe(1.5);
     await expect(command(viewId, '_POLY_V_SET_VOLUME', { _POLY_V_KEY_VOLUME: 30 })).resolves.toEqual({ result: true });
     expect(video.volume).toBeCloseTo(0.3);
     await expect(command(viewId, '_POLY_V_SET_BRIGHTNESS', { _POLY_V_KEY_BRIGHTNESS: 0 })).resolves.toEqual({ result: true });

@@ -142,9 +142,13 @@ export class PolyVViewPluginWeb extends WebPlugin implements PolyVViewPlugin {
       case PolyVCommand.seekVideoTo:
         video.currentTime = numberArgument(args, PolyVKey.seekPos) / 1000;
         return {};
-      case PolyVCommand.setSpeed:
-        video.playbackRate = numberArgument(args, PolyVKey.speed);
+      case PolyVCommand.setSpeed: {
+        const speed = numberArgument(args, PolyVKey.speed);
+        // A new file (a retry, another video) starts at the default rate: the chosen speed stays.
+        video.defaultPlaybackRate = speed;
+        video.playbackRate = speed;
         return {};
+      }
       case PolyVCommand.changeBitRate:
         // The browser's files come in one definition.
         return {};

@@ -1,4 +1,4 @@
-import { canUseLoginButton, captchaLabel, digitsOnly, isPhoneNumber } from '@/provider/view-model/login/login-rules';
+import { canUseLoginButton, captchaLabel, editDigits, isPhoneNumber } from '@/provider/view-model/login/login-rules';
 
 describe('login rules', () => {
   it.each([
@@ -26,13 +26,21 @@ describe('login rules', () => {
   });
 
   it.each([
-    ['13800000000', 11, '13800000000'],
-    ['138000000001', 11, '13800000000'],
-    ['13a8-0 0', 11, '13800'],
-    ['１２３', 6, ''],
-    ['1234567', 6, '123456'],
-  ])('digitsOnly(%j, %d) keeps %j', (text, max, expected) => {
-    expect(digitsOnly(text, max)).toBe(expected);
+    ['', '13800000000', 11, '13800000000'],
+    ['', '13a8-0 0', 11, '13800'],
+    ['', '１２３', 6, ''],
+    ['', '1234567', 6, '123456'],
+    ['', '139 1234 5678', 11, '13912345678'],
+    ['', '139-1234-5678', 11, '13912345678'],
+    ['', '123 456', 6, '123456'],
+    ['', '1391234567899', 11, '13912345678'],
+    ['1391234', '1391234a', 11, '1391234'],
+    // A full field refuses more, wherever the caret stood.
+    ['13912345678', '139152345678', 11, '13912345678'],
+    ['123456', '1234567', 6, '123456'],
+    ['13912345678', '1391234567', 11, '1391234567'],
+  ])('editDigits(%j, %j, %d) keeps %j', (previous, text, max, expected) => {
+    expect(editDigits(previous, text, max)).toBe(expected);
   });
 
   it.each([

@@ -14,9 +14,15 @@ export function canUseLoginButton(phone: string, code: string): boolean {
   return phone.trim() !== '' && code.trim() !== '';
 }
 
-/** What a digits-only field keeps of what was typed: the digits, up to `max`. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
+/**
+ * An edit of a digits-only field of at most `max` digits: the digits of what is there now
+ * (a pasted "139 1234 5678" keeps all eleven), up to `max`; an edit that would make a full
+ * field longer is refused.
+ */
+export function editDigits(previous: string, text: string, max: number): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length > max && previous.length >= max) return previous;
+  return digits.slice(0, max);
 }
 
 /** The resend control's text: "验证码" (or the given idle text) at 0, else the seconds left. */
