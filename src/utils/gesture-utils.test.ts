@@ -88,3 +88,29 @@ describe('GestureUtils.debounce', () => {
     expect(handler).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('GestureUtils.dropClicksFor', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('drops the clicks it picks until the time is up or it is stopped, and lets the others through', () => {
+    const a = document.body.appendChild(document.createElement('button'));
+    const b = document.body.appendChild(document.createElement('button'));
+    const seen: string[] = [];
+    a.onclick = () => seen.push('a');
+    b.onclick = () => seen.push('b');
+
+    GestureUtils.dropClicksFor(300);
+    a.click();
+    vi.advanceTimersByTime(300);
+    a.click();
+    const stop = GestureUtils.dropClicksFor(300, (event) => event.target === a);
+    a.click();
+    b.click();
+    stop();
+    a.click();
+    expect(seen).toEqual(['a', 'b', 'a']);
+    a.remove();
+    b.remove();
+  });
+});

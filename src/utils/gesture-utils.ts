@@ -1,4 +1,6 @@
 export const DEBOUNCE_DELAY_MS = 100;
+/** Within this time of a tap, a second one is the same double tap. */
+export const DOUBLE_TAP_MS = 300;
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
@@ -38,5 +40,25 @@ export class GestureUtils {
         handler();
       }, DEBOUNCE_DELAY_MS);
     };
+  }
+
+  /**
+   * Drops the clicks of the next `ms` milliseconds (those `which` picks, by default all) before
+   * any handler sees them: after a tap that brings something in under the finger, the second
+   * tap of a double tap lands on nothing. Answers the stop, for ending it sooner.
+   */
+  static dropClicksFor(ms: number, which: (event: MouseEvent) => boolean = () => true): () => void {
+    const drop = (event: MouseEvent) => {
+      if (!which(event)) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const stop = () => {
+      clearTimeout(timer);
+      window.removeEventListener('click', drop, true);
+    };
+    window.addEventListener('click', drop, true);
+    const timer = setTimeout(stop, ms);
+    return stop;
   }
 }

@@ -1,10 +1,10 @@
 import type { ModalHandle } from '@/core/router/modal-layer';
 import type { PageRoute } from '@/core/router/page-route';
-import { dropClicksFor } from '@/modules/pages/examination/drop-clicks';
 import { ExitExecPaperDialogFragment } from '@/modules/pages/examination/widget/exit-exec-paper-dialog-fragment';
 import { PauseTipsFragment } from '@/modules/pages/examination/widget/pause-tips-fragment';
-import { DOUBLE_TAP_MS, type ExaminationHost } from '@/provider/view-model/examination/examination-view-model';
+import type { ExaminationHost } from '@/provider/view-model/examination/examination-view-model';
 import { AppColors } from '@/utils/app-colors';
+import { DOUBLE_TAP_MS, GestureUtils } from '@/utils/gesture-utils';
 import type { ReactNode } from 'react';
 
 /**
@@ -29,7 +29,7 @@ export class ExaminationPageHost implements ExaminationHost {
           onTap={() => {
             handle.close();
             // The second tap of a double tap would land on the question now uncovered.
-            dropClicksFor(DOUBLE_TAP_MS);
+            GestureUtils.dropClicksFor(DOUBLE_TAP_MS);
             resume();
           }}
         />

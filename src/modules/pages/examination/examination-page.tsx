@@ -4,7 +4,6 @@ import { usePageRoute } from '@/core/router/page-context';
 import { useWillPop } from '@/core/router/use-will-pop';
 import type { QuestionItem } from '@/model/data/question-item';
 import { ExaminationAppBar } from '@/modules/pages/examination/examination-app-bar';
-import { dropClicksFor } from '@/modules/pages/examination/drop-clicks';
 import { ExaminationPageHost } from '@/modules/pages/examination/examination-page-host';
 import { PageView } from '@/modules/pages/examination/page-view';
 import { AnswerSheetFragment } from '@/modules/pages/examination/widget/answer-sheet-fragment';
@@ -14,12 +13,13 @@ import { QuestionPageWidget } from '@/modules/pages/examination/widget/question/
 import { useModel } from '@/provider/model-context';
 import { useSelector } from '@/provider/use-selector';
 import { useViewModel } from '@/provider/use-view-model';
-import { DOUBLE_TAP_MS, ExaminationViewModel } from '@/provider/view-model/examination/examination-view-model';
+import { ExaminationViewModel } from '@/provider/view-model/examination/examination-view-model';
 import type { SheetCell } from '@/provider/view-model/examination/answer-sheet-rules';
 import { leavesAtOnce, pageCountOf } from '@/provider/view-model/examination/frame-rules';
 import { PageController } from '@/provider/view-model/examination/pager-port';
 import { BaseProviderWidget } from '@/provider/widget/base-provider-widget';
 import type { ExamiantionPaperRouteParams } from '@/route/entity/examiantion-paper-params-entity';
+import { DOUBLE_TAP_MS, GestureUtils } from '@/utils/gesture-utils';
 import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 import { LogUtils } from '@/utils/log-utils';
 import { ToastUtils } from '@/utils/toast-utils';
@@ -39,7 +39,7 @@ const logged = (work: Promise<unknown>) => void work.catch((error: unknown) => L
 
 /** A circle of the answer sheet: its question comes in under the finger, so the second tap of a double tap is dropped. */
 function onSheetCell(model: ExaminationViewModel, cell: SheetCell): void {
-  dropClicksFor(DOUBLE_TAP_MS);
+  GestureUtils.dropClicksFor(DOUBLE_TAP_MS);
   model.onSheetCellTap(cell);
 }
 

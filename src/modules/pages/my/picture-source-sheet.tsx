@@ -1,10 +1,8 @@
 import type { DialogHost } from '@/utils/dialog-utils';
 import { AppColors } from '@/utils/app-colors';
+import { DOUBLE_TAP_MS, GestureUtils } from '@/utils/gesture-utils';
 import type { AvatarChoice } from '@/provider/view-model/my/my-view-model';
 import '@/modules/pages/my/picture-source-sheet.css';
-
-/** The second tap of a double tap on the avatar lands on the new sheet's barrier within this time: it is dropped. */
-const BARRIER_GRACE_MS = 300;
 
 /** The sheet that asks where the new avatar comes from; answers the choice, or null for "取消" or a tap beside it. */
 export function showPictureSourceSheet(host: DialogHost): Promise<AvatarChoice | null> {
@@ -15,13 +13,9 @@ export function showPictureSourceSheet(host: DialogHost): Promise<AvatarChoice |
       choice = value;
       handle.close();
     };
-    // Only taps beside the sheet are dropped; its own rows answer at once.
-    const dropBarrierTap = (event: MouseEvent) => {
-      if (sheet !== null && event.target === sheet.parentElement) event.stopPropagation();
-    };
-    const stopDropping = () => window.removeEventListener('click', dropBarrierTap, true);
-    window.addEventListener('click', dropBarrierTap, true);
-    setTimeout(stopDropping, BARRIER_GRACE_MS);
+    // The second tap of a double tap on the avatar would land on the new barrier and close the
+    // sheet: taps beside the sheet are dropped a moment; its own rows answer at once.
+    const stopDropping = GestureUtils.dropClicksFor(DOUBLE_TAP_MS, (event) => sheet !== null && event.target === sheet.parentElement);
     const handle = host.modals.open({
       align: 'bottom',
       barrierColor: AppColors.leadTipsBarrier,

@@ -3,7 +3,8 @@ import { ExamDetail, ExamRecord, PaperAnswerEntity } from '@/model/data/paper-an
 import { Common } from '@/provider/view-model/common';
 import { StatisticsUtils } from '@/utils/statistics-utils';
 import { stringifyJson } from '@/utils/json';
-import { DOUBLE_TAP_MS, ExaminationViewModel } from './examination-view-model';
+import { DOUBLE_TAP_MS } from '@/utils/gesture-utils';
+import { ExaminationViewModel } from './examination-view-model';
 import { PageController } from './pager-port';
 import { QuestionAnswerBean } from './question-answer-bean';
 import { examinationParams } from './testing/examination-params';

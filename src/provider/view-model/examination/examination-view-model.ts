@@ -14,6 +14,7 @@ import { BaseViewModel, ViewState, type LoadOutcome } from '@/provider/view-mode
 import { Common } from '@/provider/view-model/common';
 import { ExamPaperInfo } from '@/route/entity/exam-paper-info';
 import type { ExamiantionPaperRouteParams } from '@/route/entity/examiantion-paper-params-entity';
+import { DOUBLE_TAP_MS } from '@/utils/gesture-utils';
 import { JsonObject, stringifyJson } from '@/utils/json';
 import { LogUtils } from '@/utils/log-utils';
 import { StatisticsUtils } from '@/utils/statistics-utils';
@@ -86,8 +87,6 @@ export { ExamPaperInfo };
 
 /** The automatic page turn after a single choice. */
 export const PAGE_TURN_MS = 350;
-/** A second tap on the same option row within this time of the first is a double tap: it is dropped. */
-export const DOUBLE_TAP_MS = 300;
 /** The material pane's height when the model is created, and its bounds. */
 export const MATERIAL_PANE_HEIGHT = 312;
 export const MATERIAL_PANE_MAX = 580;
