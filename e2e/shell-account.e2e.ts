@@ -106,6 +106,22 @@ test('a number and a code pasted with spaces keep every digit and sign in; a ful
   expect(((await res.json()) as { data: { mobileNo: string } }).data.mobileNo).toBe(mobileNo);
 });
 
+test('an IME composition in the number field is filtered once it ends, without doubling its digits', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '服务协议与用户隐私政策' }).getByRole('button', { name: '同意并继续' }).tap();
+  const login = frame(page, '/login');
+  const phone = login.getByRole('textbox', { name: '手机号码' });
+  await phone.tap();
+  await page.keyboard.insertText('139');
+  const cdp = await page.context().newCDPSession(page);
+  for (const text of ['1', '12', '12a']) await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  await expect(phone).toHaveValue('13912a');
+  await cdp.send('Input.insertText', { text: '12' });
+  await expect(phone).toHaveValue('13912');
+  await page.keyboard.insertText('345678');
+  await expect(phone).toHaveValue('13912345678');
+});
+
 test('a login the back end ended goes back to "/login" with the expiry toast', async ({ page }) => {
   await signInThroughScreens(page, await userWithBanks());
   await fake.revoke(await tokenOf(page));

@@ -32,6 +32,22 @@ describe('EditNickname', () => {
     expect(Common.instance.storageUserInfoEntity.nickname).toBe('小岚同学');
   });
 
+  it('a tap while the IME still composes sends nothing: its raw letters are no nickname yet', async () => {
+    await openPage('/edit_name', <EditNickname />);
+    fireEvent.compositionStart(field());
+    fireEvent.change(field(), { target: { value: 'huiji' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    fireEvent.compositionEnd(field());
+    fireEvent.change(field(), { target: { value: '会计' } });
+    await act(async () => {});
+    expect(fake.requestsTo('/api/modifyUserInfoBasic')).toHaveLength(0);
+    expect(fake.toasts()).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await vi.waitFor(() => expect(stack()).toEqual(['/']));
+    expect(Common.instance.storageUserInfoEntity.nickname).toBe('会计');
+  });
+
   it('an answer that comes after the user left closes nothing: the page the user went on to stays', async () => {
     let answer: (saved: boolean) => void = () => {};
     vi.spyOn(UserService, 'editUserInfo').mockImplementation(() => new Promise((resolve) => (answer = resolve)));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { useViewModel } from '@/provider/use-view-model';
 import { EditNicknameViewModel } from '@/provider/view-model/edit-nickname/edit-nickname-view-model';
@@ -10,9 +10,12 @@ import '@/modules/pages/edit-nickname.css';
 export function EditNickname() {
   const model = useViewModel(() => new EditNicknameViewModel());
   const [text, setText] = useState('');
+  // While the IME composes, the field holds its raw letters (pinyin), not a nickname yet.
+  const composing = useRef(false);
 
   // Every tap confirms: the request's loading toast covers the page while it runs.
   const onConfirm = async () => {
+    if (composing.current) return;
     const outcome = await model.confirm(text);
     // A page the user already left has nothing to close: the pop would take the page now on top.
     if (outcome !== 'saved' || model.isDisposed) return;
@@ -44,6 +47,8 @@ export function EditNickname() {
             // The keyboard comes up with the page.
             autoFocus
             onChange={(event) => setText(event.target.value)}
+            onCompositionStart={() => (composing.current = true)}
+            onCompositionEnd={() => (composing.current = false)}
           />
         </div>
       </main>

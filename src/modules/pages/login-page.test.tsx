@@ -53,6 +53,24 @@ describe('LoginPage', () => {
     expect(loginButton()).toHaveAttribute('data-enabled', 'true');
   });
 
+  it('leaves an IME composition as the keyboard shows it and keeps only its digits once it ends', async () => {
+    await open();
+    type(phone(), '139');
+    // Rewriting the text under the IME would make it insert the composed text a second time.
+    fireEvent.compositionStart(phone());
+    type(phone(), '139１2a');
+    expect(phone().value).toBe('139１2a');
+    fireEvent.compositionEnd(phone());
+    expect(phone().value).toBe('1392');
+    // Nothing is judged on half-composed text: the button turns green when the code is committed.
+    fireEvent.compositionStart(code());
+    type(code(), '1');
+    expect(loginButton()).toHaveAttribute('data-enabled', 'false');
+    fireEvent.compositionEnd(code());
+    expect(code().value).toBe('1');
+    expect(loginButton()).toHaveAttribute('data-enabled', 'true');
+  });
+
   it('signs in through the screen: code, countdown, agreement, then "/" is the only page', async () => {
     await open();
     await screen.findByTestId('login-agreement');

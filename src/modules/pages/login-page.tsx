@@ -1,12 +1,13 @@
-import { useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useMemo, useRef } from 'react';
 import { usePageRoute } from '@/core/router/page-context';
 import { useWillPop } from '@/core/router/use-will-pop';
 import { openWebPage } from '@/modules/pages/common-web-view-page-link';
 import { showExitConfirmDialog } from '@/modules/pages/root/show-exit-confirm-dialog';
+import { useDigitsField } from '@/modules/pages/use-digits-field';
 import { useModel } from '@/provider/model-context';
 import { useSelector } from '@/provider/use-selector';
 import { useViewModel } from '@/provider/use-view-model';
-import { captchaLabel, editDigits } from '@/provider/view-model/login/login-rules';
+import { captchaLabel } from '@/provider/view-model/login/login-rules';
 import { LoginViewModel } from '@/provider/view-model/login/login-view-model';
 import { BaseProviderWidget } from '@/provider/widget/base-provider-widget';
 import { AppColors } from '@/utils/app-colors';
@@ -40,8 +41,11 @@ export function LoginPage() {
 
 function LoginContent({ onClose }: { onClose: () => void }) {
   const model = useModel<LoginViewModel>();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
+  // No maxLength on the fields: the browser would cut a pasted "139 1234 5678" before its spaces go.
+  const phoneField = useDigitsField(PHONE_MAX, (next) => model.phoneEdited(next, codeField.digits));
+  const codeField = useDigitsField(CODE_MAX, (next) => model.checkLoginBtnCanUse(phoneField.digits, next));
+  const { digits: phone } = phoneField;
+  const { digits: code } = codeField;
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
   // The taps read the fields as they are at the tap.
@@ -59,18 +63,6 @@ function LoginContent({ onClose }: { onClose: () => void }) {
       }),
     [model],
   );
-
-  // No maxLength on the fields: the browser would cut a pasted "139 1234 5678" before its spaces go.
-  const onPhoneChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = editDigits(phone, event.target.value, PHONE_MAX);
-    setPhone(next);
-    model.phoneEdited(next, code);
-  };
-  const onCodeChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = editDigits(code, event.target.value, CODE_MAX);
-    setCode(next);
-    model.checkLoginBtnCanUse(phone, next);
-  };
 
   return (
     <div className="login-page" data-testid="login-page" onClick={(event) => event.target === event.currentTarget && phoneRef.current?.blur()}>
@@ -90,11 +82,10 @@ function LoginContent({ onClose }: { onClose: () => void }) {
             autoComplete="tel"
             placeholder="请输入手机号码"
             aria-label="手机号码"
-            value={phone}
-            onChange={onPhoneChange}
+            {...phoneField.inputProps}
           />
           {/* Emptying by the icon is no edit: the button keeps its state. */}
-          <button type="button" className="login-page__clear" aria-label="清除手机号码" onClick={() => setPhone('')}>
+          <button type="button" className="login-page__clear" aria-label="清除手机号码" onClick={() => phoneField.set('')}>
             <IconFont codePoint={IconFontCode.close} size={8} color={AppColors.white} />
           </button>
         </div>
@@ -107,8 +98,7 @@ function LoginContent({ onClose }: { onClose: () => void }) {
             autoComplete="one-time-code"
             placeholder="请输入验证码"
             aria-label="验证码"
-            value={code}
-            onChange={onCodeChange}
+            {...codeField.inputProps}
           />
           <CaptchaButton onTap={() => void onCaptcha()} />
         </div>

@@ -24,6 +24,24 @@ describe('ResetPassportPage', () => {
     expect(confirm()).toHaveAttribute('data-enabled', 'false');
     fireEvent.click(confirm());
     expect(fake.requests).toHaveLength(0);
+
+    // An IME composition is filtered once it ends, not under the keyboard.
+    fireEvent.compositionStart(code());
+    fireEvent.change(code(), { target: { value: '12a' } });
+    expect(code().value).toBe('12a');
+    expect(confirm()).toHaveAttribute('data-enabled', 'false');
+    fireEvent.compositionEnd(code());
+    expect(code().value).toBe('12');
+    expect(confirm()).toHaveAttribute('data-enabled', 'true');
+
+    // The keyboard's done key closes the keyboard and sends nothing.
+    code().focus();
+    fireEvent.keyDown(code(), { key: 'Enter', isComposing: true });
+    expect(code()).toHaveFocus();
+    fireEvent.keyDown(code(), { key: 'Enter' });
+    expect(code()).not.toHaveFocus();
+    expect(code().value).toBe('12');
+    expect(fake.requests).toHaveLength(0);
   });
 
   it('shows the failure dialog; the close button keeps the page and the code, "联系客服" opens the service page through the login gate', async () => {

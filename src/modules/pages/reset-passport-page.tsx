@@ -1,10 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { usePageRoute } from '@/core/router/page-context';
 import { openWebPage } from '@/modules/pages/common-web-view-page-link';
 import { showResetPassportFailureDialog } from '@/modules/pages/reset-passport-page-failure-dialog';
+import { useDigitsField } from '@/modules/pages/use-digits-field';
 import { useSelector } from '@/provider/use-selector';
 import { useViewModel } from '@/provider/use-view-model';
-import { captchaLabel, editDigits } from '@/provider/view-model/login/login-rules';
+import { captchaLabel } from '@/provider/view-model/login/login-rules';
 import { ResetPassportViewModel } from '@/provider/view-model/reset-passport/reset-passport-view-model';
 import { GestureUtils } from '@/utils/gesture-utils';
 import { AppBar } from '@/widget/app-bar';
@@ -16,9 +17,10 @@ const CODE_MAX = 6;
 export function ResetPassportPage() {
   const model = useViewModel(() => new ResetPassportViewModel());
   const route = usePageRoute();
-  const [code, setCode] = useState('');
-  const codeRef = useRef(code);
-  codeRef.current = code;
+  // No maxLength: the browser would cut a pasted "123 456" before its space goes.
+  const codeField = useDigitsField(CODE_MAX, (next) => model.checkLoginBtnCanUse(next));
+  const codeRef = useRef(codeField.digits);
+  codeRef.current = codeField.digits;
   const seconds = useSelector(model, (m) => m.captchaTimeInterval);
   const enabled = useSelector(model, (m) => m.canUseLoginBtn);
 
@@ -51,13 +53,9 @@ export function ResetPassportPage() {
             autoComplete="one-time-code"
             placeholder="请输入验证码"
             aria-label="验证码"
-            value={code}
-            onChange={(event) => {
-              // No maxLength: the browser would cut a pasted "123 456" before its space goes.
-              const next = editDigits(code, event.target.value, CODE_MAX);
-              setCode(next);
-              model.checkLoginBtnCanUse(next);
-            }}
+            {...codeField.inputProps}
+            // The keyboard's done key closes it (an Enter that confirms an IME's text is not that key).
+            onKeyDown={(event) => event.key === 'Enter' && !event.nativeEvent.isComposing && event.currentTarget.blur()}
           />
           <button type="button" className="reset-passport__captcha" onClick={() => void taps.captcha()}>
             {captchaLabel(seconds, '获取验证码')}
