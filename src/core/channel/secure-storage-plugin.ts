@@ -49,19 +49,26 @@ function openDb(): Promise<IDBDatabase> {
   return request(open);
 }
 
+function isAesKey(value: unknown): value is CryptoKey {
+  return value instanceof CryptoKey && value.algorithm.name === 'AES-GCM';
+}
+
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDb();
   try {
-    const found = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as CryptoKey | undefined;
-    if (found) return found;
+    const found: unknown = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+    if (isAesKey(found)) return found;
+    // Anything else in the slot can seal nothing: it goes, and a new key takes its place (what
+    // it sealed cannot be opened any more, so its readers drop it as unreadable).
+    if (found !== undefined) await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(KEY_ID));
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     try {
       // `add` fails when another caller stored a key first; theirs wins.
       await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
       return key;
     } catch {
-      const winner = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as CryptoKey | undefined;
-      if (!winner) throw new Error('SecureStorage: no key could be stored');
+      const winner: unknown = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+      if (!isAesKey(winner)) throw new Error('SecureStorage: no key could be stored');
       return winner;
     }
   } finally {

@@ -462,6 +462,16 @@ describe('the unlock notice', () => {
     });
   });
 
+  it('"确认" still opens the module when the device store refuses the shown flag', async () => {
+    completeGroup(12);
+    vi.spyOn(StorageUtils, 'setBool').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    const { model, host } = newModel();
+    host.answer = true;
+    await model.onReadyData();
+    await vi.waitFor(() => expect(pages()).toEqual(['/', '/exec']));
+    expect(host.notices).toHaveLength(1);
+  });
+
   it.each<[string, () => void]>([
     ['while the sections stay locked', () => {}],
     [

@@ -603,7 +603,8 @@ export class PracticeViewModel extends BaseViewModel {
       const key = lockNoticeKey(uid, activityId, module.sublibraryModuleId);
       if ((await StorageUtils.getBool(key)) === true) continue;
       const confirmed = await this.host.showLockSuccessDialog(`${bank.sublibraryName}-${module.iconText}`);
-      await StorageUtils.setBool(key, true);
+      // A store that refuses the flag must not swallow the tap on "确认".
+      await StorageUtils.setBool(key, true).catch((error: unknown) => LogUtils.instance.e(error));
       if (confirmed === true) this.openModule(module, bank);
     }
   }
