@@ -136,6 +136,24 @@ describe('ExamListViewModel', () => {
     expect(pushed().map((p) => p.path)).toEqual(['/exam/description']);
   });
 
+  it('opens nothing when its page has closed while the look-up was on its way', async () => {
+    await saveUnfinished(exam(), '');
+    await model.getExamList();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const lookup = ExaminationService.getExamedRecordInfo.bind(ExaminationService);
+    vi.spyOn(ExaminationService, 'getExamedRecordInfo').mockImplementation(async (...args) => {
+      await gate;
+      return lookup(...args);
+    });
+    const tap = model.goToWritePaper(model.examList![0]);
+    model.dispose();
+    release();
+    await tap;
+    expect(fake.requestsTo(LOOKUP)).toHaveLength(1);
+    expect(pushed()).toEqual([]);
+  });
+
   it('says "获取最近做题信息失败" when the look-up fails', async () => {
     await saveUnfinished(exam(), '');
     await model.getExamList();

@@ -88,6 +88,8 @@ export class ExamListViewModel extends BaseViewModel {
       return;
     }
     const answer = await ExaminationService.getExamedRecordInfo(uid, item.paperUuid, examId, { memType: EXAM_MEM_TYPE });
+    // A late answer after the list has closed opens nothing over the page below.
+    if (this.isDisposed) return;
     const record = openExamRecordOf(answer);
     if (answer === null || record === null) {
       ToastUtils.showText(EXAM_RECORD_LOOKUP_FAILED);

@@ -3,6 +3,7 @@ import type { UserId } from '../../../../fake-backend/fake-user.ts';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { PluginRegistrant } from '@/core/plugin-registrant';
 import { SubLibrary } from '@/model/data/sub-library';
+import { PracticeService } from '@/model/service/practice-service';
 import { CustomSectionModel } from '@/provider/view-model/practice/custom-section-model';
 import { dropRow, nextAppBarOpacity, reorderedBanks } from '@/provider/view-model/practice/custom-section-rules';
 import { Common } from '@/provider/view-model/common';
@@ -48,6 +49,27 @@ describe('CustomSectionModel', () => {
     expect(idsOf(model.chooseList)).toEqual(catalog().banks.map((b) => b.sublibraryId).filter((id) => [21, 15, 12].includes(id)));
     expect(model.noSavedChoice).toBe(false);
     expect(model.canLeave()).toBe(true);
+  });
+
+  it('keeps the banks tapped while the saved ones were on their way, after the saved ones', async () => {
+    await fake.pickBanks([15, 12]);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const saved = PracticeService.getSaveChapter.bind(PracticeService);
+    vi.spyOn(PracticeService, 'getSaveChapter').mockImplementation(async () => {
+      await gate;
+      return saved();
+    });
+    const model = new CustomSectionModel();
+    const ready = model.onReady();
+    await vi.waitFor(() => expect(model.allChapterList.length).toBeGreaterThan(0));
+    model.handlerChooseItem(bank(21));
+    model.handlerChooseItem(bank(12));
+    release();
+    await ready;
+    const savedInOrder = catalog().banks.map((b) => b.sublibraryId).filter((id) => [15, 12].includes(id));
+    expect(idsOf(model.chooseList)).toEqual([...savedInOrder, 21]);
+    expect(model.noSavedChoice).toBe(false);
   });
 
   it.each<[string, () => void]>([
@@ -117,6 +139,32 @@ describe('CustomSectionModel', () => {
       expect(fake.state.users.get(fake.user.uid as UserId)!.banks).toEqual([21, 12]);
       expect(posted).toEqual(['/custom_section']);
       expect(pages()).toEqual(['/']);
+    });
+
+    it('closes no other page when the chooser was left while the save was on its way, and still announces the saved choice', async () => {
+      const model = await readyModel();
+      await router.push('/custom_section');
+      model.handlerChooseItem(bank(21));
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const save = PracticeService.saveChooseChapter.bind(PracticeService);
+      vi.spyOn(PracticeService, 'saveChooseChapter').mockImplementation(async (...args) => {
+        await gate;
+        return save(...args);
+      });
+      const saving = model.onConfirmClickListener();
+      // back while the save runs (the choice saved before lets it go), then another page opens
+      await router.pop();
+      model.dispose();
+      await router.push('/day_exec_calendar');
+      const events: string[] = [];
+      const stop = EventBus.instance.registerListen((event) => events.push(event));
+      release();
+      await saving;
+      stop.cancel();
+      expect(fake.state.users.get(fake.user.uid as UserId)!.banks).toEqual([21]);
+      expect(pages()).toEqual(['/', '/day_exec_calendar']);
+      expect(events).toEqual(['/custom_section']);
     });
 
     it.each([

@@ -6,6 +6,8 @@ import { PracticeService } from '@/model/service/practice-service';
 import { BaseViewModel, ViewState } from '@/provider/view-model/base-view-model';
 import { Common } from '@/provider/view-model/common';
 import { nextAppBarOpacity, reorderedBanks, savedBanksInCatalogueOrder } from '@/provider/view-model/practice/custom-section-rules';
+import { CUSTOM_SECTION_PATH } from '@/provider/view-model/practice/practice-view-model';
+import { EventBus } from '@/utils/event-bus';
 import { LogUtils } from '@/utils/log-utils';
 import { StatisticsUtils } from '@/utils/statistics-utils';
 import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
@@ -79,8 +81,11 @@ export class CustomSectionModel extends BaseViewModel {
       this.noSavedChoice = true;
       return;
     }
-    this.chooseList = savedBanksInCatalogueOrder(this._allChapterList, saved);
-    if (this._chooseList.length === 0) this.noSavedChoice = true;
+    const savedBanks = savedBanksInCatalogueOrder(this._allChapterList, saved);
+    // The catalogue shows before the saved banks come: banks tapped meanwhile stay, after them.
+    const tapped = this._chooseList.filter((bank) => !savedBanks.some((b) => b.sublibraryId === bank.sublibraryId));
+    this.chooseList = [...savedBanks, ...tapped];
+    if (savedBanks.length === 0) this.noSavedChoice = true;
   }
 
   /** Fetches the catalogue; false when it could not be had. */
@@ -158,6 +163,11 @@ export class CustomSectionModel extends BaseViewModel {
     const sayFailed = sayUnlessTold();
     if (!(await this.saveChooseData)) {
       sayFailed(SAVE_CHOICE_FAILED_TEXT);
+      return;
+    }
+    if (this.isDisposed) {
+      // Left by back while the save ran: a pop now would close the page on top. The tab still reloads.
+      EventBus.instance.post(CUSTOM_SECTION_PATH);
       return;
     }
     this.noSavedChoice = false;

@@ -168,6 +168,27 @@ describe('a tap on a section', () => {
     expect(pushed()).toEqual([]);
   });
 
+  it('starts no new set when its page has gone while the look-up of a handed-in attempt was on its way', async () => {
+    settings(0);
+    const section = (await sections())[1];
+    const recordId = await attempt(section.paperUuid!, { finished: true });
+    await Common.instance.setSectionMap(section.paperUuid!, recordId);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const lookup = ExaminationService.getExamedRecordInfo.bind(ExaminationService);
+    vi.spyOn(ExaminationService, 'getExamedRecordInfo').mockImplementation(async (...args) => {
+      await gate;
+      return lookup(...args);
+    });
+    const { ctx, leave } = context();
+    const tap = onExecItemClickListener(ctx, section);
+    leave();
+    release();
+    await tap;
+    expect(fake.requestsTo(RECORD_LOOKUP)).toHaveLength(1);
+    expect(pushed()).toEqual([]);
+  });
+
   it('resumes a set saved in this run although the back end still says 0', async () => {
     settings(0);
     const section = (await sections())[1];

@@ -94,8 +94,8 @@ export async function startNewSet(ctx: SectionTapContext, section: SectionDTOLis
 /**
  * Looks up the section's unfinished attempt and, 350 ms later, resumes it, unless the page
  * has gone by then. No answer: "获取做题记录数据失败". An attempt that is no longer open
- * loses its entry of this run, is said so, and a new set starts. Nobody signed in: the new
- * set's push, which the login gate turns into the login.
+ * loses its entry of this run, is said so, and a new set starts, unless the page has gone
+ * meanwhile. Nobody signed in: the new set's push, which the login gate turns into the login.
  */
 export async function checkIsContinueQuestion(ctx: SectionTapContext, section: SectionDTOList): Promise<void> {
   const common = Common.instance;
@@ -113,6 +113,7 @@ export async function checkIsContinueQuestion(ctx: SectionTapContext, section: S
   const record = openRecordOf(answer);
   if (record === null) {
     if (Common.instance.sectionMap.has(paperUuid)) await Common.instance.removeSectionMap(paperUuid);
+    if (!ctx.host.isAlive()) return;
     ToastUtils.showText(STALE_ATTEMPT_TEXT);
     await startNewSet(ctx, section);
     return;
