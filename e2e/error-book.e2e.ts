@@ -63,3 +63,29 @@ test('the error book: practise a paper, remove a question, come back to fewer', 
   await expect(book.getByTestId('error-total')).toHaveText('共1题');
   await page.screenshot({ path: 'test-results/error-book-after.png' });
 });
+
+test('on a narrow phone the legend of the distribution keeps every type name inside its card', async ({ page }) => {
+  for (const width of [320, 360, 375]) {
+    await test.step(`${width} wide`, async () => {
+      await page.setViewportSize({ width, height: 640 });
+      const { uid } = await openSignedIn(page, ['/err/exec/record']);
+      const paper = sectionPaper(0);
+      await saveAttempt(page, uid, { paper, title: paper.name, wrong: 2 });
+      await push(page, '/err/exec/record', { title: '错题本', subLibraryId: BANK.sublibraryId, courseId: BANK.courseId });
+      const book = pageFrame(page, '/err/exec/record');
+      await expect(book.getByTestId('error-legend-entry')).toHaveText(['单选题2题', '多选题0题', '判断题0题', '不定项选择题0题']);
+      await pageSettled(book);
+      // how far each name's text runs past the inner edge of the card (px; 0 or less: inside)
+      const overruns = await book.getByTestId('error-distribution').evaluate((card) => {
+        const inner = card.getBoundingClientRect().right - parseFloat(getComputedStyle(card).paddingRight);
+        return Array.from(card.querySelectorAll('[data-testid="error-legend-entry"] > span:first-child'), (name) => {
+          const text = document.createRange();
+          text.selectNodeContents(name);
+          return Math.max(...Array.from(text.getClientRects(), (r) => r.right)) - inner;
+        });
+      });
+      expect(overruns).toHaveLength(4);
+      for (const overrun of overruns) expect(overrun).toBeLessThanOrEqual(0.5);
+    });
+  }
+});

@@ -320,3 +320,33 @@ test('a chapter-practice module opens its chapters on their own page, and its se
   await expect(count).toHaveText(`1/${all}`);
   await expect(row.locator('[data-chip="continue"]')).toHaveCount(0);
 });
+
+test("on a phone narrower than 375 the adviser's QR code and its tip stay where they sit on the banner at 375", async ({ page }) => {
+  /** Where the QR code and the tip lie on the banner picture, in fractions of its size. */
+  const onBanner = async (width: number) => {
+    await page.setViewportSize({ width, height: 640 });
+    const sheet = frame(page, '/').getByTestId('teacher-service-sheet');
+    await expect(sheet).toBeVisible();
+    await settled(page);
+    return sheet.evaluate((el) => {
+      const banner = el.querySelector('.teacher-sheet__banner')!.getBoundingClientRect();
+      const within = (r: DOMRect) => [r.left, r.top, r.right, r.bottom].map((v, i) => (i % 2 === 0 ? (v - banner.left) / banner.width : (v - banner.top) / banner.height));
+      const tip = el.querySelector('.teacher-sheet__tip')!;
+      const text = document.createRange();
+      text.selectNodeContents(tip);
+      const lines = Array.from(text.getClientRects());
+      return { qr: within(el.querySelector('[data-testid="teacher-service-qrcode"]')!.getBoundingClientRect()), tip: within(tip.getBoundingClientRect()), lines: new Set(lines.map((r) => Math.round(r.top))).size };
+    });
+  };
+  await openApp(page);
+  await signInWithBanks(page, [12]);
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
+  await frame(page, '/').getByRole('button', { name: '学习顾问' }).tap();
+  const at375 = await onBanner(375);
+  for (const width of [360, 320]) {
+    const narrow = await onBanner(width);
+    narrow.qr.forEach((v, i) => expect(v, `QR code at ${width}`).toBeCloseTo(at375.qr[i]!, 2));
+    narrow.tip.forEach((v, i) => expect(v, `tip at ${width}`).toBeCloseTo(at375.tip[i]!, 2));
+    expect(narrow.lines).toBe(at375.lines);
+  }
+});

@@ -170,6 +170,22 @@ test('the chooser of a signed-in user without saved banks opens after start-up a
   await expect(frame(page, '/').getByRole('tablist', { name: '我的题库' }).getByRole('tab')).toHaveText([tabName(21)]);
 });
 
+test('a category named by one long unbroken word wraps in the chooser: the chooser does not scroll sideways on a narrow phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openApp(page);
+  const user = await signInWithBanks(page, [12]);
+  const label = 'ACCA-FinancialReportingAndAccountingQualificationExaminations2025';
+  const banks = catalog().banks.map((b, i) => ({ sublibraryId: b.sublibraryId, sublibraryName: b.name, sublibraryCode: b.code, courseId: b.courseId, sublibraryLabelName: i === 0 ? label : b.label }));
+  await fake.fail({ path: '/mvApp/app/v1/sublibrary/getAppDefaultSublibrary/all', host: 'MAIN', token: user.token, times: 5, answer: { kind: 'data', data: banks } });
+  await page.evaluate(() => window.__kestrelE2e!.router.push('/custom_section'));
+  const chooser = frame(page, '/custom_section');
+  await expect(chooser.getByRole('heading', { name: label })).toBeVisible();
+  const scroll = chooser.getByTestId('custom-section-scroll');
+  expect(await scroll.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  const heading = await chooser.getByRole('heading', { name: label }).boundingBox();
+  expect(heading!.x + heading!.width).toBeLessThanOrEqual(320);
+});
+
 test('a completed study group unlocks its sections: the notice shows once, "确认" opens the module', async ({ page }) => {
   await openApp(page);
   const user = await signInWithBanks(page, [12]);

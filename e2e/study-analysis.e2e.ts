@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { control, openSignedIn as openSession } from './session-kit.ts';
+import { control, openSignedIn as openSession, textOverruns } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -167,6 +167,40 @@ test('a tap on 第三章 of the radar turns the carousel to the third chapter, a
     await expect(dots.nth(page_)).toHaveAttribute('data-current', 'true');
     await expect(radar.locator('[data-part="feature"][data-selected]')).toHaveAttribute('data-index', String(page_));
   }
+});
+
+const LONG_WORD = 'FinancialAssetsMeasuredAtFairValueThroughOtherComprehensiveIncome';
+
+test("long texts of the analysis stay on the page: the teacher's comment does not let it scroll sideways, a chapter named by one long word wraps", async ({ page }) => {
+  const { token } = await openSignedIn(page);
+  await control(page, '/__fake/fail', {
+    path: ANALYSIS,
+    host: 'MAIN',
+    method: 'GET',
+    token,
+    answer: {
+      kind: 'data',
+      data: {
+        doneCounts: 86,
+        corrects: 58,
+        doneTimes: 1800.5,
+        predictionScore: 45.5,
+        teacherAvatar: '',
+        effectiveCount: 4,
+        studyAnalysisInfoChapterDTOList: [{ chapterName: LONG_WORD, chapterId: 1, chapterSort: 1, chapterCount: 70, chapterCorrect: 52, studyAnalysisInfoChapterSectionDTOS: [] }],
+        returnsChapterComments: ['第二章 资产', '第三章 负债', '第五章 所有者权益'],
+      },
+    },
+  });
+  const analysis = await openAnalysis(page);
+  await expect(analysis.getByTestId('expandable-text-paragraph')).toBeVisible();
+  const title = analysis.getByTestId('chapter-page').first().getByText(LONG_WORD);
+  await expect(title).toHaveCount(1);
+  for (const overrun of await textOverruns(title)) expect(overrun).toBeLessThanOrEqual(0.5);
+  // the page scrolls up and down only: pushed sideways it stays where it is
+  const body = scrollBody(analysis);
+  expect(await body.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  expect(await body.evaluate((el) => ((el.scrollLeft = 200), el.scrollLeft))).toBe(0);
 });
 
 test("the fixed bar follows the page's own scroll, and scrolling a section list leaves it alone", async ({ page }) => {
