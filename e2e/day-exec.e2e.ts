@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
 import { addCheckIns, BANK, control, mainHost, openDayExec, openSignedIn, pageFrame, settled } from './day-exec-kit.ts';
+import { applySignIn, openApp, textOverruns } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -264,3 +266,68 @@ test('a prize name of two lines shows both lines whole in its box', async ({ pag
   await settled(day);
   await day.getByTestId('day-exec-ladder').screenshot({ path: 'test-results/day-exec-prize-two-lines.png' });
 });
+
+test('a long nickname of the account wraps on the calendar of a narrow phone: all of it shows and the page does not scroll sideways', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openApp(page, { guides: ['/day_exec'] });
+  const host = await mainHost(page);
+  const { data: user } = (await (await page.request.post(`${host}/__fake/signIn?mobileNo=139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`)).json()) as { data: { token: string; uid: number; mobileNo: string } };
+  // an account named on another of the company's sites, longer than this app lets one type
+  const nickname = `学员${'Accounting'.repeat(6)}长长的昵称`;
+  await control(page, '/__fake/fail', {
+    path: '/mvApp/app/v1/baseInfo/getUserInfo',
+    host: 'MAIN',
+    token: user.token,
+    times: 10,
+    answer: { kind: 'data', data: { uid: user.uid, mobileNo: user.mobileNo, nickName: nickname, avatar: '', token: user.token } },
+  });
+  await applySignIn(page, user.token, { banks: String(BANK) });
+  await page.evaluate(() => window.__kestrelE2e!.router.push('/day_exec_calendar'));
+  const calendar = pageFrame(page, '/day_exec_calendar');
+  const name = calendar.getByTestId('calendar-user').getByText(nickname);
+  await expect(name).toBeVisible();
+  await settled(calendar);
+  const box = (await name.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(320);
+  for (const overrun of await textOverruns(name)) expect(overrun).toBeLessThanOrEqual(0.5);
+  const body = calendar.getByTestId('page-body');
+  expect(await body.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+});
+
+const POSTER_PNG = readFileSync(new URL('../public/assets/images/default_avatar.png', import.meta.url));
+
+for (const [fault, answer] of [
+  ['missing (404)', { status: 404, contentType: 'text/plain', body: 'Not Found' }],
+  // shown on the card, but the capture may not read them (the routing would add an open CORS header itself)
+  ['from a server that does not share them with the app', { status: 200, contentType: 'image/png', headers: { 'access-control-allow-origin': 'https://elsewhere.test' }, body: POSTER_PNG }],
+  ['never sent', null],
+] as const) {
+  test(`the poster still shares when its background and the avatar are ${fault}`, async ({ page }) => {
+    await openApp(page, { guides: ['/day_exec'] });
+    const host = await mainHost(page);
+    const { data: user } = (await (await page.request.post(`${host}/__fake/signIn?mobileNo=139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`)).json()) as { data: { token: string; uid: number; mobileNo: string } };
+    await control(page, '/__fake/fail', {
+      path: '/mvApp/app/v1/baseInfo/getUserInfo',
+      host: 'MAIN',
+      token: user.token,
+      times: 10,
+      answer: { kind: 'data', data: { uid: user.uid, mobileNo: user.mobileNo, nickName: '学员', avatar: `${host}/static/avatar/3.png`, token: user.token } },
+    });
+    // three days earn the first prize, without which "日签" opens nothing
+    await addCheckIns(page, user.token, ['2025-06-15', '2025-06-16', '2025-06-17']);
+    // a picture that never comes holds the capture only a while
+    await page.route(/\/static\/(daily\/poster-\d+|avatar\/\d+)\.png/, (route) => (answer ? route.fulfill(answer) : new Promise<void>(() => {})));
+    await applySignIn(page, user.token, { banks: String(BANK) });
+    await page.evaluate(() => window.__kestrelE2e!.weChat.install());
+    const day = await openDayExec(page);
+    await day.getByTestId('day-exec-sign').click();
+    const poster = day.getByTestId('daily-poster');
+    await expect(poster.getByTestId('daily-poster-days')).toHaveText(/^3天/);
+    if (answer?.status === 200) await expect(poster.locator('.daily-poster__background img')).toHaveJSProperty('naturalWidth', 270);
+    await poster.getByText('分享海报').click();
+    await expect(page.getByText('分享成功')).toBeVisible({ timeout: answer ? 5000 : 15_000 });
+    expect(await page.evaluate(() => window.__kestrelE2e!.weChat.sharedImages().length)).toBe(1);
+    await expect(poster).toBeVisible();
+  });
+}

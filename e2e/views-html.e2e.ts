@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { INJECTION_PAYLOADS } from '../fake-backend/content/hostile-payloads.ts';
 import { mountUrl } from './mounts/mount-url.ts';
@@ -45,4 +46,30 @@ test('script-injection payloads rendered through HtmlRenderContent never run', a
   expect(dialogs).toEqual([]);
   expect(page.url()).toBe(url);
   expect(await demo.locator('script, iframe, svg, math, object, embed, form, input, video, meta, a, [onerror], [onclick]').count()).toBe(0);
+});
+
+test('a picture wider than the column shrinks to it in proportion, by its attributes or its own style', async ({ page }) => {
+  const png = readFileSync(new URL('../public/assets/images/default_avatar.png', import.meta.url));
+  await page.route('http://pictures.test/**', (route) => route.fulfill({ contentType: 'image/png', body: png }));
+  await page.goto(mountUrl('html'));
+  await page.evaluate(() =>
+    (window as unknown as { __views: { setHtml(h: string): void } }).__views.setHtml(
+      '<p><img alt="by-attributes" src="http://pictures.test/a.png" width="800" height="400"></p>' +
+        '<p><img alt="by-style" src="http://pictures.test/b.png" style="width: 900px; height: 300px"></p>' +
+        '<p><img alt="small" src="http://pictures.test/c.png" width="100" height="50"></p>',
+    ),
+  );
+  const demo = page.getByTestId('html-demo');
+  const column = (await demo.boundingBox())!.width - 30;
+  for (const [id, ratio, width] of [
+    ['by-attributes', 2, column],
+    ['by-style', 3, column],
+    ['small', 2, 100],
+  ] as const) {
+    const picture = demo.locator(`img[alt="${id}"]`);
+    await expect(picture).toHaveJSProperty('complete', true);
+    const box = (await picture.boundingBox())!;
+    expect(box.width).toBeCloseTo(width, 0);
+    expect(box.width / box.height).toBeCloseTo(ratio, 1);
+  }
 });

@@ -38,6 +38,25 @@ const STANDARD = new Set(HTML_STANDARD_TAGS);
 /** Pictures wider than the text column shrink to fit it. */
 const DEFAULT_STYLES: HtmlStyles = { img: { maxWidth: '100%' } };
 
+/** A length in CSS pixels ("300", "300px" or a number); null for anything else ("50%", "auto"). */
+function pixelsOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const match = /^(\d+(?:\.\d+)?)(px)?$/i.exec(text);
+  const pixels = match ? Number(match[1]) : NaN;
+  return pixels > 0 ? pixels : null;
+}
+
+/**
+ * A picture given both a width and a height keeps their proportion when it shrinks to the
+ * column: its height follows the width it gets instead of staying as written.
+ */
+function keepPictureProportion(style: CSSProperties, attributes: Readonly<Record<string, string>>): CSSProperties {
+  const width = pixelsOf(style.width ?? attributes.width);
+  const height = pixelsOf(style.height ?? attributes.height);
+  if (width === null || height === null) return style;
+  return { ...style, width, height: 'auto', aspectRatio: `${width} / ${height}` };
+}
+
 function textOf(nodes: readonly DOMNode[]): string {
   let text = '';
   for (const node of nodes) {
@@ -78,7 +97,8 @@ export function renderHtml(
       if (tag === 'img' && !attributes.src) return <Fragment />;
 
       const props = attributesToProps(attributes, tag) as Record<string, unknown>;
-      const style: CSSProperties = { ...DEFAULT_STYLES[tag], ...styles[tag], ...(props.style as CSSProperties | undefined) };
+      let style: CSSProperties = { ...DEFAULT_STYLES[tag], ...styles[tag], ...(props.style as CSSProperties | undefined) };
+      if (tag === 'img') style = keepPictureProportion(style, attributes);
       let view: ReactNode;
       if (tag === 'a') {
         view = <span style={style}>{children()}</span>;

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { MyNetworkImage, safeImageUrl } from '@/widget/my-network-image';
 
 describe('MyNetworkImage', () => {
@@ -16,6 +16,16 @@ describe('MyNetworkImage', () => {
     expect(image.getAttribute('src')).toBe(src);
     expect(image.tagName).toBe(src === null ? 'SPAN' : 'IMG');
     expect(image).toHaveStyle({ width: '40px', height: '30px' });
+  });
+
+  it('shows the empty box at the given size for a picture that fails to load, and loads the next address', () => {
+    const { rerender } = render(<MyNetworkImage url="https://cdn.example.com/missing.png" width={44} height={44} />);
+    fireEvent.error(screen.getByTestId('my-network-image'));
+    const box = screen.getByTestId('my-network-image');
+    expect(box.tagName).toBe('SPAN');
+    expect(box).toHaveStyle({ width: '44px', height: '44px' });
+    rerender(<MyNetworkImage url="https://cdn.example.com/next.png" width={44} height={44} />);
+    expect(screen.getByTestId('my-network-image').getAttribute('src')).toBe('https://cdn.example.com/next.png');
   });
 
   it('never turns an empty address into the address of the page itself', () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import '@/widget/my-network-image.css';
 
 export interface MyNetworkImageProps {
@@ -27,10 +28,14 @@ export function safeImageUrl(url: string): string | undefined {
   }
 }
 
-/** A picture from the network, scaled to cover its box and centred. */
+/**
+ * A picture from the network, scaled to cover its box and centred. One that fails to load
+ * (missing, no picture) leaves the empty box too, not the browser's broken-picture mark.
+ */
 export function MyNetworkImage({ url, width, height, alignment = 'center', fit = 'cover' }: MyNetworkImageProps) {
   const src = safeImageUrl(url);
+  const [failed, setFailed] = useState<string | null>(null);
   const style = { width: size(width), height: size(height), objectFit: fit, objectPosition: alignment } as const;
-  if (!src) return <span role="img" aria-label="" className="my-network-image my-network-image--empty" style={style} data-testid="my-network-image" />;
-  return <img src={src} alt="" className="my-network-image" style={style} data-testid="my-network-image" />;
+  if (!src || failed === src) return <span role="img" aria-label="" className="my-network-image my-network-image--empty" style={style} data-testid="my-network-image" />;
+  return <img src={src} alt="" className="my-network-image" style={style} data-testid="my-network-image" onError={() => setFailed(src)} />;
 }

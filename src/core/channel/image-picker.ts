@@ -36,6 +36,36 @@ export interface ImagePicker {
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
 }
 
+/** The first `length` bytes of a blob. */
+function headOf(blob: Blob, length: number): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('the picture cannot be read'));
+    reader.readAsArrayBuffer(blob.slice(0, length));
+  });
+}
+
+/**
+ * Whether the bytes begin as a raster picture a camera or photo library hands out (JPEG, PNG,
+ * GIF, WebP, BMP, TIFF, HEIC/HEIF/AVIF): an empty file, a text or a web page is none.
+ */
+export async function isPictureFile(blob: Blob): Promise<boolean> {
+  if (blob.size === 0) return false;
+  const b = await headOf(blob, 12);
+  const starts = (at: number, ...sig: number[]) => sig.every((byte, i) => b[at + i] === byte);
+  return (
+    starts(0, 0xff, 0xd8, 0xff) ||
+    starts(0, 0x89, 0x50, 0x4e, 0x47) ||
+    starts(0, 0x47, 0x49, 0x46, 0x38) ||
+    (starts(0, 0x52, 0x49, 0x46, 0x46) && starts(8, 0x57, 0x45, 0x42, 0x50)) ||
+    starts(0, 0x42, 0x4d) ||
+    starts(0, 0x49, 0x49, 0x2a, 0x00) ||
+    starts(0, 0x4d, 0x4d, 0x00, 0x2a) ||
+    starts(4, 0x66, 0x74, 0x79, 0x70)
+  );
+}
+
 /** The extension a picture of this MIME type gets. */
 export function imageExtensionOf(type: string, fallback = 'jpg'): string {
   const subtype = /^image\/([a-z0-9.+-]+)$/i.exec(type)?.[1]?.toLowerCase();

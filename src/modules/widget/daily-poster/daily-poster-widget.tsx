@@ -43,15 +43,29 @@ function logEvent(name: string): void {
   void StatisticsUtils.instance.logEvent(name).catch((error: unknown) => LogUtils.instance.e(error));
 }
 
-/** The card as PNG bytes at the screen's pixel ratio, or null when it cannot be drawn. */
+/** How long the capture waits for a picture of the card before it draws the card without it. */
+const POSTER_PICTURE_WAIT_MS = 8000;
+
+/**
+ * The card as PNG bytes at the screen's pixel ratio, or null when it cannot be drawn. A picture
+ * that is missing, no picture or too slow is left out, as the card on the screen shows it.
+ */
 async function capturePng(card: HTMLElement): Promise<Uint8Array | null> {
+  const pictures = new AbortController();
+  const timer = setTimeout(() => pictures.abort(), POSTER_PICTURE_WAIT_MS);
   try {
-    const blob = await toBlob(card, { pixelRatio: window.devicePixelRatio || 1 });
+    const blob = await toBlob(card, {
+      pixelRatio: window.devicePixelRatio || 1,
+      fetchRequestInit: { signal: pictures.signal },
+      onImageErrorHandler: () => undefined,
+    });
     if (!blob || blob.size === 0) return null;
     return new Uint8Array(await blob.arrayBuffer());
   } catch (error) {
     LogUtils.instance.e(error);
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -114,6 +114,33 @@ describe('MyViewModel: the avatar', () => {
     expect(fake.toasts()).toContain('上传图片失败');
     expect(Common.instance.storageUserInfoEntity).toBe(before);
   });
+
+  it.each<[string, BlobPart, string]>([
+    ['an empty file', new Uint8Array(), 'image/png'],
+    ['a text', '我的头像', 'text/plain'],
+    ['a web page named as a picture', '<!doctype html><title>404</title>', 'image/png'],
+  ])('says "上传图片失败", uploads nothing and keeps the avatar when the file picked is %s', async (_what, bytes, type) => {
+    const before = Common.instance.storageUserInfoEntity;
+    const { picker, model: m } = model();
+    picker.willAnswer({ name: 'me.png', blob: new Blob([bytes], { type }) });
+    await expect(m.changeAvatar(2)).resolves.toBe('uploadFailed');
+    expect(fake.toasts()).toEqual(['上传图片失败']);
+    expect(fake.requestsTo('/api/stsSign', 'FTP')).toHaveLength(0);
+    expect(fake.requestsTo('/', 'OSS')).toHaveLength(0);
+    expect(Common.instance.storageUserInfoEntity).toBe(before);
+  });
+
+  it.each<[string, number[]]>([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0]],
+    ['GIF', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61]],
+    ['WebP', [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]],
+    ['HEIC', [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63]],
+  ])('uploads a %s picture', async (_what, head) => {
+    const { picker, model: m } = model();
+    picker.willAnswer({ name: 'me.jpg', blob: new Blob([new Uint8Array(head)]) });
+    await expect(m.changeAvatar(2)).resolves.toBe('uploaded');
+    expect(fake.toasts()).toEqual(['上传图片成功']);
+  });
 });
 
 describe('MyViewModel: log-out', () => {

@@ -1,5 +1,5 @@
 import { nativePlatform } from '@/core/channel/native-platform';
-import { ImagePicker, ImagePickerError, type ImageSource } from '@/core/channel/image-picker';
+import { ImagePicker, ImagePickerError, isPictureFile, type ImageSource } from '@/core/channel/image-picker';
 import type { PermissionKind } from '@/core/channel/permissions-plugin';
 import { Manager } from '@/core/manager';
 import { StorageUserInfoEntity } from '@/model/data/storage-user-info-entity';
@@ -72,7 +72,8 @@ export class MyViewModel extends BaseViewModel {
 
     let uploaded: boolean | null = null;
     try {
-      uploaded = await Common.instance.uploadAvatarToAliyun(picked);
+      // An empty file or one that is no picture would become an avatar that shows nothing.
+      if (await isPictureFile(picked.blob)) uploaded = await Common.instance.uploadAvatarToAliyun(picked);
     } catch (error) {
       LogUtils.instance.e(error);
     }
