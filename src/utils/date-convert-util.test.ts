@@ -49,6 +49,23 @@ describe('DateConvertUtil', () => {
     }
   });
 
+  // Near midnight after a clock change, 24 hours back is the day before yesterday or still today.
+  it.each([
+    ['Europe/London', '2025-03-31T00:30:00+01:00', '03/23 03/24 03/25 03/26 03/27 03/28 03/29 03/30 03/31'],
+    ['Europe/London', '2025-10-26T23:30:00+00:00', '10/18 10/19 10/20 10/21 10/22 10/23 10/24 10/25 10/26'],
+    ['America/Los_Angeles', '2025-03-10T00:30:00-07:00', '03/02 03/03 03/04 03/05 03/06 03/07 03/08 03/09 03/10'],
+    ['America/Los_Angeles', '2025-11-02T23:30:00-08:00', '10/25 10/26 10/27 10/28 10/29 10/30 10/31 11/01 11/02'],
+  ])('lists nine calendar days in %s at %s', (zone, instant, days) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(DateConvertUtil.getBeforeDatesStrList({ format: DateFormat.MONTH_DAY, dateSeparate: '/', now: Date.parse(instant) }).join(' ')).toBe(days);
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
+  });
+
   it.each([
     [new Date(2022, 5, 13), '星期一'],
     [new Date(2022, 5, 18), '星期六'],

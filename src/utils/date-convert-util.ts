@@ -69,7 +69,10 @@ export class DateConvertUtil {
     return `${int(days)}:${int(hours)}:${int(minutes)}:${int(seconds)}:`;
   }
 
-  /** The dates from 8 days ago to today (`now`, ms; the clock unless given), oldest first. */
+  /**
+   * The dates from 8 days ago to today (`now`, ms; the clock unless given), oldest first.
+   * Counted back in local calendar days: across a clock change a day is not 24 hours long.
+   */
   static getBeforeDatesStrList({
     dateSeparate = '-',
     format = DateFormat.YEAR_MONTH_DAY,
@@ -77,7 +80,7 @@ export class DateConvertUtil {
   }: { dateSeparate?: string | null; format?: DateFormat; now?: number } = {}): string[] {
     const list: string[] = [];
     for (let n = 8; n >= 0; n--) {
-      const dateTime = DateConvertUtil.getDateTimeByMilliseconds(now - n * oneDayMills);
+      const dateTime = dayjs(now).subtract(n, 'day').toDate();
       list.push(DateConvertUtil.getDateStrByDateTime(dateTime, format, { dateSeparate }));
     }
     return list;
