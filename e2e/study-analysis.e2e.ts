@@ -169,11 +169,9 @@ test('a tap on 第三章 of the radar turns the carousel to the third chapter, a
   }
 });
 
-const LONG_WORD = 'FinancialAssetsMeasuredAtFairValueThroughOtherComprehensiveIncome';
-
-test("long texts of the analysis stay on the page: the teacher's comment does not let it scroll sideways, a chapter named by one long word wraps", async ({ page }) => {
-  const { token } = await openSignedIn(page);
-  await control(page, '/__fake/fail', {
+/** The next analysis of the user's answers one chapter, `chapterName`, with its sections. */
+function answerOneChapter(page: Page, token: string, chapterName: string, sections: readonly object[]): Promise<unknown> {
+  return control(page, '/__fake/fail', {
     path: ANALYSIS,
     host: 'MAIN',
     method: 'GET',
@@ -187,11 +185,18 @@ test("long texts of the analysis stay on the page: the teacher's comment does no
         predictionScore: 45.5,
         teacherAvatar: '',
         effectiveCount: 4,
-        studyAnalysisInfoChapterDTOList: [{ chapterName: LONG_WORD, chapterId: 1, chapterSort: 1, chapterCount: 70, chapterCorrect: 52, studyAnalysisInfoChapterSectionDTOS: [] }],
+        studyAnalysisInfoChapterDTOList: [{ chapterName, chapterId: 1, chapterSort: 1, chapterCount: 70, chapterCorrect: 52, studyAnalysisInfoChapterSectionDTOS: sections }],
         returnsChapterComments: ['第二章 资产', '第三章 负债', '第五章 所有者权益'],
       },
     },
   });
+}
+
+const LONG_WORD = 'FinancialAssetsMeasuredAtFairValueThroughOtherComprehensiveIncome';
+
+test("long texts of the analysis stay on the page: the teacher's comment does not let it scroll sideways, a chapter named by one long word wraps", async ({ page }) => {
+  const { token } = await openSignedIn(page);
+  await answerOneChapter(page, token, LONG_WORD, []);
   const analysis = await openAnalysis(page);
   await expect(analysis.getByTestId('expandable-text-paragraph')).toBeVisible();
   const title = analysis.getByTestId('chapter-page').first().getByText(LONG_WORD);
@@ -206,25 +211,7 @@ test("long texts of the analysis stay on the page: the teacher's comment does no
 test("the fixed bar follows the page's own scroll, and scrolling a section list leaves it alone", async ({ page }) => {
   const { token } = await openSignedIn(page);
   const sections = Array.from({ length: 14 }, (_, i) => ({ sectionId: 100 + i, sectionName: `第${i + 1}节 长长的小节名称用来看省略号是否出现在这一行的末尾`, sectionCorrect: i * 8, sectionCount: 5, sectionSort: i + 1 }));
-  await control(page, '/__fake/fail', {
-    path: ANALYSIS,
-    host: 'MAIN',
-    method: 'GET',
-    token,
-    answer: {
-      kind: 'data',
-      data: {
-        doneCounts: 86,
-        corrects: 58,
-        doneTimes: 1800.5,
-        predictionScore: 45.5,
-        teacherAvatar: '',
-        effectiveCount: 4,
-        studyAnalysisInfoChapterDTOList: [{ chapterName: '资产', chapterId: 1, chapterSort: 1, chapterCount: 70, chapterCorrect: 52, studyAnalysisInfoChapterSectionDTOS: sections }],
-        returnsChapterComments: ['第二章 资产', '第三章 负债', '第五章 所有者权益'],
-      },
-    },
-  });
+  await answerOneChapter(page, token, '资产', sections);
   const analysis = await openAnalysis(page);
   await expect(analysis.getByTestId('expandable-text-paragraph')).toHaveText('再提升14.5分就可以达到及格分了，其中，第二章 资产,第三章···这几章是你的薄弱点所在，需要重点提升查看更多');
   const body = scrollBody(analysis);

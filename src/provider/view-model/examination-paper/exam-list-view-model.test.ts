@@ -9,6 +9,7 @@ import { Common } from '@/provider/view-model/common';
 import { EXAM_RECORD_LOOKUP_FAILED, ExamListViewModel } from '@/provider/view-model/examination-paper/exam-list-view-model';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
+import { holdCalls } from '@/testing/hold-call';
 
 const fake = setUpFakeBackend();
 const LIST = '/mvApp/app/v1/sublibrary/exam';
@@ -139,13 +140,7 @@ describe('ExamListViewModel', () => {
   it('opens nothing when its page has closed while the look-up was on its way', async () => {
     await saveUnfinished(exam(), '');
     await model.getExamList();
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const lookup = ExaminationService.getExamedRecordInfo.bind(ExaminationService);
-    vi.spyOn(ExaminationService, 'getExamedRecordInfo').mockImplementation(async (...args) => {
-      await gate;
-      return lookup(...args);
-    });
+    const { release } = holdCalls(ExaminationService, 'getExamedRecordInfo');
     const tap = model.goToWritePaper(model.examList![0]);
     model.dispose();
     release();

@@ -11,6 +11,7 @@ import { ViewState } from '@/provider/view-model/view-state';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
 import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
+import { holdCalls } from '@/testing/hold-call';
 
 const fake = setUpFakeBackend();
 const V1 = '/mvApp/app/v1';
@@ -53,13 +54,7 @@ describe('CustomSectionModel', () => {
 
   it('keeps the banks tapped while the saved ones were on their way, after the saved ones', async () => {
     await fake.pickBanks([15, 12]);
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const saved = PracticeService.getSaveChapter.bind(PracticeService);
-    vi.spyOn(PracticeService, 'getSaveChapter').mockImplementation(async () => {
-      await gate;
-      return saved();
-    });
+    const { release } = holdCalls(PracticeService, 'getSaveChapter');
     const model = new CustomSectionModel();
     const ready = model.onReady();
     await vi.waitFor(() => expect(model.allChapterList.length).toBeGreaterThan(0));
@@ -145,13 +140,7 @@ describe('CustomSectionModel', () => {
       const model = await readyModel();
       await router.push('/custom_section');
       model.handlerChooseItem(bank(21));
-      let release = () => {};
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      const save = PracticeService.saveChooseChapter.bind(PracticeService);
-      vi.spyOn(PracticeService, 'saveChooseChapter').mockImplementation(async (...args) => {
-        await gate;
-        return save(...args);
-      });
+      const { release } = holdCalls(PracticeService, 'saveChooseChapter');
       const saving = model.onConfirmClickListener();
       // back while the save runs (the choice saved before lets it go), then another page opens
       await router.pop();

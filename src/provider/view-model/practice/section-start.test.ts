@@ -16,6 +16,7 @@ import {
 } from '@/provider/view-model/practice/section-start';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 import { StatisticsUtils } from '@/utils/statistics-utils';
+import { holdCalls } from '@/testing/hold-call';
 
 const fake = setUpFakeBackend();
 const RECORD_LOOKUP = '/api/getExamedRecord';
@@ -173,13 +174,7 @@ describe('a tap on a section', () => {
     const section = (await sections())[1];
     const recordId = await attempt(section.paperUuid!, { finished: true });
     await Common.instance.setSectionMap(section.paperUuid!, recordId);
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const lookup = ExaminationService.getExamedRecordInfo.bind(ExaminationService);
-    vi.spyOn(ExaminationService, 'getExamedRecordInfo').mockImplementation(async (...args) => {
-      await gate;
-      return lookup(...args);
-    });
+    const { release } = holdCalls(ExaminationService, 'getExamedRecordInfo');
     const { ctx, leave } = context();
     const tap = onExecItemClickListener(ctx, section);
     leave();
