@@ -119,3 +119,38 @@ test('a part name with a long unbroken run wraps inside the answer card', async 
   const overruns = await textOverruns(titles);
   expect(overruns.every((px) => px <= 0.5), `past the right edge by ${overruns.join(', ')}`).toBe(true);
 });
+
+test('long figures of the information card stay in their own columns', async ({ page }) => {
+  const { uid } = await openSignedIn(page);
+  const { exam, moduleId, paper } = firstExam();
+  const questions = paper.groups[0].questions;
+  const recordId = await submitAttempt(page, { uid, paperUuid: paper.uuid, moduleId, questions, outcomes: questions.map((): Outcome => 'right'), totalExamTime: 7230, examId: String(exam.examId), memType: 2 });
+  // An average as a back end computes it, unrounded; a two-hour time.
+  await page.route('**/baseInfo/getReport**', async (route) => {
+    const res = await route.fetch();
+    const reply = (await res.json()) as { data: Record<string, unknown> };
+    reply.data.avgScore = 196 / 3;
+    await route.fulfill({ response: res, json: reply });
+  });
+  await openExamReport(page, firstExam(), questions, recordId);
+  await tapGuideAway(page);
+  const figures = pageFrame(page, '/test/exec/report').locator('.report-page__figure');
+  await expect(figures.locator('.report-page__figure-value')).toContainText(['120分30.00秒', '', '65.33333333333333', '']);
+  // Each value's text lies inside its column; the captions share one line.
+  const boxes = await figures.evaluateAll((els) =>
+    els.map((el) => {
+      const value = el.querySelector('.report-page__figure-value')!;
+      const text = document.createRange();
+      text.selectNodeContents(value);
+      const rects = Array.from(text.getClientRects());
+      const column = el.getBoundingClientRect();
+      return {
+        left: Math.min(...rects.map((r) => r.left)) - column.left,
+        right: column.right - Math.max(...rects.map((r) => r.right)),
+        labelTop: Math.round(el.querySelector('.report-page__figure-label')!.getBoundingClientRect().top),
+      };
+    }),
+  );
+  for (const box of boxes) expect(Math.min(box.left, box.right), JSON.stringify(boxes)).toBeGreaterThanOrEqual(-0.5);
+  expect(new Set(boxes.map((b) => b.labelTop)).size, JSON.stringify(boxes)).toBe(1);
+});

@@ -78,11 +78,16 @@ export function featureLabelLayout(index: number, count: number, frame: RadarFra
   };
 }
 
+/** A value held to the chart's 0..100 scale, so that a polygon never leaves the outline (NaN is 0). */
+function onScale(value: number): number {
+  return Number.isNaN(value) ? 0 : Math.min(100, Math.max(0, value));
+}
+
 /** The polygon of one series; `fraction` (0..1) grows it from the centre. */
 export function seriesPoints(values: readonly number[], frame: RadarFrame, fraction = 1, featureCount = values.length): Point[] {
   const n = featureCount;
   return values.map((value, j) => {
-    const distance = valueRadius(Number.isFinite(value) ? value : 0, frame.radius) * fraction;
+    const distance = valueRadius(onScale(value), frame.radius) * fraction;
     const angle = axisAngle(j, n);
     return { x: frame.center.x + distance * Math.cos(angle), y: frame.center.y + distance * Math.sin(angle) };
   });

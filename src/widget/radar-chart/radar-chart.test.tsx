@@ -45,6 +45,21 @@ describe('radar geometry', () => {
       [170, 150],
     ]);
   });
+
+  it.each([
+    // value sent, distance drawn from the centre (R = 120)
+    [150, 120],
+    [100000, 120],
+    [Infinity, 120],
+    [-20, 0],
+    [NaN, 0],
+    [45, 54],
+  ])('a mastery of %d stays within the outline, %d from the centre', (value, distance) => {
+    const frame = radarFrame(400, 300);
+    const [top] = seriesPoints([value, 0, 0], frame, 1, 3);
+    expect(top!.x).toBeCloseTo(200);
+    expect(frame.center.y - top!.y).toBeCloseTo(distance);
+  });
 });
 
 describe('RadarChart', () => {
