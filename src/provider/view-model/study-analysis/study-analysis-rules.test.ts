@@ -77,6 +77,11 @@ describe('number texts', () => {
     [3600, `1:0'0"`],
     [3725, `1:2'5"`],
     [359999, `99:59'59"`],
+    // seconds that round up to a whole minute carry into it: never 60 seconds
+    [119.97, `2'0"`],
+    [3599.96, `1:0'0"`],
+    [7259.96, `2:1'0"`],
+    [359999.97, '99+ 小时'],
     [360000, '99+ 小时'],
     [1e7, '99+ 小时'],
   ])('useTime(%s) is %s', (seconds, text) => {

@@ -45,10 +45,15 @@ export function getScore(x: number): string {
 /** The answering time: 5.0'' below a minute, 2'5" below an hour, 1:0'0" below 100 hours, then "99+ 小时". */
 export function useTime(seconds: number): string {
   if (seconds >= 0 && seconds < 60) return `${shortestDecimalText(seconds)}''`;
-  const minutes = Math.floor(seconds / 60);
-  const rest = getScore(seconds % 60);
+  let minutes = Math.floor(seconds / 60);
+  let rest = getScore(seconds % 60);
+  // Rounded to a tenth, 59.95 seconds and more make a whole minute: 119.97 reads 2'0", not 1'60".
+  if (Number(rest) >= 60) {
+    minutes += 1;
+    rest = getScore(0);
+  }
   if (minutes >= 1 && minutes <= 59) return `${minutes}'${rest}"`;
-  const hours = Math.floor(seconds / 3600);
+  const hours = Math.floor(minutes / 60);
   if (hours > 99) return '99+ 小时';
   return `${hours}:${minutes % 60}'${rest}"`;
 }
