@@ -440,7 +440,7 @@ describe('the unlock notice', () => {
     expect(host.notices).toHaveLength(1);
   });
 
-  it('"确认" opens the module in the bank the notice was raised for, whichever tab is shown then', async () => {
+  it('"确认" opens the module in the bank the notice was raised for and shows that bank\'s tab, whichever tab is shown then', async () => {
     completeGroup(15);
     const { model, host } = newModel();
     await model.onReadyData();
@@ -460,6 +460,9 @@ describe('the unlock notice', () => {
     expect(push).toHaveBeenCalledWith('/exec', {
       params: { title: chapterModule.name, subLibraryModuleId: chapterModule.id, subLibraryId: 15, courseId: bankOf(15).courseId },
     });
+    // A set handed in on the page opened sends the current bank: it must be the module's.
+    expect(Common.instance.subLibraryId).toBe('15');
+    expect(model.currentTab).toBe(1);
   });
 
   it('"确认" still opens the module when the device store refuses the shown flag', async () => {

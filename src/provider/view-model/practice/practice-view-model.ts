@@ -585,6 +585,19 @@ export class PracticeViewModel extends BaseViewModel {
     void AppRouterDelegate.of().push(target.path, { params: target.params });
   }
 
+  /**
+   * Opens a module of `bank`, the bank of tab `tab`; while that tab is not the one shown it is
+   * selected first, so that the tab shown and `Common.subLibraryId` (sent with a hand-in) agree
+   * with the module opened.
+   */
+  private _openModuleOfTab(module: SubLibraryNavigator, bank: SubLibrary, tab: number): void {
+    if (tab !== this._currentTab && this._sectionList[tab] === bank) {
+      Common.instance.subLibraryId = String(bank.sublibraryId);
+      this.currentTab = tab;
+    }
+    this.openModule(module, bank);
+  }
+
   private readonly _lockCallback: LockCallback = (locks, module, tab) => this._showLockDialogCallback(locks, module, tab);
 
   /**
@@ -605,7 +618,7 @@ export class PracticeViewModel extends BaseViewModel {
       const confirmed = await this.host.showLockSuccessDialog(`${bank.sublibraryName}-${module.iconText}`);
       // A store that refuses the flag must not swallow the tap on "确认".
       await StorageUtils.setBool(key, true).catch((error: unknown) => LogUtils.instance.e(error));
-      if (confirmed === true) this.openModule(module, bank);
+      if (confirmed === true) this._openModuleOfTab(module, bank, tab);
     }
   }
 
