@@ -42,26 +42,23 @@ export function LoginPage() {
 function LoginContent({ onClose }: { onClose: () => void }) {
   const model = useModel<LoginViewModel>();
   // No maxLength on the fields: the browser would cut a pasted "139 1234 5678" before its spaces go.
-  const phoneField = useDigitsField(PHONE_MAX, (next) => model.phoneEdited(next, codeField.digits));
-  const codeField = useDigitsField(CODE_MAX, (next) => model.checkLoginBtnCanUse(phoneField.digits, next));
+  const phoneField = useDigitsField(PHONE_MAX, (next) => model.phoneEdited(next, codeField.digits()));
+  const codeField = useDigitsField(CODE_MAX, (next) => model.checkLoginBtnCanUse(phoneField.digits(), next));
   const { digits: phone } = phoneField;
   const { digits: code } = codeField;
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
-  // The taps read the fields as they are at the tap.
-  const values = useRef({ phone, code });
-  values.current = { phone, code };
 
-  const onCaptcha = useMemo(() => GestureUtils.throttle(() => model.getCaptcha(values.current.phone)), [model]);
+  // The taps read the fields as they are at the tap.
+  const onCaptcha = useMemo(() => GestureUtils.throttle(() => model.getCaptcha(phone())), [model, phone]);
   const onLogin = useMemo(
     () =>
       GestureUtils.throttle(async () => {
-        const { phone: typed, code: typedCode } = values.current;
-        const ended = await model.doLogin(typed, typedCode, { beforeSend: () => phoneRef.current?.blur() });
+        const ended = await model.doLogin(phone(), code(), { beforeSend: () => phoneRef.current?.blur() });
         if (ended === 'badPhone') phoneRef.current?.focus();
         if (ended === 'signedIn') codeRef.current?.blur();
       }),
-    [model],
+    [model, phone, code],
   );
 
   return (

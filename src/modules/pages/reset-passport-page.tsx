@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { usePageRoute } from '@/core/router/page-context';
 import { openWebPage } from '@/modules/pages/common-web-view-page-link';
 import { showResetPassportFailureDialog } from '@/modules/pages/reset-passport-page-failure-dialog';
@@ -19,8 +19,7 @@ export function ResetPassportPage() {
   const route = usePageRoute();
   // No maxLength: the browser would cut a pasted "123 456" before its space goes.
   const codeField = useDigitsField(CODE_MAX, (next) => model.checkLoginBtnCanUse(next));
-  const codeRef = useRef(codeField.digits);
-  codeRef.current = codeField.digits;
+  const { digits: code } = codeField;
   const seconds = useSelector(model, (m) => m.captchaTimeInterval);
   const enabled = useSelector(model, (m) => m.canUseLoginBtn);
 
@@ -28,12 +27,12 @@ export function ResetPassportPage() {
     () => ({
       captcha: GestureUtils.throttle(() => model.getCaptcha()),
       confirm: GestureUtils.throttle(async () => {
-        if ((await model.confirm(codeRef.current)) !== 'failed' || !route) return;
+        if ((await model.confirm(code())) !== 'failed' || !route) return;
         // "联系客服": the customer-service page, through the login gate (the user is still signed in).
         if ((await showResetPassportFailureDialog(route)) === true) openWebPage(await model.consultUrl(), { needLogin: true });
       }),
     }),
-    [model, route],
+    [model, route, code],
   );
 
   return (

@@ -1,9 +1,9 @@
-import { useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
+import { useCallback, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
 import { editDigits } from '@/provider/view-model/login/login-rules';
 
 export interface DigitsField {
-  /** The digits kept so far: what a tap reads, also in the middle of a composition. */
-  readonly digits: string;
+  /** The digits kept so far, at the time of the call (the same function on every render): what a tap reads, also in the middle of a composition. */
+  readonly digits: () => string;
   /** Sets the field without counting as an edit (the clear icon). */
   readonly set: (digits: string) => void;
   readonly inputProps: {
@@ -23,6 +23,8 @@ export function useDigitsField(max: number, onEdited: (digits: string) => void):
   const [text, setText] = useState('');
   const digits = useRef('');
   const composing = useRef(false);
+  // One function for the field's life: taps memoised once read through it.
+  const read = useCallback(() => digits.current, []);
 
   const edit = (typed: string) => {
     const next = editDigits(digits.current, typed, max);
@@ -32,7 +34,7 @@ export function useDigitsField(max: number, onEdited: (digits: string) => void):
   };
 
   return {
-    digits: digits.current,
+    digits: read,
     set: (value) => {
       digits.current = value;
       setText(value);

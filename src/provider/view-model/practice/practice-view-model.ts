@@ -396,9 +396,14 @@ export class PracticeViewModel extends BaseViewModel {
     const bank = this._sectionList[tab];
     if (!bank) return;
     logEvent('Home_switch_course');
+    this._selectTab(tab, bank);
+    this._guardedTabLoad(tab);
+  }
+
+  /** Shows tab `tab` and makes its bank the current one (sent with what its pages hand in). */
+  private _selectTab(tab: number, bank: SubLibrary): void {
     Common.instance.subLibraryId = String(bank.sublibraryId);
     this.currentTab = tab;
-    this._guardedTabLoad(tab);
   }
 
   /** Pull-down on tab `tab`: reloads it whatever runs; completes when done (a failure keeps what is shown). */
@@ -591,10 +596,7 @@ export class PracticeViewModel extends BaseViewModel {
    * with the module opened.
    */
   private _openModuleOfTab(module: SubLibraryNavigator, bank: SubLibrary, tab: number): void {
-    if (tab !== this._currentTab && this._sectionList[tab] === bank) {
-      Common.instance.subLibraryId = String(bank.sublibraryId);
-      this.currentTab = tab;
-    }
+    if (tab !== this._currentTab && this._sectionList[tab] === bank) this._selectTab(tab, bank);
     this.openModule(module, bank);
   }
 
