@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/dom';
+import { unstable_IdlePriority, unstable_scheduleCallback } from 'scheduler';
 
 // A page test's first answer goes through the in-process fake back end; on a machine busy with
 // other work it can take over a second, the library's default wait. A passing wait still ends
@@ -28,4 +29,11 @@ afterAll(async () => {
     vi.spyOn(ToastUtils, 'showCustomLoading').mockImplementation(() => () => {});
   }
   await new Promise((resolve) => setTimeout(resolve, 0));
+  // React commits queued outside the library's act() (a view's own root answering late, say)
+  // flush their effects in later scheduler slices, which read `window`. Wait until its queue has
+  // run dry: an idle-priority task runs only after every task queued before it.
+  await Promise.race([
+    new Promise<void>((resolve) => unstable_scheduleCallback(unstable_IdlePriority, () => resolve())),
+    new Promise((resolve) => setTimeout(resolve, 2000)),
+  ]);
 });
