@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { INJECTION_IDS, INJECTION_PAPER_UUID, QUESTION_PAGE_IDS as Q, QUESTION_PAGE_PAPER_UUID, QUESTION_PAGE_VIDEOS } from '../fake-backend/content/question-page-papers.ts';
-import { answering, flick, frameOf, openAnswering, openSignedIn, pageInView, questionPage, tapOption } from './answering-kit.ts';
+import { RICH_PAPER_UUID, RICH_PICTURE_ORIGIN } from '../fake-backend/content/rich-content-papers.ts';
+import { animationsDone, answering, flick, frameOf, openAnswering, openSignedIn, pageInView, questionPage, tapOption } from './answering-kit.ts';
 import { touchDrag } from './mounts/touch.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
@@ -192,6 +194,50 @@ test.describe('question pages', () => {
     await screen.getByTestId('examination-collect').tap();
     await expect(page.getByText('取消收藏')).toBeVisible();
     await expect(screen.getByTestId('examination-collect')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('pasted content: a wide table scrolls under the finger to its last column and turns no page; options holding a table or a picture take taps', async ({ page }) => {
+    const png = readFileSync(new URL('../public/assets/images/default_avatar.png', import.meta.url));
+    await page.route(`${RICH_PICTURE_ORIGIN}/**`, (route) => route.fulfill({ contentType: 'image/png', body: png }));
+    await openSignedIn(page);
+    const screen = await openAnswering(page, { paperUuid: RICH_PAPER_UUID, mainTitle: '富文本测试卷', title: '富文本', type: 1, origin: -1 });
+    const width = page.viewportSize()!.width;
+    // practice sets come in type order: the journal-entry table's single choice first, the multiple choice fifth
+    const first = questionPage(screen, 0);
+    const box = first.getByTestId('question-title').locator('.html-render-content__table-box');
+    const area = (await box.boundingBox())!;
+    const y = area.y + area.height / 2;
+    for (let i = 0; i < 2; i++) await touchDrag(page, { x: area.x + area.width - 20, y }, { x: area.x + 20, y });
+    await expect.poll(() => box.evaluate((el) => el.scrollLeft > 0 && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1)).toBe(true);
+    await animationsDone(screen);
+    expect(await pageInView(screen)).toBe(0);
+    const last = (await first.getByText('贷方金额', { exact: true }).boundingBox())!;
+    expect(last.x + last.width).toBeLessThanOrEqual(width);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    await page.screenshot({ path: 'test-results/question-page-rich-table.png' });
+
+    // beside the table a swipe turns the page as ever
+    const option = (await first.getByTestId('question-option').first().boundingBox())!;
+    await touchDrag(page, { x: width * 0.9, y: option.y + option.height / 2 }, { x: width * 0.1, y: option.y + option.height / 2 }, { steps: 8, holdMs: 100 });
+    await expect.poll(() => pageInView(screen)).toBe(1);
+    for (let i = 2; i <= 4; i++) await swipeOn(page, screen, i);
+
+    const multiple = questionPage(screen, 4);
+    const picture = multiple.locator('[data-testid="question-option"][data-letter="B"]');
+    const table = multiple.locator('[data-testid="question-option"][data-letter="C"]');
+    await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+    await picture.locator('img').tap();
+    await expect(picture).toHaveAttribute('data-mark', '5');
+    await table.getByText('银行存款').tap();
+    await expect(table).toHaveAttribute('data-mark', '5');
+    // a sideways scroll of the option's table neither takes the choice back nor turns the page
+    const inner = table.locator('.html-render-content__table-box');
+    const innerArea = (await inner.boundingBox())!;
+    const innerY = innerArea.y + innerArea.height / 2;
+    await touchDrag(page, { x: innerArea.x + innerArea.width - 10, y: innerY }, { x: innerArea.x + 10, y: innerY });
+    await expect.poll(() => inner.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await animationsDone(screen);
+    expect([await pageInView(screen), await table.getAttribute('data-mark')]).toEqual([4, '5']);
   });
 
   test('the injection set fed through a paper file reaches the screen inert', async ({ page }) => {

@@ -69,6 +69,15 @@ describe('HtmlRenderContent sanitising', () => {
     expect(root.querySelector('img')).toHaveAttribute('width', '20');
   });
 
+  it('puts every table, nested ones too, in a box of its own that scrolls sideways', () => {
+    const root = mount('<p>表</p><table width="800"><tr><td>外<table><tr><td>内</td></tr></table></td></tr></table>');
+    const tables = [...root.querySelectorAll('table')];
+    expect(tables).toHaveLength(2);
+    expect(tables.map((table) => table.parentElement!.className)).toEqual(['html-render-content__table-box', 'html-render-content__table-box']);
+    expect(tables[0]).toHaveAttribute('width', '800');
+    expect(root).toHaveTextContent('表外内');
+  });
+
   it('renders links as inert text', () => {
     const root = mount('<p>见<a href="https://example.com">链接</a></p>');
     expect(root.querySelector('a')).toBeNull();
@@ -80,6 +89,28 @@ describe('HtmlRenderContent sanitising', () => {
     expect(style.color).toBe('red');
     expect(style.fontSize).toBe('18px');
     expect(style.position).toBe('');
+  });
+
+  it.each([
+    // Word's pasted paragraphs: a negative margin would pull the start of the lines out of the clip
+    ['margin-left:-20.0pt;text-indent:21.0pt', 'text-indent: 21.0pt'],
+    ['margin:0 0 0 -20pt', 'margin-top: 0px; margin-right: 0px; margin-bottom: 0px'],
+    ['margin-top:-.5em', null],
+    // an indent that hangs into the paragraph's own margin or padding stays; one with no room goes
+    ['margin-left:21pt;text-indent:-21pt', 'margin-left: 21pt; text-indent: -21pt'],
+    ['padding-left:2em;text-indent:-2em', 'padding-left: 2em; text-indent: -2em'],
+    ['text-indent:-2em', null],
+    ['margin-left:0;text-indent:-21pt', 'margin-left: 0px'],
+    // line heights under one line lay the lines over each other
+    ['line-height:0', null],
+    ['line-height:0px', null],
+    ['line-height:.5', null],
+    ['line-height:50%', null],
+    ['line-height:150%', 'line-height: 150%'],
+    ['line-height:1.8', 'line-height: 1.8'],
+    ['line-height:24px', 'line-height: 24px'],
+  ])('a pasted style that would hide text: %s keeps %s', (style, kept) => {
+    expect(sanitizeHtml(`<p style="${style}">会计分录</p>`)).toBe(kept === null ? '<p>会计分录</p>' : `<p style="${kept}">会计分录</p>`);
   });
 
   it.each([

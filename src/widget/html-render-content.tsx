@@ -118,6 +118,8 @@ export function renderHtml(
       if (renderer) {
         view = renderer({ tag, attributes, text: textOf(node.children as DOMNode[]), style }, view);
       }
+      // A table wider than the column scrolls sideways in a box of its own instead of being cut off.
+      if (tag === 'table') view = <div className="html-render-content__table-box">{view}</div>;
       return <Fragment>{view}</Fragment>;
     },
   };

@@ -33,6 +33,8 @@ const ALLOWED_STYLE_PROPERTIES = new Set([
   'margin-right', 'margin-bottom', 'margin-left', 'border', 'border-top', 'border-right', 'border-bottom',
   'border-left', 'border-width', 'border-style', 'border-color', 'border-collapse', 'border-spacing',
   'list-style-type', 'list-style-position',
+  // A browser that lists a border shorthand by its longhands (Chromium) keeps the border by these.
+  ...['top', 'right', 'bottom', 'left'].flatMap((side) => ['width', 'style', 'color'].map((part) => `border-${side}-${part}`)),
 ]);
 
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|[\\<>]|@import/i;
@@ -47,6 +49,30 @@ export function safeImageSource(src: string | null | undefined): string | null {
   return null;
 }
 
+const NEGATIVE_LENGTH = /(^|\s)-(\d|\.\d)/;
+const POSITIVE_LENGTH = /^(\d*\.)?\d*[1-9]/;
+
+/**
+ * Whether a value would hide text: a negative margin or first-line indent pulls it out of the
+ * content's clip (Word's pasted paragraphs carry both; an indent that hangs into a left margin
+ * or padding stays), and a line height under one line lays the lines over each other.
+ */
+function hidesText(name: string, value: string, style: CSSStyleDeclaration): boolean {
+  if (name.startsWith('margin')) return NEGATIVE_LENGTH.test(value);
+  if (name === 'text-indent') {
+    if (!NEGATIVE_LENGTH.test(value)) return false;
+    const room = `${style.getPropertyValue('margin-left')} ${style.getPropertyValue('padding-left')}`.trim().split(/\s+/);
+    return !room.some((length) => POSITIVE_LENGTH.test(length));
+  }
+  if (name === 'line-height') {
+    const match = /^(\d*\.?\d+)(%|[a-z]*)$/i.exec(value.trim());
+    if (!match) return false;
+    const amount = Number(match[1]);
+    return match[2] === '%' ? amount < 100 : match[2] === '' ? amount < 1 : amount === 0;
+  }
+  return false;
+}
+
 /** Filters an inline style down to the allowed properties; '' when nothing is left. */
 export function filterInlineStyle(style: CSSStyleDeclaration): string {
   const kept: string[] = [];
@@ -54,7 +80,7 @@ export function filterInlineStyle(style: CSSStyleDeclaration): string {
     const name = style.item(i).toLowerCase();
     if (!ALLOWED_STYLE_PROPERTIES.has(name)) continue;
     const value = style.getPropertyValue(name);
-    if (!value || UNSAFE_STYLE_VALUE.test(value)) continue;
+    if (!value || UNSAFE_STYLE_VALUE.test(value) || hidesText(name, value, style)) continue;
     kept.push(`${name}: ${value}`);
   }
   return kept.join('; ');

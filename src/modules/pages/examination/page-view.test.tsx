@@ -153,6 +153,38 @@ describe('PageView', () => {
     expect(taps).toEqual(['tap 0', 'tap 1']);
   });
 
+  it.each([
+    { name: 'a finger on a box that scrolls sideways leaves the page where it is', on: 'wide', pointerType: 'touch', page: '0' },
+    { name: 'a finger on a box whose content fits turns the page', on: 'fits', pointerType: 'touch', page: '1' },
+    { name: 'the mouse, which scrolls no box by dragging, turns the page from the box', on: 'wide', pointerType: 'mouse', page: '1' },
+  ])('$name', async ({ on, pointerType, page }) => {
+    pager(3, (i) => (
+      <div>
+        <div data-testid={`wide-${i}`} style={{ overflowX: 'auto' }}>
+          表格{i}
+        </div>
+        <div data-testid={`fits-${i}`} style={{ overflowX: 'auto' }}>
+          文字{i}
+        </div>
+      </div>
+    ));
+    // jsdom lays nothing out: the wide box is given a table wider than itself
+    for (const [id, scrollWidth] of [['wide-0', 800], ['fits-0', 345]] as const) {
+      Object.defineProperties(screen.getByTestId(id), { scrollWidth: { value: scrollWidth }, clientWidth: { value: 345 } });
+    }
+    const start = screen.getByTestId(`${on}-0`);
+    const track = document.querySelector<HTMLElement>('.page-view__track')!;
+    const atRest = track.style.transform;
+    fireEvent.pointerDown(start, { pointerId: 1, pointerType, button: 0, clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(start, { pointerId: 1, pointerType, clientX: 200, clientY: 100 });
+    const followed = track.style.transform !== atRest;
+    // the browser took the pan (the box scrolls), or the finger lifted
+    if (pointerType === 'touch' && on === 'wide') fireEvent.pointerCancel(start, { pointerId: 1, pointerType });
+    else fireEvent.pointerUp(start, { pointerId: 1, pointerType, clientX: 200, clientY: 100 });
+    expect(followed).toBe(page === '1');
+    await waitFor(() => expect(screen.getByTestId('pager')).toHaveAttribute('data-page', page));
+  });
+
   it('an animated turn ends on its page, reports it and resolves', async () => {
     const { controller, seen } = pager(3);
     let done = false;

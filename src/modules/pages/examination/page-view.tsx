@@ -172,6 +172,9 @@ export function PageView({ controller, itemCount, renderPage, className, testId 
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (settle !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A finger on a box that scrolls sideways (a wide table) scrolls that box: the browser takes
+    // the pan and cancels the pointer, which must not turn the page as well.
+    if (e.pointerType !== 'mouse' && inSideScroller(e.target, e.currentTarget)) return;
     const width = e.currentTarget.clientWidth || 1;
     const now = e.timeStamp;
     dragRef.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, t0: now, width, mine: null, dx: 0, lastX: e.clientX, lastT: now, velocity: 0 };
@@ -270,6 +273,16 @@ export function PageView({ controller, itemCount, renderPage, className, testId 
       </div>
     </div>
   );
+}
+
+/** Whether `target` lies in a box inside `root` whose content is wider than it and scrolls sideways. */
+function inSideScroller(target: EventTarget, root: Element): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement) {
+    if (el.scrollWidth <= el.clientWidth) continue;
+    const overflow = getComputedStyle(el).overflowX;
+    if (overflow === 'auto' || overflow === 'scroll') return true;
+  }
+  return false;
 }
 
 /** A state held outside React: its changes render at once, in the same pass as the view model's. */
