@@ -3,6 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { BackHandlerStack } from '@/core/router/back-handler-stack';
 import { ModalLayer } from '@/core/router/modal-layer';
 import { ModalLayerView } from '@/core/router/modal-layer-view';
+import { PageRoute } from '@/core/router/page-route';
 import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 import { StorageUtils } from '@/utils/storage-utils';
 
@@ -73,6 +74,20 @@ describe('LeadTipsUtils', () => {
     expect(await StorageUtils.getBool('lead_tips_/exam/description')).toBeNull();
     await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(host, '/exam/description'));
     expect(shownPicture()).toBe('assets/images/test_start_lead_1.png');
+    act(() => host.modals.closeAll());
+  });
+
+  it('a guide asked for once its page has gone (back during the load) shows nothing and keeps no later guide away', async () => {
+    const gone = new PageRoute({ name: '/exam/list', child: null }, true);
+    gone.dispose();
+    const handlers = BackHandlerStack.instance.size;
+    await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(gone, '/exam/list'));
+    expect(gone.modals.entries).toHaveLength(0);
+    expect(BackHandlerStack.instance.size).toBe(handlers);
+
+    const host = page();
+    await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(host, '/exec'));
+    expect(shownPicture()).toBe('assets/images/exec_lead_1.png');
     act(() => host.modals.closeAll());
   });
 

@@ -254,4 +254,17 @@ describe('the system back press', () => {
     expect(handle.isOpen).toBe(false);
     expect(BackHandlerStack.instance.size).toBe(before - 1);
   });
+
+  it('closes at once a modal opened on a page after it left the stack (a late answer), so nothing waits on it', async () => {
+    const router = await routerWith('/', '/exec');
+    const top = router.currentConfiguration!;
+    await router.pop();
+    const before = BackHandlerStack.instance.size;
+    const closes: boolean[] = [];
+    const handle = top.modals.open({ content: 'late dialog', onClose: () => closes.push(handle.isOpen) });
+    await Promise.resolve();
+    expect(closes).toEqual([false]);
+    expect(top.modals.entries).toEqual([]);
+    expect(BackHandlerStack.instance.size).toBe(before);
+  });
 });

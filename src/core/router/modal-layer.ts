@@ -22,7 +22,15 @@ export interface ModalEntry {
   readonly barrierDismissible: boolean;
   readonly align: 'center' | 'bottom';
   readonly handle: ModalHandle;
+  /** `performance.now()` when it opened. */
+  readonly openedAt: number;
 }
+
+/**
+ * A tap on a barrier this soon after its modal opened is the second tap of the double tap that
+ * opened it, and closes nothing.
+ */
+export const BARRIER_GRACE_MS = 300;
 
 /** One open modal; closing twice is harmless. */
 export interface ModalHandle {
@@ -39,6 +47,7 @@ let nextId = 1;
  */
 export class ModalLayer extends ChangeNotifier {
   private _entries: readonly ModalEntry[] = [];
+  private _ended = false;
 
   constructor(private readonly _owner?: object) {
     super();
@@ -69,6 +78,12 @@ export class ModalLayer extends ChangeNotifier {
         if (open) replace(content);
       },
     };
+    if (this._ended) {
+      // Its page has gone (a late answer): nothing shows, and whoever waits on it hears it closed.
+      open = false;
+      queueMicrotask(() => options.onClose?.());
+      return handle;
+    }
     const entry: ModalEntry = {
       id,
       content: options.content,
@@ -77,6 +92,7 @@ export class ModalLayer extends ChangeNotifier {
       barrierDismissible: options.barrierDismissible ?? false,
       align: options.align ?? 'center',
       handle,
+      openedAt: performance.now(),
     };
     const onBack = options.onBack;
     unregister = BackHandlerStack.instance.register(() => {
@@ -90,6 +106,12 @@ export class ModalLayer extends ChangeNotifier {
 
   closeAll(): void {
     for (const entry of [...this._entries]) entry.handle.close();
+  }
+
+  /** Its page left the stack: the open modals close, and one opened later closes at once. */
+  closeForGood(): void {
+    this._ended = true;
+    this.closeAll();
   }
 
   private _setEntries(entries: readonly ModalEntry[]): void {

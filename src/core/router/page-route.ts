@@ -47,7 +47,7 @@ export class PageRoute {
     if (this._disposed) return;
     this._disposed = true;
     this._guards = [];
-    this.modals.closeAll();
+    this.modals.closeForGood();
     BackHandlerStack.instance.releaseOwner(this);
   }
 }

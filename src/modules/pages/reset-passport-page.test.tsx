@@ -1,7 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { openPage, stack } from '@/modules/pages/root/testing/open-page';
 import { ResetPassportPage } from '@/modules/pages/reset-passport-page';
+import { Common } from '@/provider/view-model/common';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
+import { holdCalls } from '@testing/hold-call';
 
 const MOBILE = '13911112222';
 const fake = setUpFakeBackend({ signIn: MOBILE });
@@ -60,6 +62,21 @@ describe('ResetPassportPage', () => {
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '联系客服' }));
     await vi.waitFor(() => expect(stack()).toEqual(['/', '/reset/passport', '/common/webview']));
     expect(paramsOf('/common/webview')).toEqual({ url: `${fake.urls.MAIN}/static/service.html` });
+  });
+
+  it('left by back while the service address loads, it opens no service page over the page below', async () => {
+    const { router } = await openPage('/reset/passport', <ResetPassportPage />);
+    fireEvent.change(code(), { target: { value: '000001' } });
+    fireEvent.click(confirm());
+    const held = holdCalls(Common.instance, 'getConsultValue');
+    fireEvent.click(within(await screen.findByRole('alertdialog', { name: '账户注销失败' })).getByRole('button', { name: '联系客服' }));
+    await vi.waitFor(() => expect(Common.instance.getConsultValue).toHaveBeenCalled());
+    expect(await router.popRoute()).toBe(true);
+    expect(stack()).toEqual(['/']);
+    held.release();
+    expect(await vi.mocked(Common.instance.getConsultValue).mock.results[0]!.value).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stack()).toEqual(['/']);
   });
 
   it('cancels with the code sent to the number and leaves the login page alone', async () => {

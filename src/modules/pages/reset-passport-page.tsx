@@ -29,7 +29,10 @@ export function ResetPassportPage() {
       confirm: GestureUtils.throttle(async () => {
         if ((await model.confirm(code())) !== 'failed' || !route) return;
         // "联系客服": the customer-service page, through the login gate (the user is still signed in).
-        if ((await showResetPassportFailureDialog(route)) === true) openWebPage(await model.consultUrl(), { needLogin: true });
+        if ((await showResetPassportFailureDialog(route)) !== true) return;
+        const url = await model.consultUrl();
+        // Left by back while the address loaded: nothing opens over the page now on top.
+        if (!model.isDisposed) openWebPage(url, { needLogin: true });
       }),
     }),
     [model, route, code],
