@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
+import { paperJson } from '../fake-backend/content/paper-json.ts';
 import { control, textOverruns } from './session-kit.ts';
 import { ANSWERING_EXAM_ID, animationsDone, answering, currentPageName, frameOf, openAnswering, openSignedIn, pageInView, questionPage, swipeToNext, tapOption } from './answering-kit.ts';
 
@@ -208,6 +209,8 @@ test('a double tap on the pause overlay resumes and answers nothing beneath it',
   const overlay = screen.getByTestId('pause-tips');
   await expect(overlay).toBeVisible();
   await animationsDone(overlay);
+  // past the timer's own double-tap guard
+  await page.clock.runFor(400);
   // over the first option of the true-or-false question, which a tap would answer and turn
   const options = questionPage(screen, 0).locator('[data-testid="question-option"]');
   const box = (await options.first().boundingBox())!;
@@ -220,6 +223,50 @@ test('a double tap on the pause overlay resumes and answers nothing beneath it',
   await page.clock.runFor(400);
   await options.first().click();
   await expect.poll(() => pageInView(screen)).toBe(1);
+});
+
+test('a double tap on the timer, on back, on the answer-sheet button or on "交卷并查看结果" leaves its pause, dialog or popup up', async ({ page }) => {
+  await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 1, origin: -1 });
+  const doubleTap = async (target: Locator) => {
+    const box = (await target.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  // the second tap lands on the pause overlay that the first one brought up
+  await doubleTap(screen.getByTestId('examination-timer'));
+  const overlay = screen.getByTestId('pause-tips');
+  await expect(overlay).toBeVisible();
+  await page.clock.runFor(400);
+  await expect(overlay).toBeVisible();
+  await overlay.click({ position: { x: 40, y: 600 } });
+  await expect(overlay).toHaveCount(0);
+  await page.clock.runFor(400);
+
+  // the second tap lands on the barrier of the dialog that the first one opened
+  const dialog = screen.getByTestId('exit-exec-dialog');
+  await doubleTap(screen.getByTestId('examination-back'));
+  await expect(dialog).toHaveText(/未完成的记录会保存在做题记录中。/);
+  await page.clock.runFor(400);
+  await expect(dialog).toBeVisible();
+  // a tap beside it, once the double tap is over, still closes it
+  await page.mouse.click(20, 700);
+  await expect(dialog).toHaveCount(0);
+
+  // the second tap lands on the barrier of the popup that the first one opened
+  await doubleTap(screen.getByTestId('examination-sheet-button'));
+  const popup = screen.getByTestId('answer-sheet-popup');
+  await expect(popup).toBeVisible();
+  await page.clock.runFor(400);
+  await expect(popup).toBeVisible();
+  await animationsDone(popup);
+  await doubleTap(popup.getByRole('button', { name: '交卷并查看结果' }));
+  await expect(dialog).toHaveText(/你还有5题未做完，确认交卷吗？/);
+  await page.clock.runFor(400);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await currentPageName(page)).toBe('/examination');
 });
 
 test('a double tap on an answer-sheet circle shows its question and answers nothing on it', async ({ page }) => {
@@ -277,6 +324,38 @@ test('saved unfinished, the set reopens from its record at the page shown last',
   await resumed.getByTestId('examination-sheet-button').click();
   const cells = answering(page).getByTestId('answer-sheet-popup').getByTestId('answer-sheet-cell');
   expect(await cells.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.answered))).toEqual(['true', 'true', 'false', 'false', 'false', 'false']);
+});
+
+test('saved unfinished, a set whose questions the re-issued paper no longer has opens the error body, not empty pages', async ({ page }) => {
+  const { token } = await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 1, origin: -1 });
+  await tapOption(screen, 0, 'A');
+  await expect.poll(() => pageInView(screen)).toBe(1);
+  await screen.getByTestId('examination-back').click();
+  await screen.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentPageName(page)).toBe('/');
+  const recordId = await page.evaluate(() => window.__kestrelE2e!.common.sectionMap.get('fxanswering'));
+  expect(recordId).toMatch(/^\d+$/);
+
+  // The paper now answers with questions of another paper only, none of them the record's.
+  const other = [...catalog().papers.values()].find((p) => p.kind === 'section')!;
+  await control(page, '/__fake/fail', {
+    host: 'CORE',
+    path: '/api/getPaperQuestion',
+    token,
+    times: 10,
+    answer: { kind: 'data', data: { paper: paperJson(other) } },
+  });
+  await page.evaluate((id) => {
+    const e2e = window.__kestrelE2e!;
+    return e2e.router.push('/examination', {
+      params: e2e.examinationParams({ type: 1, origin: 3, recordId: id, mainTitle: '', title: '答题测试', paperUuid: 'fxanswering', subLibraryModuleId: '' }),
+    });
+  }, recordId);
+  const resumed = answering(page);
+  await expect(resumed.getByTestId('error-data-container')).toBeVisible();
+  await expect(resumed.getByTestId('question-page')).toHaveCount(0);
+  await control(page, '/__fake/fail/clear', { token });
 });
 
 test('back with the answer-sheet popup open only closes the popup', async ({ page }) => {

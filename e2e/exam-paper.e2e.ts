@@ -176,12 +176,13 @@ test('a double tap on the chooser button opens the chooser and starts no part', 
     for (const animation of document.getAnimations()) animation.play();
   });
 
-  // Only the part chosen afterwards starts.
-  await expect(chooser).toHaveCount(0);
+  // The second tap, on the new barrier, closes nothing; only the part chosen afterwards starts.
+  await settled(page);
+  await expect(chooser).toBeVisible();
   expect(await routes(page)).toEqual(['/', '/exam/list', '/exam/description']);
   const started = () => page.evaluate(() => (window as unknown as { __started: unknown[] }).__started);
   const first = String(paper.groups[0].id);
-  await button.tap();
+  expect(await started()).toEqual([]);
   await chooser.getByTestId('exam-selector-row').first().tap();
   await expect.poll(started).toContain(first);
   expect(await started()).toEqual([first]);

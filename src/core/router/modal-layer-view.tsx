@@ -1,4 +1,4 @@
-import type { ModalLayer } from '@/core/router/modal-layer';
+import { BARRIER_GRACE_MS, type ModalLayer } from '@/core/router/modal-layer';
 import { useSelector } from '@/core/react/use-selector';
 
 /** Draws a page's open modals over that page, each on its own barrier. */
@@ -13,7 +13,8 @@ export function ModalLayerView({ layer }: { layer: ModalLayer }) {
           style={{ background: entry.barrierColor }}
           role="presentation"
           onClick={(event) => {
-            if (event.target === event.currentTarget && entry.barrierDismissible) entry.handle.close();
+            if (event.target !== event.currentTarget || !entry.barrierDismissible) return;
+            if (performance.now() - entry.openedAt >= BARRIER_GRACE_MS) entry.handle.close();
           }}
         >
           {entry.content}

@@ -23,6 +23,8 @@ export class ExaminationPageHost implements ExaminationHost {
 
   showPauseTips(resume: () => void): void {
     if (!this._route) return;
+    // The second tap of a double tap on the timer would land on the new overlay and resume at once.
+    const stopDropping = GestureUtils.dropClicksFor(DOUBLE_TAP_MS);
     const handle = this._route.modals.open({
       content: (
         <PauseTipsFragment
@@ -38,6 +40,7 @@ export class ExaminationPageHost implements ExaminationHost {
       barrierDismissible: false,
       // Back leaves the overlay up: only a tap on it resumes.
       onBack: () => true,
+      onClose: stopDropping,
     });
   }
 

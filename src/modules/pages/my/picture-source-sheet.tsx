@@ -1,6 +1,5 @@
 import type { DialogHost } from '@/utils/dialog-utils';
 import { AppColors } from '@/utils/app-colors';
-import { DOUBLE_TAP_MS, GestureUtils } from '@/utils/gesture-utils';
 import type { AvatarChoice } from '@/provider/view-model/my/my-view-model';
 import '@/modules/pages/my/picture-source-sheet.css';
 
@@ -8,24 +7,17 @@ import '@/modules/pages/my/picture-source-sheet.css';
 export function showPictureSourceSheet(host: DialogHost): Promise<AvatarChoice | null> {
   return new Promise((resolve) => {
     let choice: AvatarChoice | null = null;
-    let sheet: HTMLDivElement | null = null;
     const close = (value: AvatarChoice | null) => {
       choice = value;
       handle.close();
     };
-    // The second tap of a double tap on the avatar would land on the new barrier and close the
-    // sheet: taps beside the sheet are dropped a moment; its own rows answer at once.
-    const stopDropping = GestureUtils.dropClicksFor(DOUBLE_TAP_MS, (event) => sheet !== null && event.target === sheet.parentElement);
     const handle = host.modals.open({
       align: 'bottom',
       barrierColor: AppColors.leadTipsBarrier,
       barrierDismissible: true,
-      onClose: () => {
-        stopDropping();
-        resolve(choice);
-      },
+      onClose: () => resolve(choice),
       content: (
-        <div ref={(element) => void (sheet = element)} className="picture-source-sheet" role="dialog" aria-label="更换头像">
+        <div className="picture-source-sheet" role="dialog" aria-label="更换头像">
           <button type="button" className="picture-source-sheet__row" onClick={() => close(1)}>
             拍照
           </button>
