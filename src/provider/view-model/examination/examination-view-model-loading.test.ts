@@ -229,6 +229,18 @@ describe('page type 1, resuming a saved record', () => {
     expect(m.groupInfoEntity.map((g) => g.questionItem.map((q) => q.id))).toEqual([[Q.trueOrFalse], [], [], [], [Q.material]]);
   });
 
+  it.each<[string, string]>([
+    ['a record whose questions the re-issued paper no longer has', '9999901,9999902'],
+    ['a record that names no question', ''],
+  ])('ends in the error body, not on empty pages, for %s', async (_what, praticeQids) => {
+    // the back end answers with the paper's questions of today, none of them the record's
+    fake.answer('CORE', 'POST', '/api/getPaperQuestion', toJsonText({ paper: paperJson(catalog().papers.get(ANSWERING_PAPER_UUID)!) }));
+    const record = new PaperAnswerEntity(new ExamDetail(new ExamRecord({ id: 'r1', praticeQids, param9: '0' }), []));
+    const m = newModel({ type: 1, origin: 3, recordId: 'r1', paperAnswerEntity: record });
+    expect(await m.loadQuestionSet(fake.user.uid)).toBe('failed');
+    expect(m.viewState).toBe(ViewState.Error);
+  });
+
   it.each<[string, Fields]>([
     ['without a record id', { type: 1, origin: 3, recordId: '' }],
     ['for a record the back end does not have', { type: 1, origin: 3, recordId: '404404' }],

@@ -1103,6 +1103,9 @@ export class ExaminationViewModel extends BaseViewModel {
       if (!live()) return false;
       if (o.userHistoryRecordFunction) pages = o.userHistoryRecordFunction(pages, history);
     }
+    // The hooks may keep nothing to answer (a resumed record none of whose questions the paper
+    // still has): the error body, never empty pages under a running clock.
+    if (!pages.some((q) => lookupIdsOf(q).length > 0)) return this._fail(live);
     if (needPointInfo) {
       await this.getExamPointInfo(knowledge);
       if (!live()) return false;
