@@ -182,6 +182,21 @@ test('the nickname and the avatar reach the back end and show on the my tab', as
   await expect(my.getByTestId('my-avatar').locator('img')).toHaveAttribute('src', stored);
 });
 
+test('the nickname page slides in with its field focused and leaves the pages beneath where they stand', async ({ page }) => {
+  await signInThroughScreens(page, await userWithBanks());
+  await openMyTab(page);
+  // Focusing a field inside the page still off to the right would scroll the navigator sideways.
+  await page.evaluate(() => {
+    const navigator = document.querySelector('.app-navigator')!;
+    (window as { navigatorScrolled?: boolean }).navigatorScrolled = false;
+    navigator.addEventListener('scroll', () => ((window as { navigatorScrolled?: boolean }).navigatorScrolled = true));
+  });
+  await frame(page, '/').getByRole('button', { name: '修改昵称' }).tap();
+  await expect(frame(page, '/edit_name').getByRole('textbox', { name: '昵称' })).toBeFocused();
+  await expect(frame(page, '/')).toBeHidden();
+  expect(await page.evaluate(() => [document.querySelector('.app-navigator')!.scrollLeft, (window as { navigatorScrolled?: boolean }).navigatorScrolled])).toEqual([0, false]);
+});
+
 test('a nickname answered after the log-out puts the name on nobody, and a relaunch finds nobody signed in', async ({ page }) => {
   await signInThroughScreens(page, await userWithBanks());
   const token = await tokenOf(page);

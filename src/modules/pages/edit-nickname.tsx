@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { useViewModel } from '@/provider/use-view-model';
 import { EditNicknameViewModel } from '@/provider/view-model/edit-nickname/edit-nickname-view-model';
@@ -12,6 +12,10 @@ export function EditNickname() {
   const [text, setText] = useState('');
   // While the IME composes, the field holds its raw letters (pinyin), not a nickname yet.
   const composing = useRef(false);
+  const fieldRef = useRef<HTMLInputElement>(null);
+  // The keyboard comes up with the page. Without preventScroll the focus would scroll the
+  // navigator to the page still sliding in from the right, shifting every page sideways.
+  useLayoutEffect(() => fieldRef.current?.focus({ preventScroll: true }), []);
 
   // Every tap confirms: the request's loading toast covers the page while it runs.
   const onConfirm = async () => {
@@ -38,14 +42,13 @@ export function EditNickname() {
       <main className="edit-nickname__body">
         <div className="edit-nickname__box">
           <input
+            ref={fieldRef}
             className="edit-nickname__input"
             type="text"
             placeholder="请输入昵称"
             aria-label="昵称"
             value={text}
             maxLength={NICKNAME_MAX}
-            // The keyboard comes up with the page.
-            autoFocus
             onChange={(event) => setText(event.target.value)}
             onCompositionStart={() => (composing.current = true)}
             onCompositionEnd={() => (composing.current = false)}
