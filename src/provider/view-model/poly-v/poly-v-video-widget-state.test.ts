@@ -338,6 +338,24 @@ describe('closing', () => {
     expect(closed).toEqual([]);
   });
 
+  it.each(['android', 'ios'])('a refused turn to portrait still closes by the close area and lets back go (%s)', async (platform) => {
+    const refuseTurns = () => {
+      systemUi.setPreferredOrientations = () => Promise.reject(new Error('orientation lock refused'));
+      plugin.fail('_POLY_V_VERTICAL_SCREEN', new Error('no player view 7'));
+    };
+    const state = await started({ platform });
+    refuseTurns();
+    await state.closePageCallBack();
+    expect(closed).toEqual([true]);
+
+    systemUi = new RecordingSystemUi();
+    plugin = new FakePolyVViewPlugin();
+    const again = await started({ platform });
+    refuseTurns();
+    await expect(again.willPop()).resolves.toBe(true);
+    expect(closed).toEqual([true]);
+  });
+
   it('on iOS the close area sends the native portrait command once and keeps the full-screen flag', async () => {
     const state = await started({ platform: 'ios' });
     await state.closePageCallBack();

@@ -192,12 +192,17 @@ export class PolyVVideoWidgetState extends BaseViewModel implements PolyVVideoVi
   /** Back to portrait before the player closes; answers whether it had to. */
   async doVideoVerticalScreenWhenDispose(): Promise<boolean> {
     if (!this.viewModel.isFullScreen) return false;
-    if (this.isIos) {
-      this._landscapeAsked = false;
-      await this._methodCall?.videoVerticalScreen();
-      return true;
+    try {
+      if (this.isIos) {
+        this._landscapeAsked = false;
+        await this._methodCall?.videoVerticalScreen();
+      } else {
+        await this.toggleOrientation();
+      }
+    } catch (error) {
+      // A turn the platform refuses must not keep the user on the player: the page still goes.
+      this.logError(error);
     }
-    await this.toggleOrientation();
     return true;
   }
 
