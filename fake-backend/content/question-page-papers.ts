@@ -51,7 +51,7 @@ export const INJECTION_IDS = {
 
 const OPTIONS = ['借：银行存款 贷：实收资本', '借：库存现金 贷：银行存款', '借：应收账款 贷：主营业务收入', '借：管理费用 贷：应付职工薪酬'];
 
-interface QuestionDraft {
+export interface QuestionDraft {
   id: string;
   typeId: QuestionType;
   answer: string;
@@ -65,7 +65,8 @@ interface QuestionDraft {
   children?: Question[];
 }
 
-function question(draft: QuestionDraft): Question {
+/** A question of a planted paper; what the draft leaves out takes the planted papers' defaults. */
+export function plantedQuestion(draft: QuestionDraft): Question {
   const { id, typeId, answer, title, knowledgeId, source } = draft;
   return {
     id,
@@ -86,6 +87,8 @@ function question(draft: QuestionDraft): Question {
     sectionId: 0,
   };
 }
+
+const question = plantedQuestion;
 
 function questionPagePaper(): { paper: Paper; questions: Question[] } {
   const ids = QUESTION_PAGE_IDS;

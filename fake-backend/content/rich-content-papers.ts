@@ -8,7 +8,8 @@
  * Pictures point at "http://pictures.test/", which the browser tests answer themselves.
  * Listed in no module.
  */
-import type { Catalog, Paper, Question, QuestionType } from './catalog-types.ts';
+import type { Catalog, Paper, Question } from './catalog-types.ts';
+import { plantedQuestion, type QuestionDraft } from './question-page-papers.ts';
 
 export const RICH_PAPER_UUID = 'fxrich';
 export const RICH_EXAM_ID = 8997;
@@ -77,36 +78,16 @@ const LONG_OPTION =
   '取得相关商品控制权是指能够主导该商品的使用并从中获得几乎全部的经济利益，也包括有能力阻止其他方主导该商品的使用并从中获得经济利益，' +
   '同时还应当考虑合同各方已批准该合同并承诺将履行各自义务等条件，这一长选项写到此处结束';
 
-interface Draft {
-  id: string;
-  typeId: QuestionType;
-  answer: string;
-  title: string;
-  options?: string[];
-  analysis?: string;
-  parentId?: string;
-  children?: Question[];
-}
+type Draft = Omit<QuestionDraft, 'knowledgeId' | 'source' | 'videoIds'>;
 
 function question(draft: Draft): Question {
-  return {
-    id: draft.id,
-    typeId: draft.typeId,
-    title: draft.title,
-    options: draft.options ?? (draft.typeId === '23' ? [] : ['借：银行存款', '贷：实收资本', '借：应收账款', '贷：主营业务收入']),
-    answer: draft.answer,
-    analysis: draft.analysis ?? `<p>解析：${journalTable('style', 2)}</p>`,
-    score: draft.typeId === '23' ? 0 : 2,
+  return plantedQuestion({
     knowledgeId: RICH_KNOWLEDGE_ID,
     source: '2025年中级会计实务模拟题（富文本）',
-    videoIds: '',
-    difficulty: 3,
-    parentId: draft.parentId ?? '',
-    children: draft.children ?? [],
-    bankId: 0,
-    chapterId: 0,
-    sectionId: 0,
-  };
+    ...draft,
+    options: draft.options ?? (draft.typeId === '23' ? [] : ['借：银行存款', '贷：实收资本', '借：应收账款', '贷：主营业务收入']),
+    analysis: draft.analysis ?? `<p>解析：${journalTable('style', 2)}</p>`,
+  });
 }
 
 function richPaper(): { paper: Paper; questions: Question[] } {
