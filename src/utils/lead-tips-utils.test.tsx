@@ -62,6 +62,29 @@ describe('LeadTipsUtils', () => {
     expect(screen.queryByTestId('lead-tips')).toBeNull();
   });
 
+  it('the second tap of a double tap on the last picture lands on nothing the guide uncovers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const taps: string[] = [];
+    const beneath = document.body.appendChild(document.createElement('button'));
+    beneath.onclick = (event) => taps.push(`${event.clientX},${event.clientY}`);
+    try {
+      const host = page();
+      await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(host, '/exec'));
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('lead-tips').querySelector('img')!, { clientX: 180, clientY: 200, detail: 1 });
+      });
+      expect(screen.queryByTestId('lead-tips')).toBeNull();
+      fireEvent.click(beneath, { clientX: 182, clientY: 203 });
+      fireEvent.click(beneath, { clientX: 180, clientY: 600 });
+      vi.advanceTimersByTime(300);
+      fireEvent.click(beneath, { clientX: 180, clientY: 200 });
+      expect(taps).toEqual(['180,600', '180,200']);
+    } finally {
+      beneath.remove();
+      vi.useRealTimers();
+    }
+  });
+
   it('the back button closes it unseen, so it shows again next time', async () => {
     const host = page();
     await act(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(host, '/exam/description'));

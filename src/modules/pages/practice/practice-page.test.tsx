@@ -8,6 +8,7 @@ import { ModalLayerView } from '@/core/router/modal-layer-view';
 import { PageContext } from '@/core/router/page-context';
 import { PageRoute } from '@/core/router/page-route';
 import { PracticePage } from '@/modules/pages/practice/practice-page';
+import { RootTabShownContext } from '@/modules/pages/root/root-tab-context';
 import { Common } from '@/provider/view-model/common';
 import { CommonProvider } from '@/provider/view-model/common-context';
 import { FAKE_NOW, setUpFakeBackend } from '@testing/fake-backend-test';
@@ -36,17 +37,24 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderPage() {
-  return render(
+/** The page as the root page holds it: `shown` false while the my tab is on screen. */
+function pageTree(shown = true) {
+  return (
     <StrictMode>
       <CommonProvider>
         <PageContext.Provider value={route}>
-          <PracticePage />
+          <RootTabShownContext.Provider value={shown}>
+            <PracticePage />
+          </RootTabShownContext.Provider>
           <ModalLayerView layer={route.modals} />
         </PageContext.Provider>
       </CommonProvider>
-    </StrictMode>,
+    </StrictMode>
   );
+}
+
+function renderPage(shown = true) {
+  return render(pageTree(shown));
 }
 
 describe('PracticePage', () => {
@@ -92,6 +100,35 @@ describe('PracticePage', () => {
     fireEvent.click(within(notice).getByRole('button', { name: '确认' }));
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/exec', expect.anything()));
     expect(screen.queryByTestId('lock-success-dialog')).toBeNull();
+  });
+
+  it('holds its first-run guide while the my tab shows, and shows it once the practice tab is back', async () => {
+    await fake.pickBanks([12]);
+    await StorageUtils.remove('lead_tips_PRACTICE');
+    // The advert opens right before the guide is due.
+    fake.state.users.get(fake.user.uid as UserId)!.adverts = true;
+    const { rerender } = renderPage(false);
+    expect(await screen.findByTestId('practice-adv-dialog')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('lead-tips')).toBeNull();
+    rerender(pageTree(true));
+    expect((await screen.findByTestId('lead-tips')).querySelector('img')).toHaveAttribute('data-picture', 'assets/images/home_lead_1.png');
+  });
+
+  it('keeps the loaded tab when the guide\'s seen flag cannot be read', async () => {
+    await fake.pickBanks([12]);
+    const read = StorageUtils.getBool.bind(StorageUtils);
+    const guideRead = vi.fn();
+    vi.spyOn(StorageUtils, 'getBool').mockImplementation(async (key) => {
+      if (key !== 'lead_tips_PRACTICE') return read(key);
+      guideRead();
+      throw new Error('store broken');
+    });
+    renderPage();
+    await vi.waitFor(() => expect(guideRead).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('加载失败...')).toBeNull();
+    expect(screen.getAllByTestId('practice-chapter-row').length).toBeGreaterThan(0);
   });
 
   it('opens the chooser from the menu button', async () => {

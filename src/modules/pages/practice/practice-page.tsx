@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { usePageRoute } from '@/core/router/page-context';
 import type { PageRoute } from '@/core/router/page-route';
@@ -11,6 +11,7 @@ import {
   PracticeModuleGrid,
   showTeacherService,
 } from '@/modules/pages/practice/practice-tab-contents';
+import { RootTabShownContext } from '@/modules/pages/root/root-tab-context';
 import { useModel } from '@/provider/model-context';
 import { useSelector } from '@/provider/use-selector';
 import { useViewModel } from '@/provider/use-view-model';
@@ -29,12 +30,37 @@ import '@/modules/pages/practice/practice-page.css';
 /** Height of the tab row under the app bar. */
 export const TAB_ROW_HEIGHT = 49;
 
+/**
+ * Holds the practice tab's guide while the root page shows the other tab: its pictures point at
+ * this tab's controls, so it waits for the user to come back here.
+ */
+class GuideWhileShown {
+  private _pending: (() => void) | null = null;
+
+  constructor(private _shown: boolean) {}
+
+  setShown(shown: boolean): void {
+    this._shown = shown;
+    const pending = this._pending;
+    if (!shown || !pending) return;
+    this._pending = null;
+    pending();
+  }
+
+  run(show: () => Promise<void>): Promise<void> {
+    if (this._shown) return show();
+    this._pending = () => void show();
+    return Promise.resolve();
+  }
+}
+
 /** What the page does for its view model: the notices, the advert and the guide, on the page's own modal layer. */
-function practicePageHost(route: PageRoute | null, model: () => PracticeViewModel): PracticePageHost {
+function practicePageHost(route: PageRoute | null, model: () => PracticeViewModel, guide: GuideWhileShown): PracticePageHost {
   return {
     showLockSuccessDialog: (text) => showLockSuccessDialog(route, text),
     checkIsShowAdvDialog: () => checkIsShowAdvDialog(route, model()),
-    showLeadTips: () => LeadTipsUtils.checkNeedShowLeadTipsDialog(route, 'PRACTICE'),
+    // A seen flag that cannot be read leaves the guide out, not the loaded tab.
+    showLeadTips: () => guide.run(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(route, 'PRACTICE').catch((error: unknown) => LogUtils.instance.e(error))),
   };
 }
 
@@ -44,8 +70,11 @@ function practicePageHost(route: PageRoute | null, model: () => PracticeViewMode
  */
 export function PracticePage() {
   const route = usePageRoute();
+  const shown = useContext(RootTabShownContext);
+  const [guide] = useState(() => new GuideWhileShown(shown));
+  useEffect(() => guide.setShown(shown), [guide, shown]);
   const model = useViewModel(() => {
-    const created: PracticeViewModel = new PracticeViewModel({ host: practicePageHost(route, () => created) });
+    const created: PracticeViewModel = new PracticeViewModel({ host: practicePageHost(route, () => created, guide) });
     return created;
   });
   return (

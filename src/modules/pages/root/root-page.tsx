@@ -4,6 +4,7 @@ import { useWillPop } from '@/core/router/use-will-pop';
 import { MyPage } from '@/modules/pages/my/my-page';
 import { PracticePage } from '@/modules/pages/practice/practice-page';
 import { NavigatorBar, NavigatorBarItemBean } from '@/modules/pages/root/navigator-bar';
+import { RootTabShownContext } from '@/modules/pages/root/root-tab-context';
 import { showExitConfirmDialog } from '@/modules/pages/root/show-exit-confirm-dialog';
 import '@/modules/pages/root/root-page.css';
 
@@ -42,7 +43,7 @@ export function RootPage() {
               aria-hidden={i === index ? undefined : true}
               inert={i !== index}
             >
-              {tab.build()}
+              <RootTabShownContext.Provider value={i === index}>{tab.build()}</RootTabShownContext.Provider>
             </div>
           ) : null,
         )}
