@@ -70,6 +70,15 @@ describe('DayExecPage', () => {
     expect(screen.getByTestId('day-exec-persist')).toHaveTextContent('已坚持3天，再坚持4天就能再次领奖');
   });
 
+  it('keeps the loaded page when the guide\'s seen flag cannot be read', async () => {
+    guide.mockRejectedValue(new Error('store broken'));
+    await openPage();
+    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('加载失败...')).toBeNull();
+    expect(screen.getByTestId('day-exec-task-card')).toBeInTheDocument();
+  });
+
   it('shows the error body with its retry when the bank has no activity', async () => {
     fake.answer('MAIN', 'GET', `${A}/getDailyPractiseActivityInfo`, 'null', { times: 1 });
     renderPage('/day_exec', <DayExecPage params={{ subLibraryId: 12 }} />);

@@ -63,6 +63,15 @@ describe('ErrorExercisesRecordPage', () => {
     expect(guide.mock.calls[0]![1]).toBe('/err/exec/record');
   });
 
+  it('keeps the loaded book when the guide\'s seen flag cannot be read', async () => {
+    guide.mockRejectedValue(new Error('store broken'));
+    await open();
+    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('加载失败...')).toBeNull();
+    expect(screen.getByTestId('error-paper-card')).toBeInTheDocument();
+  });
+
   it('a paper opens the error-book rule sheet while no settings were chosen, then its set', async () => {
     const { paper, push } = await open();
     Common.instance.isFirstSettings = true;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { catalog } from '../../../../fake-backend/content/catalog.ts';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
@@ -11,6 +11,7 @@ import { CommonProvider } from '@/provider/view-model/common-context';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
 import { StatisticsUtils } from '@/utils/statistics-utils';
+import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 import { StorageUtils } from '@/utils/storage-utils';
 
 const fake = setUpFakeBackend();
@@ -51,6 +52,17 @@ function renderPage() {
 const card = (name: string) => screen.getAllByTestId('exam-card').find((c) => c.textContent?.includes(name))!;
 
 describe('ExamListPage', () => {
+  it('keeps the loaded list when the guide\'s seen flag cannot be read', async () => {
+    const guide = vi.spyOn(LeadTipsUtils, 'checkNeedShowLeadTipsDialog').mockRejectedValue(new Error('store broken'));
+    fake.answer('MAIN', 'GET', LIST, PAPERS);
+    renderPage();
+    expect(await screen.findAllByTestId('exam-card')).toHaveLength(3);
+    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('加载失败...')).toBeNull();
+    expect(screen.getAllByTestId('exam-card')).toHaveLength(3);
+  });
+
   it('loads once and shows a card per paper with its status, its chip and the new mark', async () => {
     fake.answer('MAIN', 'GET', LIST, PAPERS);
     await Common.instance.setExamMap('8002', 'r2');

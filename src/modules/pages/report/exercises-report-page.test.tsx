@@ -194,6 +194,15 @@ describe('ExercisesReportPage', () => {
     expect(guide).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the loaded report when the guide\'s seen flag cannot be read', async () => {
+    const guide = vi.spyOn(LeadTipsUtils, 'checkNeedShowLeadTipsDialog').mockRejectedValue(new Error('store broken'));
+    await openReport();
+    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('加载失败...')).toBeNull();
+    expect(screen.getByTestId('answer-card')).toBeInTheDocument();
+  });
+
   it('fades the pinned top bar in over the first 44 of scrolling', async () => {
     await openReport();
     const pinned = screen.getByTestId('report-pinned-bar').parentElement!;

@@ -9,6 +9,7 @@ import { answerableQuestions, examPaper, submitAttempt, type Outcome } from '@/p
 import type { ReportParamsFields } from '@/route/entity/report-params-entity';
 import { parseJson, realText } from '@/utils/json';
 import { StatisticsUtils } from '@/utils/statistics-utils';
+import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 
 const fake = setUpFakeBackend();
@@ -67,6 +68,15 @@ describe('TestExercisesReportPage', () => {
     expect(screen.getAllByTestId('answer-card-group').map((g) => within(g).getByRole('heading').textContent)).toEqual(['一、单项选择题', '四、不定项选择题']);
     expect(screen.getAllByTestId('answer-card-cell').map((c) => c.textContent)).toEqual(['1', '2', '3', '4', '5', '6', ...children.map((_c, i) => `7-${i + 1}`)]);
     expect(screen.getByTestId('report-analysis')).toHaveTextContent(/^本次考试分析共\d+题/);
+  });
+
+  it('keeps the loaded report when the guide\'s seen flag cannot be read', async () => {
+    const guide = vi.spyOn(LeadTipsUtils, 'checkNeedShowLeadTipsDialog').mockRejectedValue(new Error('store broken'));
+    await openExam();
+    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('加载失败...')).toBeNull();
+    expect(screen.getByTestId('answer-card')).toBeInTheDocument();
   });
 
   it('reads a score of 0 as 0', async () => {

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { StudyAnalysisPage } from '@/modules/pages/study-analysis/study-analysis-page';
 import * as rules from '@/provider/view-model/study-analysis/study-analysis-rules';
 import { StudyAnalysisParamsEntity } from '@/route/entity/study-analysis-params-entity';
 import { RouteParamsReader } from '@/route/entity/route-params-reader';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
+import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 
 // Counts how often each part works out what it shows, to tell which parts a scroll rebuilds.
 vi.mock('@/provider/view-model/study-analysis/study-analysis-rules', async (importOriginal) => {
@@ -109,6 +110,17 @@ describe('StudyAnalysisPage', () => {
     expect(within(firstPage).getAllByTestId('section-row').map((r) => r.firstElementChild!.textContent)).toEqual(['1.会计概念', '2.会计要素']);
     expect([...firstPage.querySelectorAll('[data-percent]')].map((el) => el.getAttribute('data-percent'))).toEqual(['0.75', '0.4']);
     expect(screen.getByTestId('page-dots').querySelectorAll('.page-dots__dot')).toHaveLength(3);
+  });
+
+  it('keeps the loaded analysis when the guide\'s seen flag cannot be read', async () => {
+    const guide = vi.spyOn(LeadTipsUtils, 'checkNeedShowLeadTipsDialog').mockRejectedValue(new Error('store broken'));
+    answer();
+    renderPage();
+    await screen.findByTestId('totals-card');
+    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('加载失败...')).toBeNull();
+    expect(screen.getByTestId('totals-card')).toBeInTheDocument();
   });
 
   it('below 70 questions shows the encouragement and a flat trend, and still the real totals', async () => {
