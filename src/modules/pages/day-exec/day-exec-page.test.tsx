@@ -10,6 +10,9 @@ import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
 import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 import { StatisticsUtils } from '@/utils/statistics-utils';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
+import { holdCalls } from '@testing/hold-call';
+import { DayExecService } from '@/model/service/day-exec-service';
+import { ExaminationService } from '@/model/service/examination-service';
 
 const fake = setUpFakeBackend();
 const A = '/mvApp/app/v1/activity';
@@ -105,6 +108,21 @@ describe('DayExecPage', () => {
     await act(async () => fireEvent.click(checkInButton()));
     await waitFor(() => expect(checkInButton()).toHaveTextContent('已完成打卡'));
     expect(fake.toasts()).toContain('今日已完成打卡，明日再来哟');
+  });
+
+  it('opens nothing over the records when they were opened while a slow check-in still asked', async () => {
+    fake.fail('MAIN', 'GET', `${A}/hadSignActivity`, { times: 1 });
+    const { push } = await openPage();
+    const held = holdCalls(DayExecService, 'getDkStatus');
+    const lookup = vi.spyOn(ExaminationService, 'getExamedRecordInfo');
+    fireEvent.click(checkInButton());
+    await act(async () => fireEvent.click(screen.getByTestId('day-exec-record-link')));
+    held.release();
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await lookup.mock.results[0]!.value;
+    });
+    expect(pushes(push).map(([path]) => path)).toEqual(['/day/exec/record']);
   });
 
   it('opens today’s set in the answering screen, one for a double tap', async () => {

@@ -209,6 +209,7 @@ function PrizeCard() {
 
 function ExecCard() {
   const model = useModel<DayExecViewModel>();
+  const route = usePageRoute();
   const dkStatus = useSelector(model, (m) => m.dkStatus);
   const dayExec = useSelector(model, (m) => m.dayExec);
   const prize = useSelector(model, (m) => m.prize);
@@ -217,6 +218,8 @@ function ExecCard() {
   );
   const onCheckIn = useThrottledTap(async () => {
     const fields = await model.checkInStart(Common.instance.storageUserInfoEntity.uid ?? 0);
+    // A slow status or look-up opens nothing over a page another tap opened meanwhile.
+    if (route && AppRouterDelegate.of().currentConfiguration !== route) return;
     if (fields) await AppRouterDelegate.of().push(EXAMINATION_PATH, { params: new ExamiantionPaperParamsEntity(fields).toJson() });
   });
   const missing = daysToNextPrize(prize, dayExec.userSumCount);

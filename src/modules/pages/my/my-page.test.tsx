@@ -5,6 +5,7 @@ import { MyPage } from '@/modules/pages/my/my-page';
 import { openPage, stack } from '@/modules/pages/root/testing/open-page';
 import { Common } from '@/provider/view-model/common';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
+import { holdCalls } from '@testing/hold-call';
 import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
 
 const fake = setUpFakeBackend();
@@ -87,6 +88,22 @@ describe('MyPage: the menu and the avatar', () => {
     fireEvent.click(screen.getByRole('button', { name: label }));
     await vi.waitFor(() => expect(stack()).toEqual(['/', '/common/webview']));
     expect(paramsOf('/common/webview')).toEqual({ url: `${fake.urls.MAIN}/static/agreement/${page}.html` });
+  });
+
+  it.each([
+    ['用户隐私协议', ['/', '/common/webview']],
+    ['修改昵称', ['/', '/edit_name']],
+  ])('a slow agreement then a quick tap on "%s": the first page opened stays the only one on top', async (second, expected) => {
+    const held = holdCalls(Common.instance, 'getQzPrivacyValue');
+    const { paramsOf } = await open();
+    fireEvent.click(screen.getByRole('button', { name: '用户注册协议' }));
+    fireEvent.click(screen.getByRole('button', { name: second }));
+    held.release();
+    await act(async () => {
+      await Promise.all(vi.mocked(Common.instance.getQzPrivacyValue).mock.results.map((r) => r.value));
+    });
+    expect(stack()).toEqual(expected);
+    if (second === '用户隐私协议') expect(paramsOf('/common/webview')).toEqual({ url: `${fake.urls.MAIN}/static/agreement/terms.html` });
   });
 
   it('opens the picture-source sheet for a signed-in user; "取消" closes it with nothing more', async () => {

@@ -44,7 +44,12 @@ export function MyPage() {
       );
       if (confirmed === true && !model.isDisposed) await model.exitLogin();
     };
-    const openAgreement = async (type: number) => openWebPage(await model.agreementUrl(type));
+    const openAgreement = async (type: number) => {
+      const url = await model.agreementUrl(type);
+      // A slow answer opens nothing over a page another tap opened meanwhile.
+      if (route && AppRouterDelegate.of().currentConfiguration !== route) return;
+      openWebPage(url);
+    };
     const push = (path: string) => AppRouterDelegate.of().push(path);
     return {
       // The throttle frees the avatar once the sheet is open; the sheet itself keeps a second flow out.
