@@ -4,6 +4,7 @@ import { BackHandlerStack } from '@/core/router/back-handler-stack';
 import { ModalLayer } from '@/core/router/modal-layer';
 import { ModalLayerView } from '@/core/router/modal-layer-view';
 import { PageRoute } from '@/core/router/page-route';
+import { LogUtils } from '@/utils/log-utils';
 import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 import { StorageUtils } from '@/utils/storage-utils';
 
@@ -114,12 +115,14 @@ describe('LeadTipsUtils', () => {
     act(() => host.modals.closeAll());
   });
 
-  it('a failing store fails the call and shows nothing', async () => {
+  it('a failing store shows nothing, logs the fault and completes, so the page that asked stays as it is', async () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('store broken');
     });
+    const logged = vi.spyOn(LogUtils.instance, 'e').mockImplementation(() => {});
     const host = page();
-    await expect(LeadTipsUtils.checkNeedShowLeadTipsDialog(host, '/exec')).rejects.toThrow('store broken');
+    await expect(LeadTipsUtils.checkNeedShowLeadTipsDialog(host, '/exec')).resolves.toBeUndefined();
     expect(screen.queryByTestId('lead-tips')).toBeNull();
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'store broken' }));
   });
 });

@@ -45,7 +45,15 @@ export class LeadTipsUtils {
    */
   static async checkNeedShowLeadTipsDialog(context: DialogHost | null | undefined, key: string): Promise<void> {
     const storageKey = LeadTipsUtils.storageKey(key);
-    if ((await StorageUtils.getBool(storageKey)) === true) return;
+    let seen: boolean | null;
+    try {
+      seen = await StorageUtils.getBool(storageKey);
+    } catch (error) {
+      // A flag that cannot be read leaves the guide out, never the page that asked for it.
+      LogUtils.instance.e(error);
+      return;
+    }
+    if (seen === true) return;
     const pictures = _leadPicture[key];
     if (!pictures || pictures.length === 0 || !context || showing) return;
     showing = true;

@@ -12,7 +12,6 @@ import type { PracticeRouteParams } from '@/route/entity/practice-params-entity'
 import { assetUrl } from '@/utils/asset-url';
 import { GestureUtils } from '@/utils/gesture-utils';
 import { LeadTipsUtils } from '@/utils/lead-tips-utils';
-import { LogUtils } from '@/utils/log-utils';
 import { ThemeUtils } from '@/utils/theme-utils';
 import { AppBar } from '@/widget/app-bar';
 import { MyRefreshIndicator } from '@/widget/refresh/my-refresh-indicator';
@@ -32,7 +31,7 @@ export function ExercisesPage({ params }: ExercisesPageProps) {
   useEffect(() => {
     // Cancelled when the page goes within the delay: a closed page shows no guide.
     const timer = setTimeout(() => {
-      LeadTipsUtils.checkNeedShowLeadTipsDialog(route, '/exec').catch((error: unknown) => LogUtils.instance.e(error));
+      void LeadTipsUtils.checkNeedShowLeadTipsDialog(route, '/exec');
     }, EXERCISES_GUIDE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [route]);

@@ -13,6 +13,7 @@ import { setUpFakeBackend } from '@testing/fake-backend-test';
 import { holdCalls } from '@testing/hold-call';
 import { DayExecService } from '@/model/service/day-exec-service';
 import { ExaminationService } from '@/model/service/examination-service';
+import { failGuideFlagReads } from '@testing/guide-flag';
 
 const fake = setUpFakeBackend();
 const A = '/mvApp/app/v1/activity';
@@ -74,9 +75,11 @@ describe('DayExecPage', () => {
   });
 
   it('keeps the loaded page when the guide\'s seen flag cannot be read', async () => {
-    guide.mockRejectedValue(new Error('store broken'));
+    // the real guide runs, on a store that cannot read its flag
+    guide.mockRestore();
+    const guideReads = failGuideFlagReads();
     await openPage();
-    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await waitFor(() => expect(guideReads).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('加载失败...')).toBeNull();
     expect(screen.getByTestId('day-exec-task-card')).toBeInTheDocument();

@@ -51,7 +51,7 @@ export function DayExecPage({ params }: DayExecPageProps) {
   const route = usePageRoute();
   const onModelReady = async (m: DayExecViewModel) => {
     await m.loadPage();
-    await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, DAY_EXEC_GUIDE_KEY).catch((error: unknown) => LogUtils.instance.e(error));
+    await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, DAY_EXEC_GUIDE_KEY);
   };
   return (
     <div className="day-exec-page" data-testid="day-exec-page">

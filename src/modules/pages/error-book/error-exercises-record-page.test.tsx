@@ -11,6 +11,7 @@ import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
 import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 import { StatisticsUtils } from '@/utils/statistics-utils';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
+import { failGuideFlagReads } from '@testing/guide-flag';
 
 vi.mock('@/modules/widget/brush-question-sheet/custom-brush-question-bottom-sheet', () => ({
   showCustomBrushQuestionBottomSheet: vi.fn(),
@@ -64,9 +65,11 @@ describe('ErrorExercisesRecordPage', () => {
   });
 
   it('keeps the loaded book when the guide\'s seen flag cannot be read', async () => {
-    guide.mockRejectedValue(new Error('store broken'));
+    // the real guide runs, on a store that cannot read its flag
+    guide.mockRestore();
+    const guideReads = failGuideFlagReads();
     await open();
-    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await waitFor(() => expect(guideReads).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('加载失败...')).toBeNull();
     expect(screen.getByTestId('error-paper-card')).toBeInTheDocument();

@@ -21,7 +21,6 @@ import type { ErrExecRecordRouteParams } from '@/route/entity/err-exec-record-pa
 import { AppColors } from '@/utils/app-colors';
 import { IconFont, IconFontCode } from '@/utils/icon-font';
 import { LeadTipsUtils } from '@/utils/lead-tips-utils';
-import { LogUtils } from '@/utils/log-utils';
 import { ThemeUtils } from '@/utils/theme-utils';
 import { AppBar } from '@/widget/app-bar';
 import { EmptyDataContainer } from '@/widget/empty-data-container';
@@ -45,7 +44,7 @@ export function ErrorExercisesRecordPage({ params }: ErrorExercisesRecordPagePro
     // The guide follows the first load that shows the book, not a failed one.
     if (m.viewState !== ViewState.Idle || guided.current) return;
     guided.current = true;
-    await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, ERROR_BOOK_GUIDE_KEY).catch((error: unknown) => LogUtils.instance.e(error));
+    await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, ERROR_BOOK_GUIDE_KEY);
   };
   return (
     <div className="error-book-page">

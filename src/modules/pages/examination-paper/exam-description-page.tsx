@@ -39,7 +39,7 @@ export function ExamDescriptionPage({ params }: ExamDescriptionPageProps) {
     if (model.chooserShown) return;
     model.chooserShown = true;
     showDialog(route, model);
-    LeadTipsUtils.checkNeedShowLeadTipsDialog(route, '/exam/description').catch((error: unknown) => LogUtils.instance.e(error));
+    void LeadTipsUtils.checkNeedShowLeadTipsDialog(route, '/exam/description');
   }, [model, route]);
   return (
     <BaseProviderWidget model={model} onModelReady={(m) => void m.getExamGroupStatus(params.paperUuid, params.examId)}>

@@ -11,8 +11,8 @@ import { CommonProvider } from '@/provider/view-model/common-context';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
 import { StatisticsUtils } from '@/utils/statistics-utils';
-import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 import { StorageUtils } from '@/utils/storage-utils';
+import { failGuideFlagReads } from '@testing/guide-flag';
 
 const fake = setUpFakeBackend();
 const LIST = '/mvApp/app/v1/sublibrary/exam';
@@ -53,11 +53,11 @@ const card = (name: string) => screen.getAllByTestId('exam-card').find((c) => c.
 
 describe('ExamListPage', () => {
   it('keeps the loaded list when the guide\'s seen flag cannot be read', async () => {
-    const guide = vi.spyOn(LeadTipsUtils, 'checkNeedShowLeadTipsDialog').mockRejectedValue(new Error('store broken'));
+    const guideReads = failGuideFlagReads();
     fake.answer('MAIN', 'GET', LIST, PAPERS);
     renderPage();
     expect(await screen.findAllByTestId('exam-card')).toHaveLength(3);
-    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await waitFor(() => expect(guideReads).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('加载失败...')).toBeNull();
     expect(screen.getAllByTestId('exam-card')).toHaveLength(3);

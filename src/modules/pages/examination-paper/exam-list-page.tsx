@@ -28,7 +28,7 @@ export function ExamListPage({ params }: ExamListPageProps) {
   const model = useViewModel(() => new ExamListViewModel(params.subLibraryModuleId));
   const onModelReady = async (m: ExamListViewModel) => {
     await m.getExamList();
-    await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, '/exam/list').catch((error: unknown) => LogUtils.instance.e(error));
+    await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, '/exam/list');
   };
   return (
     <BaseProviderWidget model={model} showAppBar onModelReady={onModelReady}>

@@ -65,7 +65,7 @@ export function ExaminationPage({ params, model: given }: ExaminationPageProps) 
   const onModelReady = useCallback(
     async (m: ExaminationViewModel) => {
       if (!(await m.startUp())) return;
-      await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, EXAMINATION_GUIDE_KEY).catch((error: unknown) => LogUtils.instance.e(error));
+      await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, EXAMINATION_GUIDE_KEY);
     },
     [route],
   );

@@ -15,6 +15,7 @@ import { FAKE_NOW, setUpFakeBackend } from '@testing/fake-backend-test';
 import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
 import { StatisticsUtils } from '@/utils/statistics-utils';
 import { StorageUtils } from '@/utils/storage-utils';
+import { failGuideFlagReads } from '@testing/guide-flag';
 
 const fake = setUpFakeBackend();
 const MODULES = '/mvApp/app/v1/sublibrary/getAppSublibraryModuleBySublibraryId';
@@ -117,13 +118,7 @@ describe('PracticePage', () => {
 
   it('keeps the loaded tab when the guide\'s seen flag cannot be read', async () => {
     await fake.pickBanks([12]);
-    const read = StorageUtils.getBool.bind(StorageUtils);
-    const guideRead = vi.fn();
-    vi.spyOn(StorageUtils, 'getBool').mockImplementation(async (key) => {
-      if (key !== 'lead_tips_PRACTICE') return read(key);
-      guideRead();
-      throw new Error('store broken');
-    });
+    const guideRead = failGuideFlagReads();
     renderPage();
     await vi.waitFor(() => expect(guideRead).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -60,7 +60,7 @@ function practicePageHost(route: PageRoute | null, model: () => PracticeViewMode
     showLockSuccessDialog: (text) => showLockSuccessDialog(route, text),
     checkIsShowAdvDialog: () => checkIsShowAdvDialog(route, model()),
     // A seen flag that cannot be read leaves the guide out, not the loaded tab.
-    showLeadTips: () => guide.run(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(route, 'PRACTICE').catch((error: unknown) => LogUtils.instance.e(error))),
+    showLeadTips: () => guide.run(() => LeadTipsUtils.checkNeedShowLeadTipsDialog(route, 'PRACTICE')),
   };
 }
 

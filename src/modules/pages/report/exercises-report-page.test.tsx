@@ -11,6 +11,7 @@ import { materialSectionPaper, submitAttempt } from '@/provider/view-model/repor
 import type { ReportParamsFields } from '@/route/entity/report-params-entity';
 import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
+import { failGuideFlagReads } from '@testing/guide-flag';
 
 vi.mock('@/modules/widget/brush-question-sheet/custom-brush-question-bottom-sheet', () => ({
   showCustomBrushQuestionBottomSheet: vi.fn(),
@@ -195,9 +196,9 @@ describe('ExercisesReportPage', () => {
   });
 
   it('keeps the loaded report when the guide\'s seen flag cannot be read', async () => {
-    const guide = vi.spyOn(LeadTipsUtils, 'checkNeedShowLeadTipsDialog').mockRejectedValue(new Error('store broken'));
+    const guideReads = failGuideFlagReads();
     await openReport();
-    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await waitFor(() => expect(guideReads).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('加载失败...')).toBeNull();
     expect(screen.getByTestId('answer-card')).toBeInTheDocument();

@@ -14,7 +14,6 @@ import { BaseProviderWidget } from '@/provider/widget/base-provider-widget';
 import { ExamiantionPaperParamsEntity, type ExamiantionPaperParamsFields } from '@/route/entity/examiantion-paper-params-entity';
 import type { ExercisesReportRouteParams } from '@/route/entity/report-params-entity';
 import { LeadTipsUtils } from '@/utils/lead-tips-utils';
-import { LogUtils } from '@/utils/log-utils';
 import { ToastUtils } from '@/utils/toast-utils';
 
 export interface ExercisesReportPageProps {
@@ -39,7 +38,7 @@ export function ExercisesReportPage({ params }: ExercisesReportPageProps) {
       );
     }
     await m.getReportInfos(params.recordId, params.paperUuid, params.questionIds);
-    await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, 'report').catch((error: unknown) => LogUtils.instance.e(error));
+    await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, 'report');
   };
 
   return (

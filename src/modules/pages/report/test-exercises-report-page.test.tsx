@@ -9,8 +9,8 @@ import { answerableQuestions, examPaper, submitAttempt, type Outcome } from '@/p
 import type { ReportParamsFields } from '@/route/entity/report-params-entity';
 import { parseJson, realText } from '@/utils/json';
 import { StatisticsUtils } from '@/utils/statistics-utils';
-import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
+import { failGuideFlagReads } from '@testing/guide-flag';
 
 const fake = setUpFakeBackend();
 const REPORT = '/mvApp/app/v1/baseInfo/getReport';
@@ -71,9 +71,9 @@ describe('TestExercisesReportPage', () => {
   });
 
   it('keeps the loaded report when the guide\'s seen flag cannot be read', async () => {
-    const guide = vi.spyOn(LeadTipsUtils, 'checkNeedShowLeadTipsDialog').mockRejectedValue(new Error('store broken'));
+    const guideReads = failGuideFlagReads();
     await openExam();
-    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await waitFor(() => expect(guideReads).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('加载失败...')).toBeNull();
     expect(screen.getByTestId('answer-card')).toBeInTheDocument();

@@ -57,7 +57,7 @@ export function TestExercisesReportPage({ params }: TestExercisesReportPageProps
   const onModelReady = async (m: ReportViewModel) => {
     const ids = questionChildIds !== '' ? questionChildIds : params.questionIds;
     await m.getReportInfos(params.recordId, params.paperUuid, ids, params.examId);
-    await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, 'report').catch((error: unknown) => LogUtils.instance.e(error));
+    await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, 'report');
   };
 
   return (

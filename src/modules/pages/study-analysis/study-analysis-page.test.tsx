@@ -5,7 +5,7 @@ import * as rules from '@/provider/view-model/study-analysis/study-analysis-rule
 import { StudyAnalysisParamsEntity } from '@/route/entity/study-analysis-params-entity';
 import { RouteParamsReader } from '@/route/entity/route-params-reader';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
-import { LeadTipsUtils } from '@/utils/lead-tips-utils';
+import { failGuideFlagReads } from '@testing/guide-flag';
 
 // Counts how often each part works out what it shows, to tell which parts a scroll rebuilds.
 vi.mock('@/provider/view-model/study-analysis/study-analysis-rules', async (importOriginal) => {
@@ -113,11 +113,11 @@ describe('StudyAnalysisPage', () => {
   });
 
   it('keeps the loaded analysis when the guide\'s seen flag cannot be read', async () => {
-    const guide = vi.spyOn(LeadTipsUtils, 'checkNeedShowLeadTipsDialog').mockRejectedValue(new Error('store broken'));
+    const guideReads = failGuideFlagReads();
     answer();
     renderPage();
     await screen.findByTestId('totals-card');
-    await waitFor(() => expect(guide).toHaveBeenCalled());
+    await waitFor(() => expect(guideReads).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('加载失败...')).toBeNull();
     expect(screen.getByTestId('totals-card')).toBeInTheDocument();

@@ -20,7 +20,6 @@ import type { StudyAnalysisRouteParams } from '@/route/entity/study-analysis-par
 import { AppColors } from '@/utils/app-colors';
 import { assetUrl } from '@/utils/asset-url';
 import { LeadTipsUtils } from '@/utils/lead-tips-utils';
-import { LogUtils } from '@/utils/log-utils';
 import { ThemeUtils } from '@/utils/theme-utils';
 import { AppBar } from '@/widget/app-bar';
 import '@/modules/pages/study-analysis/study-analysis-page.css';
@@ -39,7 +38,7 @@ export function StudyAnalysisPage({ params }: StudyAnalysisPageProps) {
   const model = useViewModel(() => new StudyAnalysisModel(params.subLibraryId));
   const route = usePageRoute();
   const onReady = async (m: StudyAnalysisModel) => {
-    if ((await m.loadAnalysis()) === 'content') await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, STUDY_ANALYSIS_GUIDE_KEY).catch((error: unknown) => LogUtils.instance.e(error));
+    if ((await m.loadAnalysis()) === 'content') await LeadTipsUtils.checkNeedShowLeadTipsDialog(route, STUDY_ANALYSIS_GUIDE_KEY);
   };
   return (
     <div className="study-analysis-page">
