@@ -77,4 +77,18 @@ describe('cleartext exceptions for the paper-file host', () => {
     expect(readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8')).toContain('networkSecurityConfig');
     expect(readFileSync(join(root, 'ios/App/App/Info.plist'), 'utf8')).toContain('<key>file.example.com</key>');
   });
+
+  it('reads the host from the .env files the build reads, the environment first', () => {
+    const root = mkdtempSync(join(tmpdir(), 'cleartext-'));
+    mkdirSync(join(root, 'android/app/src/main'), { recursive: true });
+    writeFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), MANIFEST);
+    writeFileSync(join(root, '.env.production'), 'VITE_HOST_CORE_FILE_PRODUCTION=http://file.example.com\nVITE_HOST_CORE_FILE_TEST=http://file-test.example.com\n');
+    const config = () => readFileSync(join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
+    writeCleartextExceptions(root, {});
+    expect(config()).toContain('>file.example.com</domain>');
+    expect(config()).toContain('>file-test.example.com</domain>');
+    writeCleartextExceptions(root, { VITE_HOST_CORE_FILE_PRODUCTION: 'http://other.example.com' });
+    expect(config()).toContain('>other.example.com</domain>');
+    expect(config()).not.toContain('>file.example.com</domain>');
+  });
 });

@@ -12,6 +12,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 
 const SETTINGS = ['VITE_HOST_CORE_FILE_PRODUCTION', 'VITE_HOST_CORE_FILE_TEST'] as const;
 
@@ -109,9 +110,17 @@ export function withAtsExceptions(plist: string, hosts: readonly string[]): stri
   return `${out.slice(0, end).replace(/\s*$/, '\n')}${block}\n${out.slice(end)}`;
 }
 
+/**
+ * The settings as `npm run build` reads them: `env` over the `.env*` files of a production
+ * build under `root` (Vite's order), so a host kept in `.env.production` is not missed here.
+ */
+export function buildSettings(root: string, env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return { ...loadEnv('production', root, 'VITE_'), ...env };
+}
+
 /** Writes the exceptions into the native projects under `root` that exist; answers what it wrote. */
 export function writeCleartextExceptions(root: string, env: NodeJS.ProcessEnv): string[] {
-  const hosts = cleartextHosts(env);
+  const hosts = cleartextHosts(buildSettings(root, env));
   const written: string[] = [];
   const android = join(root, 'android/app/src/main');
   if (existsSync(join(android, 'AndroidManifest.xml'))) {
@@ -133,7 +142,7 @@ export function writeCleartextExceptions(root: string, env: NodeJS.ProcessEnv): 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = process.env.CAPACITOR_ROOT_DIR ?? fileURLToPath(new URL('..', import.meta.url));
   try {
-    const hosts = cleartextHosts(process.env);
+    const hosts = cleartextHosts(buildSettings(root, process.env));
     const written = writeCleartextExceptions(root, process.env);
     console.log(`cleartext allowed to: ${hosts.join(', ') || 'no host'}; wrote ${written.length ? written.join(', ') : 'nothing (no native project)'}`);
   } catch (error) {

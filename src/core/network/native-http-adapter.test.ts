@@ -31,6 +31,11 @@ beforeEach(() => {
   nativeRequest().mockReset();
 });
 
+/** A rejected native call as the bridge hands it over: an Error with the native side's code. */
+function nativeError(message: string, code: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
 function nativeAnswer(answer: Partial<NativeHttpResponse>) {
   nativeRequest().mockImplementation(async (options) => ({ data: '', status: 200, headers: {}, url: options.url, ...answer }));
 }
@@ -68,6 +73,23 @@ describe('on a phone, the paper-file host', () => {
     ['a status outside 200..299', () => nativeAnswer({ status: 404, data: 'not found' }), 404, []],
     ['no network', () => nativeRequest().mockRejectedValue(new Error('Unable to resolve host')), undefined, ['当前网络暂不可用,请稍后重试']],
     ['a timeout', () => nativeRequest().mockRejectedValue(new Error('Read timed out')), undefined, []],
+    // As the platforms reject: Android with the exception's name as the code, iOS with its localised text.
+    [
+      'an Android connect timeout',
+      () =>
+        nativeRequest().mockRejectedValue(
+          nativeError('failed to connect to file.host.invalid/203.0.113.5 (port 80) from /10.0.2.16 (port 41234) after 100000ms', 'SocketTimeoutException'),
+        ),
+      undefined,
+      [],
+    ],
+    ['an iOS timeout in Chinese', () => nativeRequest().mockRejectedValue(nativeError('请求超时。', 'NSURLErrorDomain')), undefined, []],
+    [
+      'an Android unknown host',
+      () => nativeRequest().mockRejectedValue(nativeError('Unable to resolve host "file.host.invalid": No address associated with hostname', 'UnknownHostException')),
+      undefined,
+      ['当前网络暂不可用,请稍后重试'],
+    ],
   ])('fails on %s as the browser client does', async (_name, arrange, status, shown) => {
     arrange();
     const error = await client().get(`${fake.urls.CORE_FILE}/p/a/abc.json`).catch((e: unknown) => e);

@@ -33,8 +33,14 @@ function bodyText(data: unknown): string {
   return JSON.stringify(data);
 }
 
+/**
+ * Android names the exception in the code ("SocketTimeoutException"; a connect timeout reads
+ * "failed to connect to … after 100000ms"); iOS gives only the system's text, in the phone's
+ * language ("The request timed out.", "请求超时。").
+ */
 function isTimeout(error: unknown): boolean {
-  return /time(d)?\s*out/i.test(error instanceof Error ? error.message : String(error));
+  if ((error as { code?: unknown } | null)?.code === 'SocketTimeoutException') return true;
+  return /time(d)?\s*out|超时|逾時/i.test(error instanceof Error ? error.message : String(error));
 }
 
 /** An axios adapter over CapacitorHttp, with the checks of the browser adapter (status, origin, redirects). */
