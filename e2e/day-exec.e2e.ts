@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
+import { fakeUrls } from '../fake-backend/hosts.ts';
+import { portOf } from '../scripts/ports.ts';
 import { addCheckIns, BANK, control, mainHost, openDayExec, openSignedIn, pageFrame, settled } from './day-exec-kit.ts';
 import { applySignIn, openApp, textOverruns } from './session-kit.ts';
 
@@ -188,6 +190,27 @@ test('"日签" opens the poster from check-ins of earlier days; the calendar mar
   await expect(rules.getByTestId('day-exec-rule-banner').locator('img')).toHaveJSProperty('complete', true);
   await settled(rules);
   await page.screenshot({ path: 'test-results/day-exec-rule.png' });
+});
+
+test('a nickname from the account with a control character in it still makes the poster picture', async ({ page }) => {
+  const { token } = await openSignedIn(page, { guides: ['/day_exec'] });
+  // Set elsewhere (the user centre serves several sites), as the app itself could not.
+  const renamed = await page.request.post(`${fakeUrls(portOf('E2E_FAKE_PORT')).TIDEWATER_AUTH}/api/modifyUserInfoBasic?nickName=${encodeURIComponent('张\u0007三')}`, {
+    headers: { token },
+  });
+  expect(((await renamed.json()) as { code: number }).code).toBe(200);
+  await applySignIn(page, token);
+  await addCheckIns(page, token, ['2025-06-13', '2025-06-16', '2025-06-17']);
+  await page.evaluate(() => window.__kestrelE2e!.weChat.install());
+  const day = await openDayExec(page);
+  await day.getByTestId('day-exec-sign').click();
+  const poster = day.getByTestId('daily-poster');
+  await expect(poster.getByTestId('daily-poster-nickname')).toBeVisible();
+  await poster.getByText('分享海报').click();
+  await expect(page.getByText('分享成功')).toBeVisible();
+  expect(await page.evaluate(() => window.__kestrelE2e!.weChat.sharedImages().length)).toBe(1);
+  // left out of the card, where it drew only a box
+  expect(await poster.getByTestId('daily-poster-nickname').textContent()).toBe('张三');
 });
 
 test('an unfinished set of today resumes from the check-in button and from the records', async ({ page }) => {

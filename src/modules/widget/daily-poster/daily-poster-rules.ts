@@ -18,6 +18,15 @@ export function posterDateTexts(today: Date): { month: string; day: string; week
   return { month, day, week: DateConvertUtil.getZHWeekDay(today) };
 }
 
+/**
+ * A text for the card without the characters an XML document cannot hold (controls other than
+ * tab and line breaks, lone surrogates, U+FFFE, U+FFFF): the card is drawn as an SVG picture,
+ * and one such character in a nickname keeps that picture from loading at all.
+ */
+export function posterText(text: string): string {
+  return text.replace(/(?![\t\n\r])[\p{Cc}\p{Cs}\uFFFE\uFFFF]/gu, '');
+}
+
 /** A downward drag at least this long closes the sheet. */
 export const SHEET_DRAG_CLOSE_PX = 80;
 

@@ -7,7 +7,7 @@ import type { WeChatPlugin, WeChatShareImageOptions } from '@/core/channel/we-ch
 import { ModalLayerView } from '@/core/router/modal-layer-view';
 import { PageRoute } from '@/core/router/page-route';
 import { StorageUserInfoEntity } from '@/model/data/storage-user-info-entity';
-import { nextBgIndex, posterDateTexts, POSTER_QR_LOGO_SIZE, POSTER_QR_SIZE } from '@/modules/widget/daily-poster/daily-poster-rules';
+import { nextBgIndex, posterDateTexts, posterText, POSTER_QR_LOGO_SIZE, POSTER_QR_SIZE } from '@/modules/widget/daily-poster/daily-poster-rules';
 import { DailyPosterSheet, DailyPosterWidget, type DailyPosterData } from '@/modules/widget/daily-poster/daily-poster-widget';
 import { decodeQrSvg, qrModuleCount } from '@/modules/widget/daily-poster/testing/qr-decode';
 import { Common } from '@/provider/view-model/common';
@@ -85,7 +85,30 @@ describe('nextBgIndex', () => {
   });
 });
 
+describe('posterText', () => {
+  it.each([
+    ['a bell and a vertical tab', '张\u0007三\u000B', '张三'],
+    ['a NUL, DEL and a C1 control', '\u0000小\u007F岚\u0085', '小岚'],
+    ['lone surrogates', '\uD83D小\uDE00岚', '小岚'],
+    ['the non-characters U+FFFE and U+FFFF', '小\uFFFE岚\uFFFF', '小岚'],
+  ])('drops %s', (_name, text, kept) => {
+    expect(posterText(text)).toBe(kept);
+  });
+
+  it('keeps emoji, marks, spaces, line breaks and markup-like text as they are', () => {
+    const text = '<b>&amp;</b> 😀👨‍👩‍👧🇨🇳 e\u0301\u3000\u200B\u202E\t\n';
+    expect(posterText(text)).toBe(text);
+  });
+});
+
 describe('DailyPosterSheet', () => {
+  it('draws a card that is well-formed XML, as its SVG picture needs, when the nickname holds a control character', () => {
+    sheet({ nickName: '张\u0007三' });
+    expect(screen.getByTestId('daily-poster-nickname').textContent).toBe('张三');
+    const xml = new XMLSerializer().serializeToString(screen.getByTestId('daily-poster-card'));
+    expect(new DOMParser().parseFromString(xml, 'application/xml').getElementsByTagName('parsererror')).toHaveLength(0);
+  });
+
   it('shows the first background, the user, the counts and a QR code of the link', () => {
     sheet();
     expect(shown()).toBe(BACKGROUNDS[0]);

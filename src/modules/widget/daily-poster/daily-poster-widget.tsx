@@ -10,6 +10,7 @@ import {
   POSTER_QR_LOGO_SIZE,
   POSTER_QR_SIZE,
   posterDateTexts,
+  posterText,
 } from '@/modules/widget/daily-poster/daily-poster-rules';
 import { Common } from '@/provider/view-model/common';
 import { AppColors } from '@/utils/app-colors';
@@ -221,7 +222,7 @@ export function DailyPosterSheet({ data, onClose }: DailyPosterSheetProps) {
               </div>
               <div className="daily-poster__user-texts">
                 <span className="daily-poster__nickname" data-testid="daily-poster-nickname">
-                  {data.nickName ?? ''}
+                  {posterText(data.nickName ?? '')}
                 </span>
                 <span className="daily-poster__greeting">{POSTER_GREETING}</span>
               </div>
