@@ -191,7 +191,7 @@ describe('SplashController, first start', () => {
     expect(h.native[0]).toMatchObject(nativeNames);
   });
 
-  it('stops when the splash page leaves the stack during the wait: no splash-screen call, no dialog, no root', async () => {
+  it('stops when the splash page leaves the stack during the wait: the native splash screen still goes, no dialog, no root', async () => {
     const h = await setUp({
       sleep: async (ms) => {
         h.sleeps.push(ms);
@@ -199,7 +199,7 @@ describe('SplashController, first start', () => {
       },
     });
     await h.controller.start();
-    expect(h.steps).toEqual(['precache', 'fetch 4', 'fetch 5']);
+    expect(h.steps).toEqual(['precache', 'fetch 4', 'fetch 5', 'closeSplashScreen']);
     expect(h.dialogOpen()).toBe(false);
     expect(h.router.pages.map((p) => p.name)).toEqual(['/']);
   });

@@ -137,13 +137,15 @@ export class SplashController {
       LogUtils.instance.e(error);
     }
     await this.deps.sleep(SPLASH_HOLD_MS);
-    if (!this.isActive) return;
+    // Closed even when this page has gone meanwhile (an expired stored login answered the first
+    // request, and the login page is the root now): nothing else closes the native splash screen.
     try {
       await this.deps.closeSplashScreen();
     } catch (error) {
       // A host that cannot hide its splash screen must not keep the app from starting.
       LogUtils.instance.e(error);
     }
+    if (!this.isActive) return;
     await this.showPrivacyAgreementDialog();
   }
 
