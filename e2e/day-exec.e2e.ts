@@ -134,6 +134,36 @@ test('a complete daily set from "点我去打卡" to the report’s poster, whos
   await expect(pageFrame(page, '/exec/report').getByTestId('answer-card')).toBeVisible();
 });
 
+test('a check-in slower than the report: the poster counts it and back on the page today is checked in, with no second set', async ({ page }) => {
+  const { token } = await openSignedIn(page, { guides: ['/day_exec', '/examination', 'report'] });
+  await addCheckIns(page, token, ['2025-06-16', '2025-06-17']);
+  const day = await openDayExec(page);
+  const button = day.getByTestId('day-exec-check-in');
+  await expect(button).toHaveText('点我去打卡');
+  // The hand-in does not wait for its check-in, which takes three seconds here.
+  await control(page, '/__fake/fail', { path: '/mvApp/app/v1/activity/signActivity', host: 'MAIN', method: 'POST', token, delayMs: 3000 });
+
+  await button.click();
+  const screen = pageFrame(page, '/examination');
+  await expect(screen.getByTestId('examination-app-bar')).toBeVisible();
+  await answerAll(page, screen);
+  await screen.getByTestId('answer-sheet').getByRole('button', { name: '交卷并查看结果' }).click();
+
+  const report = pageFrame(page, '/exec/report');
+  await expect(report.getByTestId('answer-card')).toBeVisible();
+  const poster = report.getByTestId('daily-poster');
+  await expect(poster.getByTestId('daily-poster-days')).toHaveText(/^3天/, { timeout: 10_000 });
+  await expect(poster.getByTestId('daily-poster-answers')).toHaveText(/^15道/);
+  await poster.getByTestId('daily-poster-close').click();
+  await report.getByTestId('app-bar-back').first().click();
+
+  await expect(button).toHaveText('已完成打卡');
+  await expect(day.getByTestId('day-exec-persist')).toHaveText('已坚持3天，再坚持4天就能再次领奖');
+  await button.click();
+  await expect(page.getByText('今日已完成打卡，明日再来哟')).toBeVisible();
+  expect(await page.evaluate(() => window.__kestrelE2e!.router.currentPageName)).toBe('/day_exec');
+});
+
 test('"日签" opens the poster from check-ins of earlier days; the calendar marks them, also in past months', async ({ page }) => {
   const { token } = await openSignedIn(page, { guides: ['/day_exec'] });
   await addCheckIns(page, token, ['2025-04-30', '2025-05-20', '2025-05-21', '2025-05-22', '2025-06-16', '2025-06-17']);

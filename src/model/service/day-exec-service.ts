@@ -2,6 +2,7 @@ import { DayExecCalendarEntity } from '@/model/data/day-exec-calendar-entity';
 import { DayExecPrizeEntity } from '@/model/data/day-exec-prize-entity';
 import { readIfObject, textOf } from '@/model/service/service-reading';
 import { MAIN_API, requestData } from '@/model/service/service-request';
+import { trackCheckIn } from '@/model/service/pending-check-ins';
 import { caught } from '@/model/service/service-result';
 import { JsonFields, JsonObject, JsonReadError, jsonKind } from '@/utils/json';
 
@@ -17,10 +18,12 @@ export class DayExecService {
 
   /** Checks in after a daily set; answers whether the back end took it (a failure is no check-in). */
   static signActivityDk(activityId: number, questionNum: number): Promise<boolean> {
-    return caught('signActivityDk', false, async () => {
-      await requestData({ host: 'main', method: 'POST', path: `${ACTIVITY}/signActivity`, query: { activityId, questionNum } });
-      return true;
-    });
+    return trackCheckIn(
+      caught('signActivityDk', false, async () => {
+        await requestData({ host: 'main', method: 'POST', path: `${ACTIVITY}/signActivity`, query: { activityId, questionNum } });
+        return true;
+      }),
+    );
   }
 
   /** Whether the user has checked in today: data must be a boolean or null. */

@@ -1,5 +1,6 @@
 import { DayExecCalendarEntity } from '@/model/data/day-exec-calendar-entity';
 import { DayExecService } from '@/model/service/day-exec-service';
+import { checkInsAnswered } from '@/model/service/pending-check-ins';
 import { BaseViewModel } from '@/provider/view-model/base-view-model';
 
 /**
@@ -14,8 +15,13 @@ export class DayExecCalendarViewModel extends BaseViewModel {
     return this._calendar;
   }
 
+  /** Asked once any check-in still on its way has been answered, so that it is counted. */
   async loadCalendar(): Promise<void> {
-    await this.loadPart('calendar', () => DayExecService.getCalendarData(), (calendar) => {
+    const statistics = async () => {
+      await checkInsAnswered();
+      return DayExecService.getCalendarData();
+    };
+    await this.loadPart('calendar', statistics, (calendar) => {
       this._calendar = calendar;
     });
   }

@@ -1,7 +1,11 @@
 import { catalog } from '../../../../fake-backend/content/catalog.ts';
 import { PRIZES } from '../../../../fake-backend/content/activities.ts';
 import type { FakeReply } from '../../../../fake-backend/server.ts';
+import { DayExecService } from '@/model/service/day-exec-service';
 import { ExaminationService } from '@/model/service/examination-service';
+import { isCheckInOnItsWay } from '@/model/service/pending-check-ins';
+import { PracticeService } from '@/model/service/practice-service';
+import { DayExecCalendarViewModel } from '@/provider/view-model/day-exec/day-exec-calendar-view-model';
 import { DayExecViewModel } from '@/provider/view-model/day-exec/day-exec-view-model';
 import { ViewState } from '@/provider/view-model/view-state';
 import { EVENT_BUS_PAGE_DESTROY, EventBus } from '@/utils/event-bus';
@@ -157,6 +161,78 @@ describe('DayExecViewModel loads', () => {
     model.dispose();
     expect(await done).toBe(false);
     expect(model.dayExec.id).toBe(0);
+  });
+});
+
+/** A check-in of today held at the back end: it is stored, and answered, once released. */
+function heldCheckIn() {
+  const slow = held(() => {
+    checkIn(['2025-06-18']);
+    return envelope('null');
+  });
+  fake.harness.script('MAIN', 'POST', `${A}/signActivity`, slow.handler, { times: 1 });
+  const answered = DayExecService.signActivityDk(bank().dailyActivityId, 5);
+  return { release: slow.release, answered };
+}
+
+/** Lets every queued promise step run (a check-in held at the back end stays unanswered). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('DayExecViewModel and a check-in still on its way (the hand-in does not wait for it)', () => {
+  it('reads the statistics, the activity and today’s status only once it is answered, so they count it', async () => {
+    const statistics = vi.spyOn(DayExecService, 'getCalendarData');
+    const activity = vi.spyOn(PracticeService, 'getDayExecData');
+    const { release, answered } = heldCheckIn();
+    const model = new DayExecViewModel(12);
+    const loading = model.loadPage();
+    try {
+      await settle();
+      expect(statistics).not.toHaveBeenCalled();
+      expect(activity).not.toHaveBeenCalled();
+    } finally {
+      release();
+    }
+    expect(await answered).toBe(true);
+    expect(await loading).toBe('content');
+    expect(model.dkStatus).toBe(true);
+    expect(model.calendar.signDay).toBe(1);
+    expect(model.dayExec.userSumCount).toBe(1);
+  });
+
+  it('the calendar’s own statistics wait for it too', async () => {
+    const statistics = vi.spyOn(DayExecService, 'getCalendarData');
+    const { release } = heldCheckIn();
+    const model = new DayExecCalendarViewModel();
+    const loading = model.loadCalendar();
+    try {
+      await settle();
+      expect(statistics).not.toHaveBeenCalled();
+    } finally {
+      release();
+    }
+    await loading;
+    expect(model.calendar.signDay).toBe(1);
+  });
+
+  it('a tap on the check-in button meanwhile asks for today’s status again and opens no second set', async () => {
+    const model = new DayExecViewModel(12);
+    await model.loadPage();
+    expect(model.dkStatus).toBe(false);
+    const { release } = heldCheckIn();
+    const start = model.checkInStart(fake.user.uid, () => new Date('2025-06-18T20:00:00+08:00'));
+    release();
+    expect(await start).toBeNull();
+    expect(fake.toasts()).toEqual(['今日已完成打卡，明日再来哟']);
+    expect(fake.requestsTo('/api/getExamedRecord', 'CORE')).toHaveLength(0);
+  });
+
+  it('goes on at once when no check-in is on its way, and after one that failed', async () => {
+    fake.fail('MAIN', 'POST', `${A}/signActivity`, { times: 1 });
+    expect(await DayExecService.signActivityDk(bank().dailyActivityId, 5)).toBe(false);
+    expect(isCheckInOnItsWay()).toBe(false);
+    const model = new DayExecViewModel(12);
+    expect(await model.loadPage()).toBe('content');
+    expect(model.dkStatus).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@ import { DayExecCalendarEntity } from '@/model/data/day-exec-calendar-entity';
 import { DayExecInfo } from '@/model/data/day-exec-info';
 import type { DayExecPrizeEntity } from '@/model/data/day-exec-prize-entity';
 import { DayExecService } from '@/model/service/day-exec-service';
+import { checkInsAnswered, isCheckInOnItsWay } from '@/model/service/pending-check-ins';
 import { ExaminationService } from '@/model/service/examination-service';
 import { PracticeService } from '@/model/service/practice-service';
 import { BaseViewModel, type LoadOutcome } from '@/provider/view-model/base-view-model';
@@ -122,6 +123,8 @@ export class DayExecViewModel extends BaseViewModel {
    */
   async initData(subLibraryId: number): Promise<boolean> {
     const run = this._beginField('dayExec');
+    // A check-in of a set just handed in may still be on its way: today's status waits for it.
+    await checkInsAnswered();
     const info = await PracticeService.getDayExecData(subLibraryId);
     if (info === null || this.isDisposed) return false;
     await Promise.all([this.initDKStatus(info.id), this.initPoster(info.id), this.initPrize(info.id)]);
@@ -131,6 +134,7 @@ export class DayExecViewModel extends BaseViewModel {
 
   async initCalendarData(): Promise<void> {
     const run = this._beginField('calendar');
+    await checkInsAnswered();
     const calendar = await DayExecService.getCalendarData();
     if (calendar !== null && this._isNewestOf('calendar', run)) this.calendar = calendar;
   }
@@ -167,7 +171,11 @@ export class DayExecViewModel extends BaseViewModel {
    * today, the status or the record lookup failed; the user has been told).
    */
   async checkInStart(uid: number, now: () => Date = () => new Date()): Promise<ExamiantionPaperParamsFields | null> {
-    const status = this._dkStatus ?? (await this.refreshDKStatus());
+    // A status read before a check-in still on its way was answered would offer today's set again.
+    const checkInWasOnItsWay = isCheckInOnItsWay();
+    await checkInsAnswered();
+    if (this.isDisposed) return null;
+    const status = checkInWasOnItsWay ? await this.refreshDKStatus() : (this._dkStatus ?? (await this.refreshDKStatus()));
     if (status === null || this.isDisposed) return null;
     if (status) {
       ToastUtils.showText(CHECKED_IN_TODAY);

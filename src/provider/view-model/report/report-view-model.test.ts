@@ -1,9 +1,12 @@
 import { catalog } from '../../../../fake-backend/content/catalog.ts';
 import type { Question } from '../../../../fake-backend/content/catalog-types.ts';
 import type { ReportCardEntity } from '@/model/data/report-card-entity';
+import { DayExecService } from '@/model/service/day-exec-service';
+import { PracticeService } from '@/model/service/practice-service';
 import { ReportViewModel, type DayPosterData } from '@/provider/view-model/report/report-view-model';
 import { answerableQuestions, examPaper, materialSectionPaper, submitAttempt } from '@/provider/view-model/report/testing/report-fixtures';
 import { ViewState } from '@/provider/view-model/view-state';
+import { envelope } from '@testing/fake-backend-harness';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 
 const fake = setUpFakeBackend();
@@ -199,6 +202,39 @@ describe('ReportViewModel: the check-in poster', () => {
     await running;
     expect(done).toBe(true);
     expect(fake.requestsTo(`${ACTIVITY}/getAppActivityPoster`)[0].query.get('activityId')).toBe(String(bank().dailyActivityId));
+  });
+
+  it('waits for the check-in of the set just handed in, which the hand-in does not wait for, and counts it', async () => {
+    checkInDays(2);
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    fake.harness.script(
+      'MAIN',
+      'POST',
+      `${ACTIVITY}/signActivity`,
+      async () => {
+        await gate;
+        fake.state.users.get(fake.user.uid)!.checkIns.push({ activityId: bank().dailyActivityId, date: '2025-06-18', questionCount: 5 });
+        return envelope('null');
+      },
+      { times: 1 },
+    );
+    const answered = DayExecService.signActivityDk(bank().dailyActivityId, 5);
+    const activity = vi.spyOn(PracticeService, 'getDayExecData');
+    const showPoster = vi.fn(async (_poster: DayPosterData) => {});
+    const running = practiceModel().getDayExecInfo(showPoster, bank().sublibraryId);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(activity).not.toHaveBeenCalled();
+    } finally {
+      release();
+    }
+    expect(await answered).toBe(true);
+    await running;
+    expect(showPoster).toHaveBeenCalledTimes(1);
+    expect(showPoster.mock.calls[0]![0]).toMatchObject({ dayCount: 3, answerCount: 15 });
+    // three days reach the first prize
+    expect(new URL(showPoster.mock.calls[0]![0].qrCodeData).searchParams.get('awardId')).toBe('1');
   });
 
   it.each([

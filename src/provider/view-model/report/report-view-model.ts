@@ -2,6 +2,7 @@ import { PaperEntity } from '@/model/data/report';
 import { ReportCardEntity } from '@/model/data/report-card-entity';
 import { ReportEntity, type QuestionsReport } from '@/model/data/report-entity';
 import { DayExecService } from '@/model/service/day-exec-service';
+import { checkInsAnswered } from '@/model/service/pending-check-ins';
 import { PracticeService } from '@/model/service/practice-service';
 import { ReportService } from '@/model/service/report-service';
 import { BaseViewModel } from '@/provider/view-model/base-view-model';
@@ -217,6 +218,8 @@ export class ReportViewModel extends BaseViewModel {
     const outcome = await this.loadPart(
       POSTER_PART,
       async () => {
+        // The hand-in does not wait for its check-in; the poster's counts do.
+        await checkInsAnswered();
         const activity = await PracticeService.getDayExecData(subLibraryId);
         const calendar = await DayExecService.getCalendarData();
         if (activity === null || calendar === null) return null;
