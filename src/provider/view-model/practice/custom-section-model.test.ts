@@ -100,6 +100,18 @@ describe('CustomSectionModel', () => {
     expect(model.allChapterList.length).toBeGreaterThan(0);
   });
 
+  it('lets back leave again once a retry after a failed catalogue has found the saved banks', async () => {
+    await fake.pickBanks([12]);
+    fake.fail('MAIN', 'GET', ALL_BANKS, { times: 1 });
+    const model = new CustomSectionModel();
+    await model.onReady();
+    expect(model.canLeave()).toBe(false);
+    await model.onReady();
+    expect(idsOf(model.chooseList)).toEqual([12]);
+    expect(model.noSavedChoice).toBe(false);
+    expect(model.canLeave()).toBe(true);
+  });
+
   it('adds a bank once, removes by row, and each change is a new list', async () => {
     const model = await readyModel();
     const seen: (readonly SubLibrary[])[] = [];

@@ -67,6 +67,8 @@ export class CustomSectionModel extends BaseViewModel {
    */
   async onReady(): Promise<void> {
     this.viewState = ViewState.Idle;
+    // A retry starts afresh: a failed attempt before it must not keep back refused.
+    this.noSavedChoice = false;
     if (!(await this.initData())) {
       this.noSavedChoice = true;
       this.viewState = ViewState.Error;
