@@ -75,8 +75,8 @@ describe('ExamDescriptionPage', () => {
     expect(within(chooser).getAllByTestId('exam-selector-row')).toHaveLength(paper().groups.length);
     expect(pills(chooser)[0]).toBe(`0/${total(0)}`);
     expect(StatisticsUtils.instance.logEvent).toHaveBeenCalledWith('Paper_explain_part');
-    // 40 per part + 176.
-    expect(chooser.style.height).toContain(`${40 * paper().groups.length + 176}px`);
+    // 40 per part + 176, at least.
+    expect(chooser.style.minHeight).toContain(`${40 * paper().groups.length + 176}px`);
   });
 
   it('shows counts that came after it opened when it opens again from the button', async () => {

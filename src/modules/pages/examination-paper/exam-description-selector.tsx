@@ -26,7 +26,7 @@ export interface ExamDescriptionSelectorProps {
 export function ExamDescriptionSelector({ examList, onChoose, onClose, score, questionNumber, itemHeight = SELECTOR_ITEM_HEIGHT }: ExamDescriptionSelectorProps) {
   const height = `calc(${itemHeight * examList.length + SELECTOR_FIXED_HEIGHT}px + env(safe-area-inset-bottom))`;
   return (
-    <div className="exam-selector app-sheet-enter" role="dialog" aria-label="选择答题部分" data-testid="exam-selector" style={{ height }}>
+    <div className="exam-selector app-sheet-enter" role="dialog" aria-label="选择答题部分" data-testid="exam-selector" style={{ minHeight: height }}>
       <button type="button" className="exam-selector__close" aria-label="关闭" onClick={onClose}>
         <img src={assetUrl('assets/images/close.png')} alt="" width={22} height={22} />
       </button>
