@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { isReactWorkAfterTeardown } from './src/testing/teardown-errors';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -23,5 +24,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Only React's own queued work after a file's document is gone; every other error still fails the run.
+    onUnhandledError: (error) => (isReactWorkAfterTeardown(error) ? false : undefined),
   },
 });
