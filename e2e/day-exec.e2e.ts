@@ -384,3 +384,47 @@ for (const [fault, answer] of [
     await expect(poster).toBeVisible();
   });
 }
+
+test('a background slower than the first share is left out of that poster only: shared again once it shows, the poster holds it', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openApp(page, { guides: ['/day_exec'] });
+  const host = await mainHost(page);
+  const { data: user } = (await (await page.request.post(`${host}/__fake/signIn?mobileNo=139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`)).json()) as { data: { token: string } };
+  await addCheckIns(page, user.token, ['2025-06-15', '2025-06-16', '2025-06-17']);
+  // the background answers 10 s late until the first poster has gone out, at once afterwards
+  let slow = true;
+  await page.route(/\/static\/daily\/poster-\d+\.png/, async (route) => {
+    if (slow) await new Promise((resolve) => setTimeout(resolve, 10_000));
+    await route.fulfill({ contentType: 'image/png', body: POSTER_PNG }).catch(() => {});
+  });
+  await applySignIn(page, user.token, { banks: String(BANK) });
+  await page.evaluate(() => window.__kestrelE2e!.weChat.install());
+  const day = await openDayExec(page);
+  await day.getByTestId('day-exec-sign').click();
+  const poster = day.getByTestId('daily-poster');
+  await expect(poster.getByTestId('daily-poster-days')).toHaveText(/^3天/);
+  await poster.getByText('分享海报').click();
+  await expect.poll(() => page.evaluate(() => window.__kestrelE2e!.weChat.sharedImages().length), { timeout: 15_000 }).toBe(1);
+  slow = false;
+  await expect(poster.locator('.daily-poster__background img')).toHaveJSProperty('naturalWidth', 270, { timeout: 15_000 });
+  await poster.getByText('分享海报').click();
+  await expect.poll(() => page.evaluate(() => window.__kestrelE2e!.weChat.sharedImages().length), { timeout: 15_000 }).toBe(2);
+  // the middle of the background on each shared picture: the card's own colour first, the picture's then
+  const middles = await page.evaluate(async () => {
+    const card = document.querySelector('[data-testid="daily-poster-card"]')!.getBoundingClientRect();
+    const area = document.querySelector('[data-testid="daily-poster-background"]')!.getBoundingClientRect();
+    const x = (area.left + area.width / 2 - card.left) / card.width;
+    const y = (area.top + area.height / 2 - card.top) / card.height;
+    const pixels: number[][] = [];
+    for (const shared of window.__kestrelE2e!.weChat.sharedImages()) {
+      const bytes = Uint8Array.from(atob(shared.base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      pixels.push([...context.getImageData(Math.floor(x * bitmap.width), Math.floor(y * bitmap.height), 1, 1).data]);
+    }
+    return pixels;
+  });
+  expect(middles[1]).not.toEqual(middles[0]);
+});

@@ -43,6 +43,8 @@ beforeEach(() => {
   vi.spyOn(LogUtils.instance, 'e').mockImplementation(() => {});
   capture.mockReset();
   capture.mockResolvedValue(picture(PNG));
+  // jsdom loads no picture: the card's count as shown, so the capture waits for none
+  vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
 });
 
 afterEach(() => {
@@ -199,6 +201,30 @@ describe('DailyPosterSheet', () => {
     expect(shared.scene).toBe('session');
     expect(toasts).toEqual(['分享成功']);
     expect(events).toContain('poster_wechat');
+  });
+
+  it('waits for a picture still loading and leaves one that has not come out of the capture, not fetching it', async () => {
+    const loaded = new Set<HTMLImageElement>();
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return loaded.has(this);
+    });
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return loaded.has(this) ? 270 : 0;
+    });
+    sheet();
+    const [background, ...others] = [...screen.getByTestId('daily-poster-card').querySelectorAll('img')];
+    await tap('分享海报');
+    for (const img of others) {
+      loaded.add(img);
+      fireEvent.load(img);
+    }
+    await act(async () => {});
+    // the background still loads: the capture waits
+    expect(capture).not.toHaveBeenCalled();
+    fireEvent.error(background);
+    await waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
+    const filter = capture.mock.calls[0][1]!.filter!;
+    expect([filter(background), ...others.map((img) => filter(img)), filter(screen.getByTestId('daily-poster-qr'))]).toEqual([false, ...others.map(() => true), true]);
   });
 
   it.each([

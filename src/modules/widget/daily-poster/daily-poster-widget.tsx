@@ -47,16 +47,46 @@ function logEvent(name: string): void {
 /** How long the capture waits for a picture of the card before it draws the card without it. */
 const POSTER_PICTURE_WAIT_MS = 8000;
 
+/** Completes once every picture of the card has loaded or failed, after `ms` at the latest. */
+function picturesSettled(card: HTMLElement, ms: number): Promise<void> {
+  const loading = [...card.querySelectorAll('img')].filter((img) => !img.complete);
+  if (loading.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listeners = new AbortController();
+    const done = () => {
+      clearTimeout(timer);
+      listeners.abort();
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    let left = loading.length;
+    const settled = () => void (--left === 0 && done());
+    for (const img of loading) {
+      img.addEventListener('load', settled, { once: true, signal: listeners.signal });
+      img.addEventListener('error', settled, { once: true, signal: listeners.signal });
+    }
+  });
+}
+
+/** Whether a node goes into the captured card: a picture only once it shows on the screen. */
+function shownOnCard(node: HTMLElement): boolean {
+  return !(node instanceof HTMLImageElement) || (node.complete && node.naturalWidth > 0);
+}
+
 /**
  * The card as PNG bytes at the screen's pixel ratio, or null when it cannot be drawn. A picture
- * that is missing, no picture or too slow is left out, as the card on the screen shows it.
+ * that is missing, no picture or too slow is left out, as the card on the screen shows it. One
+ * still loading is not fetched for the capture: the capture library keeps a failed fetch for
+ * good, and the next poster would lack the picture even once it shows.
  */
 async function capturePng(card: HTMLElement): Promise<Uint8Array | null> {
+  await picturesSettled(card, POSTER_PICTURE_WAIT_MS);
   const pictures = new AbortController();
   const timer = setTimeout(() => pictures.abort(), POSTER_PICTURE_WAIT_MS);
   try {
     const blob = await toBlob(card, {
       pixelRatio: window.devicePixelRatio || 1,
+      filter: shownOnCard,
       fetchRequestInit: { signal: pictures.signal },
       onImageErrorHandler: () => undefined,
     });
