@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { isReactWorkAfterTeardown } from './src/testing/teardown-errors';
+import { isReactWorkAfterTeardown } from './src/testing/teardown-errors.ts';
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 

@@ -29,6 +29,16 @@ const PLIST = `<?xml version="1.0" encoding="UTF-8"?>
 `;
 
 describe('cleartext exceptions for the paper-file host', () => {
+  // The writer reads the build's settings as Vite does, this process's own VITE_ variables over the
+  // .env files: a host exported in the shell running the tests must not decide what they see.
+  beforeEach(() => {
+    vi.stubEnv('VITE_HOST_CORE_FILE_PRODUCTION', undefined);
+    vi.stubEnv('VITE_HOST_CORE_FILE_TEST', undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
   it.each([
     ['an http host in both environments', { VITE_HOST_CORE_FILE_PRODUCTION: 'http://file.example.com', VITE_HOST_CORE_FILE_TEST: 'http://file-test.example.com:8080' }, ['file.example.com', 'file-test.example.com']],
     ['the same host twice', { VITE_HOST_CORE_FILE_PRODUCTION: 'http://file.example.com', VITE_HOST_CORE_FILE_TEST: 'http://FILE.example.com/' }, ['file.example.com']],

@@ -111,8 +111,9 @@ export function withAtsExceptions(plist: string, hosts: readonly string[]): stri
 }
 
 /**
- * The settings as `npm run build` reads them: `env` over the `.env*` files of a production
- * build under `root` (Vite's order), so a host kept in `.env.production` is not missed here.
+ * The settings as `npm run build` reads them: `env`, then this process's own VITE_ variables, over
+ * the `.env*` files of a production build under `root` (Vite's order), so a host kept in
+ * `.env.production` is not missed here.
  */
 export function buildSettings(root: string, env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return { ...loadEnv('production', root, 'VITE_'), ...env };
