@@ -6,7 +6,7 @@ import type {} from '@testing/e2e/e2e-hook-types';
 const FAILURE_TEXT = '服务繁忙，请稍后再试，或联系客服处理';
 
 /** Answers the server-constants request with a failure the client shows as a text toast. */
-async function failConstantsWhenReleased(page: Page): Promise<() => void> {
+async function failConstantsWhenReleased(page: Page, text = FAILURE_TEXT): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/appconfig/constantValue**', async (route: Route) => {
@@ -18,7 +18,7 @@ async function failConstantsWhenReleased(page: Page): Promise<() => void> {
     };
     if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
     await released;
-    await route.fulfill({ status: 200, headers: { ...cors, 'Content-Type': 'application/json' }, body: JSON.stringify({ code: 1, msg: FAILURE_TEXT }) });
+    await route.fulfill({ status: 200, headers: { ...cors, 'Content-Type': 'application/json' }, body: JSON.stringify({ code: 1, msg: text }) });
   });
   return release;
 }
@@ -75,4 +75,29 @@ test('the loading toast takes taps; the text toast lets them through, sits four 
   expect(await tapTarget(page, box.x + box.width / 2, box.y + box.height / 2)).toBe('page');
 
   await expect(toast).toHaveCount(0, { timeout: 5000 });
+});
+
+test('a server message too long for the screen shows its beginning, cut short, within the screen', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__kestrelE2e' in window);
+  await expect(page.getByText('服务协议与用户隐私政策')).toBeVisible();
+  const text = `系统维护通知：${'服务器维护中，'.repeat(400)}结束`;
+  const release = await failConstantsWhenReleased(page, text);
+  release();
+  await page.evaluate(() => void window.__kestrelE2e!.common.getConsultValue());
+
+  const toast = page.getByRole('status');
+  await expect(toast).toHaveText(text);
+  const box = (await toast.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  // Whole on the screen, in its lower part, so the message's first words are there to read.
+  expect(box.y).toBeGreaterThan(viewport.height / 2);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  const firstLine = await toast.evaluate((node) => {
+    const range = document.createRange();
+    range.setStart(node.firstChild!.firstChild ?? node.firstChild!, 0);
+    range.setEnd(node.firstChild!.firstChild ?? node.firstChild!, 1);
+    return range.getBoundingClientRect().top;
+  });
+  expect(firstLine).toBeGreaterThanOrEqual(box.y);
 });

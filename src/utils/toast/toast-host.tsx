@@ -45,7 +45,7 @@ export function ToastHost({ store }: { store: ToastStore }) {
         <div className="kestrel-toast-layer">
           <div className="kestrel-toast-safe">
             <div key={state.text.id} className="kestrel-text-toast" role="status" data-leaving={String(state.text.leaving)}>
-              {state.text.text}
+              <span className="kestrel-text-toast__text">{state.text.text}</span>
             </div>
           </div>
         </div>
