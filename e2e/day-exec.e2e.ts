@@ -44,6 +44,24 @@ async function answerAll(page: Page, screen: Locator): Promise<void> {
  * The text of the QR code in the picture shared to WeChat: the shared bytes are drawn on a
  * canvas, the QR code's part of the card is cut out of them and read by a real decoder.
  */
+/** A user of the fake of this test alone. */
+async function fakeUser(page: Page): Promise<{ token: string; uid: number; mobileNo: string }> {
+  const host = await mainHost(page);
+  const answer = await page.request.post(`${host}/__fake/signIn?mobileNo=139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`);
+  return ((await answer.json()) as { data: { token: string; uid: number; mobileNo: string } }).data;
+}
+
+/** Signs `token` in on the daily bank with WeChat installed and opens "日签", for a user with three check-ins. */
+async function openPoster(page: Page, token: string): Promise<Locator> {
+  await applySignIn(page, token, { banks: String(BANK) });
+  await page.evaluate(() => window.__kestrelE2e!.weChat.install());
+  const day = await openDayExec(page);
+  await day.getByTestId('day-exec-sign').click();
+  const poster = day.getByTestId('daily-poster');
+  await expect(poster.getByTestId('daily-poster-days')).toHaveText(/^3天/);
+  return poster;
+}
+
 async function sharedQrText(page: Page, card: Locator): Promise<{ text: string | null; width: number; suffix: string }> {
   await page.addScriptTag({ path: JSQR });
   return card.evaluate(async (node) => {
@@ -359,7 +377,7 @@ for (const [fault, answer] of [
   test(`the poster still shares when its background and the avatar are ${fault}`, async ({ page }) => {
     await openApp(page, { guides: ['/day_exec'] });
     const host = await mainHost(page);
-    const { data: user } = (await (await page.request.post(`${host}/__fake/signIn?mobileNo=139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`)).json()) as { data: { token: string; uid: number; mobileNo: string } };
+    const user = await fakeUser(page);
     await control(page, '/__fake/fail', {
       path: '/mvApp/app/v1/baseInfo/getUserInfo',
       host: 'MAIN',
@@ -371,12 +389,7 @@ for (const [fault, answer] of [
     await addCheckIns(page, user.token, ['2025-06-15', '2025-06-16', '2025-06-17']);
     // a picture that never comes holds the capture only a while
     await page.route(/\/static\/(daily\/poster-\d+|avatar\/\d+)\.png/, (route) => (answer ? route.fulfill(answer) : new Promise<void>(() => {})));
-    await applySignIn(page, user.token, { banks: String(BANK) });
-    await page.evaluate(() => window.__kestrelE2e!.weChat.install());
-    const day = await openDayExec(page);
-    await day.getByTestId('day-exec-sign').click();
-    const poster = day.getByTestId('daily-poster');
-    await expect(poster.getByTestId('daily-poster-days')).toHaveText(/^3天/);
+    const poster = await openPoster(page, user.token);
     if (answer?.status === 200) await expect(poster.locator('.daily-poster__background img')).toHaveJSProperty('naturalWidth', 270);
     await poster.getByText('分享海报').click();
     await expect(page.getByText('分享成功')).toBeVisible({ timeout: answer ? 5000 : 15_000 });
@@ -388,8 +401,7 @@ for (const [fault, answer] of [
 test('a background slower than the first share is left out of that poster only: shared again once it shows, the poster holds it', async ({ page }) => {
   test.setTimeout(60_000);
   await openApp(page, { guides: ['/day_exec'] });
-  const host = await mainHost(page);
-  const { data: user } = (await (await page.request.post(`${host}/__fake/signIn?mobileNo=139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`)).json()) as { data: { token: string } };
+  const user = await fakeUser(page);
   await addCheckIns(page, user.token, ['2025-06-15', '2025-06-16', '2025-06-17']);
   // the background answers 10 s late until the first poster has gone out, at once afterwards
   let slow = true;
@@ -397,12 +409,7 @@ test('a background slower than the first share is left out of that poster only: 
     if (slow) await new Promise((resolve) => setTimeout(resolve, 10_000));
     await route.fulfill({ contentType: 'image/png', body: POSTER_PNG }).catch(() => {});
   });
-  await applySignIn(page, user.token, { banks: String(BANK) });
-  await page.evaluate(() => window.__kestrelE2e!.weChat.install());
-  const day = await openDayExec(page);
-  await day.getByTestId('day-exec-sign').click();
-  const poster = day.getByTestId('daily-poster');
-  await expect(poster.getByTestId('daily-poster-days')).toHaveText(/^3天/);
+  const poster = await openPoster(page, user.token);
   await poster.getByText('分享海报').click();
   await expect.poll(() => page.evaluate(() => window.__kestrelE2e!.weChat.sharedImages().length), { timeout: 15_000 }).toBe(1);
   slow = false;

@@ -7,7 +7,7 @@ import { catalog } from '../fake-backend/content/catalog.ts';
 import { answering, openAnswering, openSignedIn as openAnsweringUser } from './answering-kit.ts';
 import { emulateSafeArea, emulateTextZoom, reachable } from './display-kit.ts';
 import { examModule, openSignedIn, practiceModule } from './records-kit.ts';
-import { frame, routes } from './session-kit.ts';
+import { frame, routes, watchStartedParts } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -79,16 +79,7 @@ test('with reduced motion a double tap on "选择答题部分" opens the part ch
 
   // The chooser's last row comes to rest where the button is.
   const box = (await notice.getByRole('button', { name: '选择答题部分' }).boundingBox())!;
-  await page.evaluate(() => {
-    const started: unknown[] = [];
-    (window as unknown as { __started: unknown[] }).__started = started;
-    const router = window.__kestrelE2e!.router;
-    const push = router.push.bind(router);
-    router.push = (path, options) => {
-      if (path === '/examination') started.push(options?.params?.groupId);
-      return push(path, options);
-    };
-  });
+  const started = await watchStartedParts(page);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(chooser).toBeVisible();
@@ -97,7 +88,6 @@ test('with reduced motion a double tap on "选择答题部分" opens the part ch
   expect(box.y + box.height / 2).toBeLessThan(row.y + row.height);
 
   // Only the part chosen afterwards starts.
-  const started = () => page.evaluate(() => (window as unknown as { __started: unknown[] }).__started);
   await chooser.getByTestId('exam-selector-row').first().tap();
   await expect.poll(started).toHaveLength(1);
   expect(await started()).toEqual([String(firstExamParts()[0]!.id)]);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { answerable, catalog, paperQuestions } from '../fake-backend/content/catalog.ts';
 import type { Paper } from '../fake-backend/content/catalog-types.ts';
 import { FakeControl } from '../fake-backend/control-client.ts';
-import { frame, openApp as openAt, routes, signInWithBanks as signIn } from './session-kit.ts';
+import { frame, openApp as openAt, routes, signInWithBanks as signIn, watchStartedParts } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -150,15 +150,8 @@ test('a double tap on the chooser button opens the chooser and starts no part', 
   // comes while the chooser is still on its way in: hold every animation at its start from the first.
   const button = notice.getByRole('button', { name: '选择答题部分' });
   const box = (await button.boundingBox())!;
+  const started = await watchStartedParts(page);
   await page.evaluate(() => {
-    const started: unknown[] = [];
-    (window as unknown as { __started: unknown[] }).__started = started;
-    const router = window.__kestrelE2e!.router;
-    const push = router.push.bind(router);
-    router.push = (path, options) => {
-      if (path === '/examination') started.push(options?.params?.groupId);
-      return push(path, options);
-    };
     const hold = new MutationObserver(() => {
       for (const animation of document.getAnimations()) {
         animation.pause();
@@ -180,7 +173,6 @@ test('a double tap on the chooser button opens the chooser and starts no part', 
   await settled(page);
   await expect(chooser).toBeVisible();
   expect(await routes(page)).toEqual(['/', '/exam/list', '/exam/description']);
-  const started = () => page.evaluate(() => (window as unknown as { __started: unknown[] }).__started);
   const first = String(paper.groups[0].id);
   expect(await started()).toEqual([]);
   await chooser.getByTestId('exam-selector-row').first().tap();

@@ -18,6 +18,21 @@ export const frame = (page: Page, route: string) => page.locator(`[data-route="$
 export const routes = (page: Page) => page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name));
 export const mainHost = (page: Page) => page.evaluate(() => window.__kestrelE2e!.Manager.instance.getMainHostUrl);
 
+/** From now on, notes the part (`groupId`) of every answering screen pushed; answers a reader of the parts started so far. */
+export async function watchStartedParts(page: Page): Promise<() => Promise<unknown[]>> {
+  await page.evaluate(() => {
+    const started: unknown[] = [];
+    (window as unknown as { __started: unknown[] }).__started = started;
+    const router = window.__kestrelE2e!.router;
+    const push = router.push.bind(router);
+    router.push = (path, options) => {
+      if (path === '/examination') started.push(options?.params?.groupId);
+      return push(path, options);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __started: unknown[] }).__started);
+}
+
 /** A fresh mobile number (`prefix` and eight random digits): the fake is shared by every test running in parallel. */
 export function freshMobile(prefix = '135'): string {
   return `${prefix}${Math.floor(Math.random() * 1e8)
