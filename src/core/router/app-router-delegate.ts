@@ -105,6 +105,11 @@ export class AppRouterDelegate extends ChangeNotifier {
     return this._pages[this._pages.length - 1];
   }
 
+  /** Whether another page now stands over `route` (a page outside any route is never covered). */
+  isCovered(route: PageRoute | null): boolean {
+    return route !== null && this.currentConfiguration !== route;
+  }
+
   get currentPageName(): string | undefined {
     return this.currentConfiguration?.name;
   }

@@ -219,7 +219,7 @@ function ExecCard() {
   const onCheckIn = useThrottledTap(async () => {
     const fields = await model.checkInStart(Common.instance.storageUserInfoEntity.uid ?? 0);
     // A slow status or look-up opens nothing over a page another tap opened meanwhile.
-    if (route && AppRouterDelegate.of().currentConfiguration !== route) return;
+    if (AppRouterDelegate.of().isCovered(route)) return;
     if (fields) await AppRouterDelegate.of().push(EXAMINATION_PATH, { params: new ExamiantionPaperParamsEntity(fields).toJson() });
   });
   const missing = daysToNextPrize(prize, dayExec.userSumCount);

@@ -47,7 +47,7 @@ export function MyPage() {
     const openAgreement = async (type: number) => {
       const url = await model.agreementUrl(type);
       // A slow answer opens nothing over a page another tap opened meanwhile.
-      if (route && AppRouterDelegate.of().currentConfiguration !== route) return;
+      if (AppRouterDelegate.of().isCovered(route)) return;
       openWebPage(url);
     };
     const push = (path: string) => AppRouterDelegate.of().push(path);
