@@ -14,7 +14,12 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 export const PRACTICE_TAB_READY_GOAL_MS = 1200;
 
-/** Seen from the page: when the first chapter row was first in a frame, and the largest paint so far. */
+/**
+ * Seen from the page: when the practice page and then the first chapter row were first painted,
+ * and the largest paint so far. A frame callback's own time stamp is the frame's planned start,
+ * which can lie before a long task that held the frame back (even before the row was put in), so
+ * the time is read in a message posted from the callback, which runs once that frame is painted.
+ */
 const WATCH = `
   window.__practiceBench = { root: null, ready: null, lcp: null, lcpElement: null };
   new PerformanceObserver((list) => {
@@ -25,18 +30,27 @@ const WATCH = `
       window.__practiceBench.lcpElement = el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') : null;
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const painted = (mark) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => mark(performance.now());
+    channel.port2.postMessage(0);
+  });
+  let rootSeen = false;
   const watch = new MutationObserver(() => {
     const bench = window.__practiceBench;
-    if (bench.root === null && document.querySelector('[data-testid="practice-page"]')) requestAnimationFrame((frame) => { bench.root = frame; });
-    if (bench.ready !== null || !document.querySelector('[data-testid="practice-chapter-row"]')) return;
+    if (!rootSeen && document.querySelector('[data-testid="practice-page"]')) {
+      rootSeen = true;
+      painted((t) => { bench.root = t; });
+    }
+    if (!document.querySelector('[data-testid="practice-chapter-row"]')) return;
     watch.disconnect();
-    requestAnimationFrame((frame) => { window.__practiceBench.ready = frame; });
+    painted((t) => { bench.ready = t; });
   });
   watch.observe(document, { childList: true, subtree: true });
 `;
 
 interface Run {
-  /** When the practice page was first in a frame (the splash done). */
+  /** When the practice page was first painted (the splash done). */
   root: number;
   ready: number;
   lcp: number | null;
@@ -78,7 +92,7 @@ export default async function practiceTab(): Promise<void> {
         `practice-tab-ready-ms: ${Math.round(median(ready))} ms (goal <= ${PRACTICE_TAB_READY_GOAL_MS} ms; launch with a stored login to the first chapter row, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: ${ready.map((v) => Math.round(v)).join(', ')})`,
       );
       const own = runs.map((r) => r.ready - r.root);
-      console.log(`practice-tab-after-splash-ms: ${Math.round(median(own))} ms (of that, from the practice page's first frame to the first chapter row)`);
+      console.log(`practice-tab-after-splash-ms: ${Math.round(median(own))} ms (of that, from the practice page's first paint to the first chapter row's)`);
       const lcp = runs.map((r) => r.lcp).filter((v): v is number => v !== null);
       const elements = [...new Set(runs.map((r) => r.lcpElement).filter(Boolean))].join(', ') || 'none';
       console.log(
