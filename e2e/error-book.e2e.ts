@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { settled as pageSettled } from './day-exec-kit.ts';
-import { BANK, currentPage, openSignedIn, pageFrame, push, settled, saveAttempt, sectionPaper } from './records-kit.ts';
+import { BANK, control, currentPage, openSignedIn, pageFrame, push, settled, saveAttempt, sectionPaper } from './records-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -88,4 +88,30 @@ test('on a narrow phone the legend of the distribution keeps every type name ins
       for (const overrun of overruns) expect(overrun).toBeLessThanOrEqual(0.5);
     });
   }
+});
+
+test('a removal still on its way when the user leaves: the error book shows the question gone once the server has it', async ({ page }) => {
+  const { uid, token } = await openSignedIn(page, ['/err/exec/record', '/examination']);
+  const paper = sectionPaper(0);
+  await saveAttempt(page, uid, { paper, title: paper.name, wrong: 2 });
+  await push(page, '/err/exec/record', { title: '错题本', subLibraryId: BANK.sublibraryId, courseId: BANK.courseId });
+  const book = pageFrame(page, '/err/exec/record');
+  await expect(book.getByTestId('error-total')).toHaveText('共2题');
+  await book.getByTestId('error-paper-card').click();
+  await page.getByTestId('brush-question-sheet').getByRole('button', { name: '确认' }).click();
+  await book.getByTestId('error-paper-card').click();
+  const exam = pageFrame(page, '/examination');
+  await expect(exam.getByTestId('examination-delete')).toBeVisible();
+
+  await control(page, '/__fake/fail', { path: '/api/errorQuestionBook/delete', host: 'CORE', token, delayMs: 1500 });
+  const removal = page.waitForResponse((res) => res.url().includes('/api/errorQuestionBook/delete'));
+  const sent = page.waitForRequest((req) => req.url().includes('/api/errorQuestionBook/delete'));
+  await exam.getByTestId('examination-delete').click();
+  await sent;
+  await exam.getByTestId('examination-back').click();
+  await page.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => currentPage(page)).toBe('/err/exec/record');
+  await removal;
+  await expect(book.getByTestId('error-total')).toHaveText('共1题');
+  await expect(book.getByTestId('error-paper-count')).toHaveText('1');
 });

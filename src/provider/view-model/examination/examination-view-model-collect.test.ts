@@ -1,10 +1,13 @@
 import { ANSWERING_PAPER_UUID } from '../../../../fake-backend/content/answering-papers.ts';
 import { QUESTION_PAGE_IDS as Q, QUESTION_PAGE_PAPER_UUID } from '../../../../fake-backend/content/question-page-papers.ts';
 import { FakeAppLifecycle } from '@/core/channel/testing/fake-app-lifecycle';
+import { CollectService } from '@/model/service/collect-service';
 import { Common } from '@/provider/view-model/common';
+import { EventBus } from '@/utils/event-bus';
 import { parseJson, type JsonObject } from '@/utils/json';
 import { StatisticsUtils } from '@/utils/statistics-utils';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
+import { holdCalls } from '@testing/hold-call';
 import type { HandInRouter } from './examination-hand-in';
 import { ExaminationViewModel } from './examination-view-model';
 import { examinationParams } from './testing/examination-params';
@@ -276,4 +279,37 @@ describe('a button tap that lands after the page has closed', () => {
     await tap(m);
     expect([fake.requestsTo(path).length, fake.toasts(), events]).toEqual([0, [], []]);
   });
+});
+
+describe('a collect, uncollect or removal answered after the page has closed', () => {
+  type Hold = (m: ExaminationViewModel) => Promise<{ release: () => void }>;
+  const changes: Array<[string, Hold, (m: ExaminationViewModel) => Promise<void>, string, string]> = [
+    ['a collect', async () => holdCalls(CollectService, 'addCollectQuestionItem'), (m) => m.onCollectTap(), 'POST', SAVE],
+    [
+      'an uncollect',
+      async (m) => {
+        await m.onCollectTap();
+        return holdCalls(m, 'cancelCollectQuestionItem');
+      },
+      (m) => m.onCollectTap(),
+      'GET',
+      CANCEL,
+    ],
+    ['a removal', async (m) => holdCalls(m, 'removeErrorQuestion'), (m) => m.onDeleteTap(), 'POST', REMOVE],
+  ];
+  // The lists below reloaded as the page closed, before the server had the change.
+  it.each(changes.flatMap(([name, ...rest]) => [true, false].map((taken) => [name, taken, ...rest] as const)))(
+    '%s (taken by the server: %s) has the lists below load again only when the server took it',
+    async (_name, taken, hold, tap, method, path) => {
+      const { m } = await errorBook();
+      const gate = await hold(m);
+      if (!taken) fake.fail('CORE', method, path);
+      const posted = vi.spyOn(EventBus.instance, 'post');
+      const done = tap(m);
+      m.dispose();
+      gate.release();
+      await done;
+      expect([fake.requestsTo(path).length > 0, posted.mock.calls]).toEqual([true, taken ? [['/examination']] : []]);
+    },
+  );
 });

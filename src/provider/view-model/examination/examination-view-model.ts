@@ -1,6 +1,6 @@
 import { AppLifecycle, type AppLifecycleSource } from '@/core/channel/app-lifecycle';
 import { sayUnlessTold } from '@/core/network/failure-reports';
-import { AppRouterDelegate } from '@/core/router/app-router-delegate';
+import { AppRouterDelegate, EXAMINATION_PATH } from '@/core/router/app-router-delegate';
 import { ExamInfoEntity, type Groups } from '@/model/data/exam-info-entity';
 import { ExamDetails, PaperAnswerEntity } from '@/model/data/paper-answer-entity';
 import type { QuestionItem } from '@/model/data/question-item';
@@ -14,6 +14,7 @@ import { BaseViewModel, ViewState, type LoadOutcome } from '@/provider/view-mode
 import { Common } from '@/provider/view-model/common';
 import { ExamPaperInfo } from '@/route/entity/exam-paper-info';
 import type { ExamiantionPaperRouteParams } from '@/route/entity/examiantion-paper-params-entity';
+import { EventBus } from '@/utils/event-bus';
 import { DOUBLE_TAP_MS } from '@/utils/gesture-utils';
 import { JsonObject, stringifyJson } from '@/utils/json';
 import { LogUtils } from '@/utils/log-utils';
@@ -1499,7 +1500,8 @@ export class ExaminationViewModel extends BaseViewModel {
   async addCollectQuestionItem(pageIndex: number, paperUuid: string, uid: number, subModuleId: string, questionId: number): Promise<boolean> {
     const question = this._questionItem[pageIndex];
     const id = await CollectService.addCollectQuestionItem(paperUuid, questionId, uid, subModuleId);
-    if (id === null || this.isDisposed) return false;
+    if (id === null) return false;
+    if (this.isDisposed) return true;
     const page = question === undefined ? pageIndex : this._pageOf(question, pageIndex);
     if (page !== undefined) this._collectionIdMap = new Map(this._collectionIdMap).set(page, id);
     return true;
@@ -1540,7 +1542,10 @@ export class ExaminationViewModel extends BaseViewModel {
       if (questionId === null) return false;
       ok = await this.addCollectQuestionItem(p, paperUuid, uid, String(subModuleId), questionId);
     }
-    if (this.isDisposed) return false;
+    if (this.isDisposed) {
+      this._postLateChange(ok);
+      return false;
+    }
     if (!ok) {
       sayFailed(uncollect ? UNCOLLECT_FAILED : COLLECT_FAILED);
       return false;
@@ -1555,6 +1560,14 @@ export class ExaminationViewModel extends BaseViewModel {
     }
     ToastUtils.showText(uncollect ? '取消收藏' : '收藏成功');
     return true;
+  }
+
+  /**
+   * A collect or removal the server took after the page had closed: the lists below reloaded
+   * as it closed, before the change, so they load once more.
+   */
+  private _postLateChange(ok: boolean): void {
+    if (ok) EventBus.instance.post(EXAMINATION_PATH);
   }
 
   private async _removeErrorQuestionItem(): Promise<void> {
@@ -1578,7 +1591,10 @@ export class ExaminationViewModel extends BaseViewModel {
       questionId: question.id,
       userId: Common.instance.storageUserInfoEntity.uid ?? 0,
     });
-    if (this.isDisposed) return;
+    if (this.isDisposed) {
+      this._postLateChange(ok);
+      return;
+    }
     if (!ok) {
       sayFailed(REMOVE_FAILED);
       return;
