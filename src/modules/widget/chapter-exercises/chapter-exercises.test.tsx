@@ -14,7 +14,9 @@ import { CommonProvider } from '@/provider/view-model/common-context';
 import { lockActivityIdOf, type LockMap } from '@/provider/view-model/practice/chapter-exercises-rules';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 import { parseJson } from '@/utils/json';
+import { ExaminationService } from '@/model/service/examination-service';
 import { StatisticsUtils } from '@/utils/statistics-utils';
+import { holdCalls } from '@testing/hold-call';
 
 setUpFakeBackend();
 
@@ -156,6 +158,22 @@ describe('ChapterExercises', () => {
     });
     fireEvent.click(sectionRows()[0]);
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+  });
+
+  it('a resumable section whose look-up answers after another page has opened over the panel opens nothing over that page', async () => {
+    renderChapter();
+    const { release } = holdCalls(ExaminationService, 'getExamedRecordInfo');
+    const lookUp = vi.mocked(ExaminationService.getExamedRecordInfo);
+    fireEvent.click(sectionRows()[1]);
+    await vi.waitFor(() => expect(lookUp).toHaveBeenCalledTimes(1));
+    await act(() => AppRouterDelegate.instance.push('/edit_name'));
+    release();
+    await act(async () => {
+      await lookUp.mock.results[0].value;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(push.mock.calls.map(([path]) => path)).toEqual(['/edit_name']);
+    expect(AppRouterDelegate.instance.currentPageName).toBe('/edit_name');
   });
 
   it('a locked section opens its group study with the lock map of the moment', async () => {

@@ -53,13 +53,14 @@ function logEvent(name: string): void {
   void StatisticsUtils.instance.logEvent(name).catch((error: unknown) => LogUtils.instance.e(error));
 }
 
-/** The page's part in a tap: its rule sheet, and whether it is still on the stack. */
+/** The page's part in a tap: its rule sheet, and whether it is still the page on top. */
 function tapHost(route: PageRoute | null): SectionTapHost {
   return {
     showRuleSheet: (onConfirmed) => {
       if (route) showCustomBrushQuestionBottomSheet(route, { onSuccessCallback: onConfirmed });
     },
-    isAlive: () => route !== null && AppRouterDelegate.of().pages.includes(route),
+    // A page opened over it meanwhile (after back closed the look-up's toast) gets no set over it.
+    isAlive: () => route !== null && !AppRouterDelegate.of().isCovered(route),
   };
 }
 

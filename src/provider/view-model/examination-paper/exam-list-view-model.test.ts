@@ -137,16 +137,19 @@ describe('ExamListViewModel', () => {
     expect(pushed().map((p) => p.path)).toEqual(['/exam/description']);
   });
 
-  it('opens nothing when its page has closed while the look-up was on its way', async () => {
+  it.each<[string, () => unknown]>([
+    ['its page has closed', () => model.dispose()],
+    ['another page has opened over the list', () => AppRouterDelegate.instance.push('/edit_name')],
+  ])('opens no set when %s while the look-up was on its way', async (_case, meanwhile) => {
     await saveUnfinished(exam(), '');
     await model.getExamList();
     const { release } = holdCalls(ExaminationService, 'getExamedRecordInfo');
     const tap = model.goToWritePaper(model.examList![0]);
-    model.dispose();
+    await meanwhile();
     release();
     await tap;
     expect(fake.requestsTo(LOOKUP)).toHaveLength(1);
-    expect(pushed()).toEqual([]);
+    expect(pushed().filter((p) => p.path === '/examination')).toEqual([]);
   });
 
   it('says "获取最近做题信息失败" when the look-up fails', async () => {

@@ -87,6 +87,7 @@ export class ExamListViewModel extends BaseViewModel {
       await AppRouterDelegate.of().push(EXAM_DESCRIPTION_PATH, { params: examDescriptionParams(item, this.moduleId).toJson() });
       return;
     }
+    const top = AppRouterDelegate.of().currentConfiguration;
     const answer = await ExaminationService.getExamedRecordInfo(uid, item.paperUuid, examId, { memType: EXAM_MEM_TYPE });
     // A late answer after the list has closed opens nothing over the page below.
     if (this.isDisposed) return;
@@ -111,6 +112,8 @@ export class ExamListViewModel extends BaseViewModel {
       record,
       answer,
     });
+    // A page opened over the list meanwhile (after back closed the look-up's toast) gets no set over it.
+    if (AppRouterDelegate.of().currentConfiguration !== top) return;
     await AppRouterDelegate.of().push(EXAMINATION_PATH, { params: params.toJson() });
   }
 }

@@ -29,7 +29,7 @@ export const STALE_ATTEMPT_TEXT = '上次的练习已结束，将开始新的练
 export interface SectionTapHost {
   /** The practice-rule sheet on the practice settings; `onConfirmed` runs after "确认" has closed it. */
   showRuleSheet(onConfirmed: () => void): void;
-  /** Whether the page that shows the panel is still open: a delayed push checks it first. */
+  /** Whether the page that shows the panel is still open and on top: a delayed push checks it first. */
   isAlive(): boolean;
 }
 
