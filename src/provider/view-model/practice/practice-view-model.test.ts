@@ -440,6 +440,33 @@ describe('the unlock notice', () => {
     expect(host.notices).toHaveLength(1);
   });
 
+  it('raises one notice while it is still open however often the tab reloads meanwhile, and none once it is closed', async () => {
+    completeGroup(12);
+    const { model, host } = newModel();
+    let close: (answer: boolean) => void = () => {};
+    host.showLockSuccessDialog = (text) => {
+      host.notices.push(text);
+      return new Promise<boolean>((resolve) => (close = resolve));
+    };
+    model.start();
+    await model.onReadyData();
+    await vi.waitFor(() => expect(host.notices).toHaveLength(1));
+    // Pages left above the tab reload it while the notice waits under them.
+    const tabLoad = vi.spyOn(model, 'initTabItem');
+    for (let i = 1; i <= 2; i++) {
+      EventBus.instance.post('/examination');
+      await vi.waitFor(() => expect(tabLoad).toHaveBeenCalledTimes(i));
+      await tabLoad.mock.results[i - 1]!.value;
+      await settle();
+    }
+    expect(host.notices).toHaveLength(1);
+    close(false);
+    await settle();
+    await model.refreshTab(0);
+    await settle();
+    expect(host.notices).toHaveLength(1);
+  });
+
   it('"确认" opens the module in the bank the notice was raised for and shows that bank\'s tab, whichever tab is shown then', async () => {
     completeGroup(15);
     const { model, host } = newModel();

@@ -600,6 +600,9 @@ export class PracticeViewModel extends BaseViewModel {
     this.openModule(module, bank);
   }
 
+  /** Keys of the unlock notices being shown or looked up now. */
+  private readonly _lockNoticesOpen = new Set<string>();
+
   private readonly _lockCallback: LockCallback = (locks, module, tab) => this._showLockDialogCallback(locks, module, tab);
 
   /**
@@ -616,11 +619,18 @@ export class PracticeViewModel extends BaseViewModel {
     for (const activityId of activities) {
       if (this.isDisposed) return;
       const key = lockNoticeKey(uid, activityId, module.sublibraryModuleId);
-      if ((await StorageUtils.getBool(key)) === true) continue;
-      const confirmed = await this.host.showLockSuccessDialog(`${bank.sublibraryName}-${module.iconText}`);
-      // A store that refuses the flag must not swallow the tap on "确认".
-      await StorageUtils.setBool(key, true).catch((error: unknown) => LogUtils.instance.e(error));
-      if (confirmed === true) this._openModuleOfTab(module, bank, tab);
+      // A tab reloaded while its notice is still up (behind a page opened over the tab) raises no second one.
+      if (this._lockNoticesOpen.has(key)) continue;
+      this._lockNoticesOpen.add(key);
+      try {
+        if ((await StorageUtils.getBool(key)) === true) continue;
+        const confirmed = await this.host.showLockSuccessDialog(`${bank.sublibraryName}-${module.iconText}`);
+        // A store that refuses the flag must not swallow the tap on "确认".
+        await StorageUtils.setBool(key, true).catch((error: unknown) => LogUtils.instance.e(error));
+        if (confirmed === true) this._openModuleOfTab(module, bank, tab);
+      } finally {
+        this._lockNoticesOpen.delete(key);
+      }
     }
   }
 
