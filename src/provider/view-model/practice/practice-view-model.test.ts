@@ -467,7 +467,11 @@ describe('the unlock notice', () => {
     expect(host.notices).toHaveLength(1);
   });
 
-  it('"确认" opens the module in the bank the notice was raised for and shows that bank\'s tab, whichever tab is shown then', async () => {
+  it.each<[string, (model: PracticeViewModel) => Promise<unknown>, number]>([
+    ['another tab is shown then', async (model) => model.onTabTap(0), 1],
+    // The chooser pushed over the tab saves the banks in a new order, and the tab reloads under the notice.
+    ['the banks were chosen again in another order meanwhile', async (model) => fake.pickBanks([21, 12, 15]).then(() => model.onReadyData()), 2],
+  ])('"确认" opens the module in the bank the notice was raised for and shows that bank\'s tab when %s', async (_when, meanwhile, tabOfBank) => {
     completeGroup(15);
     const { model, host } = newModel();
     await model.onReadyData();
@@ -480,7 +484,7 @@ describe('the unlock notice', () => {
     };
     model.onTabTap(1);
     await vi.waitFor(() => expect(host.notices).toHaveLength(1));
-    model.onTabTap(0);
+    await meanwhile(model);
     release();
     await vi.waitFor(() => expect(pages()).toEqual(['/', '/exec']));
     const chapterModule = bankOf(15).modules.find((m) => m.type === 1)!;
@@ -489,7 +493,7 @@ describe('the unlock notice', () => {
     });
     // A set handed in on the page opened sends the current bank: it must be the module's.
     expect(Common.instance.subLibraryId).toBe('15');
-    expect(model.currentTab).toBe(1);
+    expect(model.currentTab).toBe(tabOfBank);
   });
 
   it('"确认" still opens the module when the device store refuses the shown flag', async () => {

@@ -593,10 +593,12 @@ export class PracticeViewModel extends BaseViewModel {
   /**
    * Opens a module of `bank`, the bank of tab `tab`; while that tab is not the one shown it is
    * selected first, so that the tab shown and `Common.subLibraryId` (sent with a hand-in) agree
-   * with the module opened.
+   * with the module opened. The banks may have been chosen again meanwhile (the chooser over
+   * the tab): the bank's tab is then found by its id.
    */
   private _openModuleOfTab(module: SubLibraryNavigator, bank: SubLibrary, tab: number): void {
-    if (tab !== this._currentTab && this._sectionList[tab] === bank) this._selectTab(tab, bank);
+    const now = this._sectionList[tab] === bank ? tab : this._sectionList.findIndex((b) => b.sublibraryId === bank.sublibraryId);
+    if (now >= 0 && now !== this._currentTab) this._selectTab(now, this._sectionList[now]);
     this.openModule(module, bank);
   }
 
