@@ -65,3 +65,44 @@ test('a page that needs a login opens the login page for a guest', async ({ page
   await expect(pageFrame(page, '/login').getByRole('heading', { name: '欢迎使用岚川财会考通' })).toBeVisible();
   await expect(pageFrame(page, '/day_exec')).toHaveCount(0);
 });
+
+// A tap while a page comes in (sliding, or shown in place with reduced motion) is the second tap
+// of the double tap that opened it: it lands on nothing, and the page takes taps once it is in.
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`with ${reducedMotion} motion a page takes no tap until it has come in`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion });
+    await openSignedIn(page);
+    await expect(pageFrame(page, '/day_exec_rule').getByRole('heading', { name: '打卡奖励和规则' })).toBeVisible();
+    // The push, with the new page's coming-in held just before its end, so the tap below falls inside it.
+    await page.evaluate(async () => {
+      const navigator = document.querySelector('.app-navigator')!;
+      const held = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const frame = navigator.querySelector<HTMLElement>('[data-route="/custom_section"]');
+          if (!frame) return;
+          observer.disconnect();
+          for (const animation of frame.getAnimations()) {
+            animation.currentTime = 280;
+            animation.pause();
+          }
+          resolve();
+        });
+        observer.observe(navigator, { childList: true });
+      });
+      await window.__kestrelE2e!.router.push('/custom_section');
+      await held;
+    });
+    const incoming = pageFrame(page, '/custom_section');
+    expect(await incoming.evaluate((el) => el.getAnimations().map((a) => a.playState))).toEqual(['paused']);
+    const back = incoming.getByRole('button', { name: '返回' });
+    await expect(back).toBeVisible();
+    const box = (await back.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+    await page.evaluate(() => document.querySelector('[data-route="/custom_section"]')?.getAnimations().forEach((a) => a.finish()));
+    await expect(incoming.getByRole('heading', { name: '选择科目' })).toBeVisible();
+    expect(await page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name))).toEqual(['/', '/day_exec_rule', '/custom_section']);
+    await back.tap();
+    await expect(incoming).toHaveCount(0);
+  });
+}

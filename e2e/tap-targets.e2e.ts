@@ -26,6 +26,8 @@ test('the login page: the clear icon and "验证码" take taps across the field�
   const login = frame(page, '/login');
   const phone = login.getByRole('textbox', { name: '手机号码' });
   await expect(phone).toBeVisible();
+  // The page takes taps once it has slid in.
+  await expect.poll(() => login.evaluate((el) => el.getAnimations().length)).toBe(0);
   const mobileNo = freshMobile();
   await phone.fill(mobileNo);
 
