@@ -26,11 +26,18 @@ export function PolyVSliderTheme({ value, min = 0, max = 1, step = 'any', active
   useEffect(() => {
     ended.current = onChangeEnd;
   });
+  // Where the finger last put the thumb: the shown value may move on under a held finger (the
+  // playing time runs on), and the release reports the finger's place, not the moved value.
+  const dragged = useRef<number | null>(null);
   // The DOM's "change" comes once, when the thumb is let go (React's onChange follows every move).
   useEffect(() => {
     const el = input.current;
     if (!el) return;
-    const onRelease = () => ended.current(Number(el.value));
+    const onRelease = () => {
+      const released = dragged.current ?? Number(el.value);
+      dragged.current = null;
+      ended.current(released);
+    };
     el.addEventListener('change', onRelease);
     return () => el.removeEventListener('change', onRelease);
   }, []);
@@ -51,7 +58,10 @@ export function PolyVSliderTheme({ value, min = 0, max = 1, step = 'any', active
       value={value}
       aria-label={label}
       style={style}
-      onChange={(e) => onChanged(Number(e.currentTarget.value))}
+      onChange={(e) => {
+        dragged.current = Number(e.currentTarget.value);
+        onChanged(dragged.current);
+      }}
       onClick={(e) => e.stopPropagation()}
     />
   );

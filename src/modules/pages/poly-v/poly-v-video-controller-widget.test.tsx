@@ -64,6 +64,8 @@ describe('head and bottom bars', () => {
     expect(screen.getByTestId('poly-v-current-time')).toHaveTextContent('00:00:09');
     fireEvent.input(progress(), { target: { value: '0.5' } });
     expect(actions.onSeekTo).not.toHaveBeenCalled();
+    // the finger held still while the playing time ran on 3 s: the seek still goes where the finger is
+    act(() => model.advanceCurrentPos(3000));
     fireEvent.change(progress());
     expect(actions.onSeekTo).toHaveBeenCalledTimes(1);
     expect(actions.onSeekTo).toHaveBeenCalledWith(18_000);
