@@ -7,7 +7,7 @@ import { catalog } from '../fake-backend/content/catalog.ts';
 import { answering, openAnswering, openSignedIn as openAnsweringUser } from './answering-kit.ts';
 import { emulateSafeArea, emulateTextZoom, reachable } from './display-kit.ts';
 import { examModule, openSignedIn, practiceModule } from './records-kit.ts';
-import { frame, routes, watchStartedParts } from './session-kit.ts';
+import { frame, openFirstExamNotice, routes, watchStartedParts } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -70,12 +70,7 @@ test('with reduced motion a double tap on "选择答题部分" opens the part ch
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openSignedIn(page, ['/exam/list', '/exam/description', '/examination']);
   await frame(page, '/').getByTestId('practice-module-grid').getByRole('button', { name: examModule().name }).tap();
-  await frame(page, '/exam/list').getByTestId('exam-card').first().tap();
-  const notice = frame(page, '/exam/description');
-  const chooser = notice.getByTestId('exam-selector');
-  await expect(chooser).toBeVisible();
-  await chooser.getByRole('button', { name: '关闭' }).tap();
-  await expect(chooser).toHaveCount(0);
+  const { notice, chooser } = await openFirstExamNotice(page);
 
   // The chooser's last row comes to rest where the button is.
   const box = (await notice.getByRole('button', { name: '选择答题部分' }).boundingBox())!;

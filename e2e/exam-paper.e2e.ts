@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { answerable, catalog, paperQuestions } from '../fake-backend/content/catalog.ts';
 import type { Paper } from '../fake-backend/content/catalog-types.ts';
 import { FakeControl } from '../fake-backend/control-client.ts';
-import { frame, openApp as openAt, routes, signInWithBanks as signIn, watchStartedParts } from './session-kit.ts';
+import { frame, openApp as openAt, openFirstExamNotice, routes, signInWithBanks as signIn, watchStartedParts } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -138,12 +138,7 @@ test('a double tap on the chooser button opens the chooser and starts no part', 
   await openExamList(page);
   const exam = examModule().exams[0];
   const paper = catalog().papers.get(exam.paperUuid) as Paper;
-  await frame(page, '/exam/list').getByTestId('exam-card').first().tap();
-  const notice = frame(page, '/exam/description');
-  const chooser = notice.getByTestId('exam-selector');
-  await expect(chooser).toBeVisible();
-  await chooser.getByRole('button', { name: '关闭' }).tap();
-  await expect(chooser).toHaveCount(0);
+  const { notice, chooser } = await openFirstExamNotice(page);
   await settled(page);
 
   // The button sits where the chooser's last row comes to rest. The second tap of a double tap

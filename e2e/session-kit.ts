@@ -33,6 +33,20 @@ export async function watchStartedParts(page: Page): Promise<() => Promise<unkno
   return () => page.evaluate(() => (window as unknown as { __started: unknown[] }).__started);
 }
 
+/**
+ * From the exam list on top: opens the first paper's notice, whose part chooser opens by itself,
+ * and closes the chooser; answers the notice and its chooser.
+ */
+export async function openFirstExamNotice(page: Page) {
+  await frame(page, '/exam/list').getByTestId('exam-card').first().tap();
+  const notice = frame(page, '/exam/description');
+  const chooser = notice.getByTestId('exam-selector');
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: '关闭' }).tap();
+  await expect(chooser).toHaveCount(0);
+  return { notice, chooser };
+}
+
 /** A fresh mobile number (`prefix` and eight random digits): the fake is shared by every test running in parallel. */
 export function freshMobile(prefix = '135'): string {
   return `${prefix}${Math.floor(Math.random() * 1e8)

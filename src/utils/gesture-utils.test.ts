@@ -1,14 +1,5 @@
 import { GestureUtils } from '@/utils/gesture-utils';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@testing/deferred';
 
 describe('GestureUtils.throttle', () => {
   it('drops taps while the work runs and accepts one after it completed', async () => {

@@ -1,15 +1,5 @@
 import { CHECK_IN_WAIT_MS, checkInsAnswered, isCheckInOnItsWay, trackCheckIn } from '@/model/service/pending-check-ins';
-
-/** A promise settled from outside. */
-function deferred() {
-  let resolve: (ok: boolean) => void = () => {};
-  let reject: (error: Error) => void = () => {};
-  const promise = new Promise<boolean>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@testing/deferred';
 
 describe('check-ins on their way', () => {
   it('completes at once when none was sent', async () => {
@@ -18,11 +8,11 @@ describe('check-ins on their way', () => {
   });
 
   it.each([
-    ['answered', (d: ReturnType<typeof deferred>) => d.resolve(true)],
-    ['failed', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
+    ['answered', (d: ReturnType<typeof deferred<boolean>>) => d.resolve(true)],
+    ['failed', (d: ReturnType<typeof deferred<boolean>>) => d.reject(new Error('offline'))],
   ])('waits for every check-in until the last one is %s, then forgets them', async (_name, settleLast) => {
-    const first = deferred();
-    const last = deferred();
+    const first = deferred<boolean>();
+    const last = deferred<boolean>();
     const tracked = [trackCheckIn(first.promise), trackCheckIn(last.promise).catch(() => false)];
     let answered = false;
     const waiting = checkInsAnswered().then(() => (answered = true));
@@ -40,7 +30,7 @@ describe('check-ins on their way', () => {
   it('stops waiting for a check-in that never comes back after the longest wait', async () => {
     vi.useFakeTimers();
     try {
-      const never = deferred();
+      const never = deferred<boolean>();
       trackCheckIn(never.promise);
       let answered = false;
       const waiting = checkInsAnswered().then(() => (answered = true));

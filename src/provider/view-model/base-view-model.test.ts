@@ -1,16 +1,6 @@
 import { BaseViewModel, ViewState, type LoadContext, type LoadOptions, type LoadOutcome, type LoadTask, type OwnedResource } from '@/provider/view-model/base-view-model';
 import { LogUtils } from '@/utils/log-utils';
-
-/** A promise the test settles by hand, so loads can overlap in any order. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@testing/deferred';
 
 class ListModel extends BaseViewModel {
   items: readonly string[] = [];
