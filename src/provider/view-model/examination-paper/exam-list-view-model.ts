@@ -113,7 +113,7 @@ export class ExamListViewModel extends BaseViewModel {
       answer,
     });
     // A page opened over the list meanwhile (after back closed the look-up's toast) gets no set over it.
-    if (AppRouterDelegate.of().currentConfiguration !== top) return;
+    if (AppRouterDelegate.of().isCovered(top ?? null)) return;
     await AppRouterDelegate.of().push(EXAMINATION_PATH, { params: params.toJson() });
   }
 }
