@@ -307,6 +307,38 @@ test('an unfinished set of today resumes from the check-in button and from the r
   expect(await pushed()).toEqual([resumed, resumed]);
 });
 
+test('the page left open over night (the app in the background): the next morning\'s tap opens that day\'s set, and the week strip turns to the new week', async ({ page }) => {
+  const { token } = await openSignedIn(page, { guides: ['/day_exec', '/examination'] });
+  const sunday = new Date('2025-06-22T21:00:00+08:00');
+  await page.clock.setSystemTime(sunday);
+  await control(page, '/__fake/clock', { now: sunday.getTime(), token });
+  await addCheckIns(page, token, ['2025-06-21', '2025-06-22']);
+  const day = await openDayExec(page);
+  const button = day.getByTestId('day-exec-check-in');
+  await expect(button).toHaveText('已完成打卡');
+  const week = day.getByTestId('day-exec-week');
+  await expect(week).toHaveText('一16二17三18四19五20六21日今');
+
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  const monday = new Date('2025-06-23T08:00:00+08:00');
+  await page.clock.setSystemTime(monday);
+  await control(page, '/__fake/clock', { now: monday.getTime(), token });
+  await setHidden(false);
+
+  await button.click();
+  await expect(pageFrame(page, '/examination').getByTestId('examination-app-bar')).toBeVisible();
+  await expect(page.getByText('今日已完成打卡，明日再来哟')).toHaveCount(0);
+  // the page under the set shows Monday's state
+  await expect(button).toHaveText('点我去打卡');
+  await expect(week).toHaveText('一今二24三25四26五27六28日29');
+});
+
 test('a prize name of two lines shows both lines whole in its box', async ({ page }) => {
   const { token } = await openSignedIn(page, { guides: ['/day_exec'] });
   const host = await mainHost(page);

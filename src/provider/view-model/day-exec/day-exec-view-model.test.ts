@@ -252,7 +252,7 @@ describe('DayExecViewModel.checkInStart', () => {
   }
 
   async function loaded() {
-    const model = new DayExecViewModel(12);
+    const model = new DayExecViewModel(12, NOW);
     await model.loadPage();
     return model;
   }
@@ -315,6 +315,28 @@ describe('DayExecViewModel.checkInStart', () => {
     const model = await loaded();
     expect(await model.checkInStart(fake.user.uid, NOW)).toBeNull();
     expect(fake.requestsTo('/api/getExamedRecord', 'CORE')).toHaveLength(0);
+  });
+
+  it('asks again once the day has turned under the open page: yesterday’s check-in is not today’s', async () => {
+    checkIn(['2025-06-18']);
+    let now = new Date('2025-06-18T12:00:00+08:00');
+    const model = new DayExecViewModel(12, () => now);
+    await model.loadPage();
+    expect(model.dkStatus).toBe(true);
+    const before = { status: fake.requestsTo(`${A}/hadSignActivity`).length, info: fake.requestsTo(INFO).length };
+    // the same day: the status stands
+    expect(await model.checkInStart(fake.user.uid)).toBeNull();
+    expect(fake.toasts()).toEqual(['今日已完成打卡，明日再来哟']);
+    expect(fake.requestsTo(`${A}/hadSignActivity`)).toHaveLength(before.status);
+
+    now = new Date('2025-06-19T12:00:00+08:00');
+    fake.setNow(now.getTime());
+    const fields = await model.checkInStart(fake.user.uid);
+    expect(fields).toMatchObject({ origin: 4, paperUuid: bank().dailyPaperUuid });
+    expect(fake.toasts()).toEqual(['今日已完成打卡，明日再来哟']);
+    expect(model.dkStatus).toBe(false);
+    // today's activity (and its paper) came again with the status
+    expect(fake.requestsTo(INFO)).toHaveLength(before.info + 1);
   });
 
   it('says so when the record lookup fails', async () => {

@@ -6,7 +6,7 @@ import { checkInsAnswered, isCheckInOnItsWay } from '@/model/service/pending-che
 import { ExaminationService } from '@/model/service/examination-service';
 import { PracticeService } from '@/model/service/practice-service';
 import { BaseViewModel, type LoadOutcome } from '@/provider/view-model/base-view-model';
-import { dayExecExaminationFields, posterLink, shouldResumeCheckIn } from '@/provider/view-model/day-exec/day-exec-rules';
+import { dateKey, dayExecExaminationFields, posterLink, shouldResumeCheckIn } from '@/provider/view-model/day-exec/day-exec-rules';
 import type { ExamiantionPaperParamsFields } from '@/route/entity/examiantion-paper-params-entity';
 import { EventBus } from '@/utils/event-bus';
 import { LogUtils } from '@/utils/log-utils';
@@ -34,6 +34,8 @@ export interface DayExecPosterData {
 export class DayExecViewModel extends BaseViewModel {
   private _dayExec = DayExecInfo.empty();
   private _dkStatus: boolean | null = null;
+  /** The local day ("yyyy-MM-dd") on which the stored status was asked for. */
+  private _dkStatusDay: string | null = null;
   private _calendar = DayExecCalendarEntity.empty();
   /** Whether statistics have come: until then `calendar` holds zeros that are not the user's. */
   private _calendarLoaded = false;
@@ -43,7 +45,10 @@ export class DayExecViewModel extends BaseViewModel {
   private readonly _fieldRuns = new Map<string, number>();
   private _nextFieldRun = 1;
 
-  constructor(readonly subLibraryId: number) {
+  constructor(
+    readonly subLibraryId: number,
+    private readonly _now: () => Date = () => new Date(),
+  ) {
     super();
   }
 
@@ -142,8 +147,12 @@ export class DayExecViewModel extends BaseViewModel {
   /** Stored without a notification of its own: the poster, prize and activity answers of the same load bring it to the page. */
   async initDKStatus(activityId: number): Promise<void> {
     const run = this._beginField('dkStatus');
+    const day = dateKey(this._now());
     const status = await DayExecService.getDkStatus(activityId);
-    if (status !== null && this._isNewestOf('dkStatus', run)) this._dkStatus = status;
+    if (status !== null && this._isNewestOf('dkStatus', run)) {
+      this._dkStatus = status;
+      this._dkStatusDay = day;
+    }
   }
 
   async initPoster(activityId: number): Promise<void> {
@@ -170,12 +179,20 @@ export class DayExecViewModel extends BaseViewModel {
    * latest attempt at today's paper was saved unfinished today; null when nothing opens (done
    * today, the status or the record lookup failed; the user has been told).
    */
-  async checkInStart(uid: number, now: () => Date = () => new Date()): Promise<ExamiantionPaperParamsFields | null> {
+  async checkInStart(uid: number, now: () => Date = this._now): Promise<ExamiantionPaperParamsFields | null> {
     // A status read before a check-in still on its way was answered would offer today's set again.
     const checkInWasOnItsWay = isCheckInOnItsWay();
     await checkInsAnswered();
     if (this.isDisposed) return null;
-    const status = checkInWasOnItsWay ? await this.refreshDKStatus() : (this._dkStatus ?? (await this.refreshDKStatus()));
+    // The day turned while the page stayed open (or the app in the background): yesterday's
+    // status and paper are not today's, so the activity and statistics are loaded again first.
+    const today = dateKey(now());
+    if (this._dkStatusDay !== null && this._dkStatusDay !== today) {
+      await Promise.all([this.initCalendarData(), this.initData(this.subLibraryId)]);
+      if (this.isDisposed) return null;
+    }
+    const stale = this._dkStatusDay !== today;
+    const status = checkInWasOnItsWay || stale ? await this.refreshDKStatus() : (this._dkStatus ?? (await this.refreshDKStatus()));
     if (status === null || this.isDisposed) return null;
     if (status) {
       ToastUtils.showText(CHECKED_IN_TODAY);
