@@ -152,6 +152,29 @@ describe('ExamListViewModel', () => {
     expect(pushed().filter((p) => p.path === '/examination')).toEqual([]);
   });
 
+  it.each<[string, () => void]>([
+    ['a failing envelope', () => fake.fail('CORE', 'POST', LOOKUP, { times: 1 })],
+    ['a bad status', () => fake.fail('CORE', 'POST', LOOKUP, { status: 502, times: 1 })],
+    ['no data', () => fake.answer('CORE', 'POST', LOOKUP, 'null', { times: 1 })],
+  ])('keeps an entry of this run when its look-up fails (%s): the chip stays and the next tap resumes', async (_case, fail) => {
+    // The list came before the save: the paper shows status 0, and only the entry offers to resume it.
+    await model.getExamList();
+    const paper = model.examList![0];
+    expect(paper.status).toBe(0);
+    const recordId = await saveUnfinished(exam(), '');
+    await Common.instance.setExamMap(String(exam().examId), recordId);
+    const version = model.chipVersion;
+    fail();
+    await model.goToWritePaper(paper);
+    expect(fake.toasts()).toContain(EXAM_RECORD_LOOKUP_FAILED);
+    expect(pushed()).toEqual([]);
+    expect(Common.instance.examMap.get(String(exam().examId))).toBe(recordId);
+    expect(model.chipVersion).toBe(version);
+
+    await model.goToWritePaper(paper);
+    expect(pushed()).toEqual([expect.objectContaining({ path: '/examination', params: expect.objectContaining({ origin: 3, recordId }) })]);
+  });
+
   it('says "获取最近做题信息失败" when the look-up fails', async () => {
     await saveUnfinished(exam(), '');
     await model.getExamList();

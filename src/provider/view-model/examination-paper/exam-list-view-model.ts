@@ -76,8 +76,9 @@ export class ExamListViewModel extends BaseViewModel {
 
   /**
    * Resumes the paper's unfinished attempt with its saved timing. No record, or one that is
-   * no longer open: "获取最近做题信息失败", and an entry of this run for it goes, so the
-   * next tap opens the notice. Nobody signed in: the notice, behind the login.
+   * no longer open: "获取最近做题信息失败"; when the answer says the attempt is closed, an
+   * entry of this run for it goes, so the next tap opens the notice (a failed look-up keeps
+   * it, for a retry). Nobody signed in: the notice, behind the login.
    */
   async checkIsContinueQuestion(item: ExamListItemEntity): Promise<void> {
     const common = Common.instance;
@@ -94,7 +95,7 @@ export class ExamListViewModel extends BaseViewModel {
     const record = openExamRecordOf(answer);
     if (answer === null || record === null) {
       ToastUtils.showText(EXAM_RECORD_LOOKUP_FAILED);
-      if (common.examMap.has(examId)) {
+      if (answer !== null && common.examMap.has(examId)) {
         await common.removeExamMap(examId);
         if (!this.isDisposed) {
           this._chipVersion++;
