@@ -97,3 +97,38 @@ describe('ToastUtils', () => {
     expect(screen.getByRole('status')).toHaveTextContent('again');
   });
 });
+
+describe('ToastUtils: the on-screen keyboard', () => {
+  /** A visual viewport that an overlaying keyboard of `keyboard` px leaves above it. */
+  function fakeViewport(keyboard: number) {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight - keyboard, offsetTop: 0, width: window.innerWidth });
+    vi.stubGlobal('visualViewport', viewport);
+    return {
+      keyboard: (px: number) => {
+        viewport.height = window.innerHeight - px;
+        act(() => void viewport.dispatchEvent(new Event('resize')));
+      },
+    };
+  }
+  const inset = () => document.documentElement.style.getPropertyValue('--kestrel-keyboard-inset');
+
+  beforeEach(() => {
+    act(() => ToastUtils.unmount());
+    document.documentElement.style.removeProperty('--kestrel-keyboard-inset');
+  });
+  afterEach(() => {
+    act(() => ToastUtils.dismissAll());
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    { when: 'up before the first toast of the run', before: 320, after: null, expected: '320px' },
+    { when: 'opening while a toast shows', before: 0, after: 300, expected: '300px' },
+    { when: 'closing while a toast shows', before: 320, after: 0, expected: '0px' },
+  ])('keeps the text toast above a keyboard $when', ({ before, after, expected }) => {
+    const viewport = fakeViewport(before);
+    act(() => ToastUtils.showText('验证码发送成功'));
+    if (after !== null) viewport.keyboard(after);
+    expect(inset()).toBe(expected);
+  });
+});

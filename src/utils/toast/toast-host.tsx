@@ -16,6 +16,8 @@ function useKeyboardInset(): void {
       const inset = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
       document.documentElement.style.setProperty('--kestrel-keyboard-inset', `${inset}px`);
     };
+    // The keyboard may be up already when the first toast mounts this layer.
+    update();
     viewport.addEventListener('resize', update);
     return () => viewport.removeEventListener('resize', update);
   }, []);
