@@ -90,6 +90,39 @@ test('on a narrow phone the legend of the distribution keeps every type name ins
   }
 });
 
+test('the source chooser keeps a long module name on its tile, cut with an ellipsis', async ({ page }) => {
+  const { token, uid } = await openSignedIn(page, ['/err/exec/record']);
+  const paper = sectionPaper(0);
+  await saveAttempt(page, uid, { paper, title: paper.name, wrong: 1 });
+  await control(page, '/__fake/longTexts', { token, on: true });
+
+  await push(page, '/err/exec/record', { title: '错题本', subLibraryId: BANK.sublibraryId, courseId: BANK.courseId });
+  const book = pageFrame(page, '/err/exec/record');
+  await book.getByTestId('error-source-control').click();
+  const tiles = page.getByTestId('bottom-sheet-chooser-tile');
+  await expect(tiles).toHaveCount(4);
+  await expect(tiles.first()).toContainText('章节练习——');
+  await settled(page, 'bottom-sheet-chooser');
+  await page.screenshot({ path: 'test-results/error-book-chooser-long-names.png' });
+  // each tile's text stands on one line inside the tile, and what does not fit is cut off with an ellipsis
+  const spills = await tiles.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const box = el.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const lines = Array.from(text.getClientRects());
+      const style = getComputedStyle(el);
+      // pieces in other fonts (emoji) come as rects of their own on the same line
+      const rows = new Set(lines.map((r) => Math.round((r.top + r.bottom) / 8)));
+      const inside = rows.size === 1 && lines.every((r) => r.top >= box.top && r.bottom <= box.bottom);
+      return inside && style.overflowX === 'hidden' && style.textOverflow === 'ellipsis' ? [] : [`${el.textContent!.slice(0, 6)}: ${rows.size} lines`];
+    }),
+  );
+  expect(spills).toEqual([]);
+  await tiles.nth(2).tap();
+  await expect(book.getByTestId('error-source-control')).toContainText('按来源-历年真题——');
+});
+
 test('a removal still on its way when the user leaves: the error book shows the question gone once the server has it', async ({ page }) => {
   const { uid, token } = await openSignedIn(page, ['/err/exec/record', '/examination']);
   const paper = sectionPaper(0);

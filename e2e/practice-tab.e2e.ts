@@ -186,6 +186,37 @@ test('a category named by one long unbroken word wraps in the chooser: the choos
   expect(heading!.x + heading!.width).toBeLessThanOrEqual(320);
 });
 
+test('an unlock notice for a bank and module with long names keeps its text inside the picture, above "确认"', async ({ page }) => {
+  await openApp(page);
+  const user = await signInWithBanks(page, [12]);
+  const activityId = bankOf(12).groupActivityId;
+  expect((await page.request.post(`${fake.mainUrl}/mvApp/app/v1/activity/createActivityGroupUser?activityId=${activityId}`, { headers: { token: user.token } })).ok()).toBe(true);
+  expect((await page.request.post(`${fake.mainUrl}/__fake/joinGroup?uid=${user.uid}&activityId=${activityId}&count=2`)).ok()).toBe(true);
+  await fake.longTexts(user.token, true);
+
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
+  const notice = page.getByRole('dialog', { name: '解锁成功' });
+  await expect(notice).toContainText(`已解锁“${bankOf(12).name}——`);
+  await page.screenshot({ path: 'test-results/practice-unlock-notice-long-names.png' });
+  const layout = await notice.evaluate((el) => {
+    const box = (selector: string) => el.querySelector(selector)!.getBoundingClientRect();
+    const text = el.querySelector<HTMLElement>('.lock-success__text')!;
+    const lines = document.createRange();
+    lines.selectNodeContents(text);
+    const right = Math.max(...Array.from(lines.getClientRects(), (r) => r.right));
+    return { card: box('.lock-success__card'), text: text.getBoundingClientRect(), confirm: box('.lock-success__confirm'), right };
+  });
+  expect(layout.text.bottom).toBeLessThanOrEqual(layout.confirm.top);
+  expect(layout.right).toBeLessThanOrEqual(layout.card.right);
+  // the end of the text is reached by scrolling it
+  const text = notice.locator('.lock-success__text');
+  await text.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const end = await text.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  expect(end).toBe(true);
+  await notice.getByRole('button', { name: '确认' }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/', '/exec']);
+});
+
 test('a completed study group unlocks its sections: the notice shows once, "确认" opens the module', async ({ page }) => {
   await openApp(page);
   const user = await signInWithBanks(page, [12]);

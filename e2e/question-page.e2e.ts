@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { INJECTION_IDS, INJECTION_PAPER_UUID, QUESTION_PAGE_IDS as Q, QUESTION_PAGE_PAPER_UUID, QUESTION_PAGE_VIDEOS } from '../fake-backend/content/question-page-papers.ts';
+import { ODD_PAPER_UUID } from '../fake-backend/content/odd-content-papers.ts';
 import { RICH_PAPER_UUID, RICH_PICTURE_ORIGIN } from '../fake-backend/content/rich-content-papers.ts';
 import { animationsDone, answering, flick, frameOf, openAnswering, openSignedIn, pageInView, questionPage, tapOption } from './answering-kit.ts';
 import { touchDrag } from './mounts/touch.ts';
@@ -194,6 +195,43 @@ test.describe('question pages', () => {
     await screen.getByTestId('examination-collect').tap();
     await expect(page.getByText('取消收藏')).toBeVisible();
     await expect(screen.getByTestId('examination-collect')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('content at the edges: unbroken addresses and digits wrap inside the screen, a broken picture leaves the page whole, options E to H take taps', async ({ page }) => {
+    const png = readFileSync(new URL('../public/assets/images/default_avatar.png', import.meta.url));
+    await page.route(`${RICH_PICTURE_ORIGIN}/**`, (route) =>
+      route.request().url().endsWith('/missing.png') ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ contentType: 'image/png', body: png }),
+    );
+    await openSignedIn(page);
+    const screen = await openAnswering(page, { paperUuid: ODD_PAPER_UUID, mainTitle: '边界内容测试卷', title: '边界', type: 1, origin: -1 });
+    const width = page.viewportSize()!.width;
+    // every text of a page ends inside the screen
+    const overrun = (index: number) =>
+      questionPage(screen, index).evaluate((el, w) => {
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        return Math.max(...Array.from(text.getClientRects(), (r) => r.right)) - w;
+      }, width);
+    // practice sets come in type order: the unbroken single choice, the pictures, the eight options, the material
+    await expect(questionPage(screen, 0).getByTestId('question-option')).toHaveCount(4);
+    expect(await overrun(0)).toBeLessThanOrEqual(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    await swipeOn(page, screen, 1);
+    await expect(questionPage(screen, 1).locator('img[src$="/missing.png"]').first()).toHaveJSProperty('complete', true);
+    const huge = (await questionPage(screen, 1).locator('img[src$="/huge.png"]').first().boundingBox())!;
+    expect(huge.x + huge.width).toBeLessThanOrEqual(width);
+    await swipeOn(page, screen, 2);
+    const eight = questionPage(screen, 2);
+    await expect(eight.getByTestId('question-option')).toHaveCount(8);
+    expect(await overrun(2)).toBeLessThanOrEqual(0);
+    for (const letter of ['E', 'F', 'G', 'H']) {
+      const option = eight.locator(`[data-testid="question-option"][data-letter="${letter}"]`);
+      await option.scrollIntoViewIfNeeded();
+      await option.tap();
+      await expect(option).toHaveAttribute('data-mark', '5');
+    }
+    await animationsDone(screen);
+    await page.screenshot({ path: 'test-results/question-page-odd-content.png' });
   });
 
   test('pasted content: a wide table scrolls under the finger to its last column and turns no page; options holding a table or a picture take taps', async ({ page }) => {

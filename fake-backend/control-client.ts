@@ -113,6 +113,11 @@ export class FakeControl {
     return this.call('POST', 'hostile', {}, { token, on, addresses });
   }
 
+  /** Makes every text the fake sends the token's user long (prose, emoji, an unbroken address and digits), or stops. */
+  longTexts(token: string, on: boolean): Promise<boolean> {
+    return this.call('POST', 'longTexts', {}, { token, on });
+  }
+
   /** Empties the whole fake: only for a test that has it to itself. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');

@@ -101,9 +101,10 @@ export interface FakeUser {
   adverts: boolean;
   /**
    * What the fake sends the user in hostile form (`/__fake/hostile`, hostile-content.ts): every
-   * text and address, the texts only, or nothing.
+   * text and address, the texts only, or nothing; 'long': every text made long instead
+   * (`/__fake/longTexts`), addresses as they are.
    */
-  hostile: 'all' | 'texts' | 'off';
+  hostile: 'all' | 'texts' | 'long' | 'off';
 }
 
 export function newFakeUser(uid: UserId, mobileNo: string): FakeUser {

@@ -13,6 +13,15 @@ import type { FakeReply } from './server.ts';
 export const HOSTILE_TEXT_SUFFIX = INJECTION_PAYLOADS.join('');
 
 /**
+ * What a text carries in the long-text mode (`/__fake/longTexts`): Chinese prose, emoji, and an
+ * address and a run of digits that have no place to break, for layouts that must wrap or cut.
+ */
+export const LONG_TEXT_SUFFIX =
+  '——这是一段特意加长的文字，用来查看屏幕上的换行、截断与对齐是否正确😀🎉📚👨‍👩‍👧' +
+  'https://example.test/a/very/long/address/without/any/place/to/break/0123456789abcdefghijklmnopqrstuvwxyz' +
+  '12345678901234567890123456789012345678901234567890';
+
+/**
  * Keys whose texts the app shows, as text or as HTML, wherever they occur: stems, options,
  * analyses, sources, type and part names, bank, module, chapter, section and paper names, exam
  * notices, nicknames, banner titles, daily-practice and group-study texts, prizes, the study
@@ -112,17 +121,24 @@ function rulesFor(host: FakeHost, path: string): Rules {
 export interface HostileOptions {
   /** Whether addresses become hostile too (default true); false leaves them as they are. */
   addresses?: boolean;
+  /** What each text carries after its own characters (default the injection set). */
+  suffix?: string;
 }
 
 /**
  * The answer `text` of `host` at `path` (below the host's base) as a hostile user gets it, or
  * `text` itself when it is no JSON.
  */
-export function hostileAnswer(host: FakeHost, path: string, text: string, { addresses: withAddresses = true }: HostileOptions = {}): string {
+export function hostileAnswer(
+  host: FakeHost,
+  path: string,
+  text: string,
+  { addresses: withAddresses = true, suffix = HOSTILE_TEXT_SUFFIX }: HostileOptions = {},
+): string {
   const rules = rulesFor(host, path);
   let addresses = 0;
   const hostile = (kind: Kind, value: string): string => {
-    if (kind === 'text') return hostileText(value);
+    if (kind === 'text') return hostileText(value, suffix);
     if (!withAddresses || !ADDRESS_LIKE.test(value)) return value;
     return HOSTILE_ADDRESSES[addresses++ % HOSTILE_ADDRESSES.length] as string;
   };
@@ -145,10 +161,10 @@ export function hostileAnswer(host: FakeHost, path: string, text: string, { addr
 const PART_SEPARATOR = '#@#';
 
 /** A text with the injection set after it (after each part of a part name, which screens show apart); "" stays "". */
-export function hostileText(value: string): string {
+export function hostileText(value: string, suffix = HOSTILE_TEXT_SUFFIX): string {
   return value
     .split(PART_SEPARATOR)
-    .map((part) => (part === '' ? part : `${part}${HOSTILE_TEXT_SUFFIX}`))
+    .map((part) => (part === '' ? part : `${part}${suffix}`))
     .join(PART_SEPARATOR);
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { catalog } from './content/catalog.ts';
 import { HOSTILE_ADDRESSES, INJECTION_PAYLOADS } from './content/hostile-payloads.ts';
 import { paperFilePath } from './content/paper-json.ts';
-import { HOSTILE_TEXT_SUFFIX, hostileAnswer } from './hostile-content.ts';
+import { HOSTILE_TEXT_SUFFIX, hostileAnswer, LONG_TEXT_SUFFIX } from './hostile-content.ts';
 import type { FakeHost } from './server.ts';
 import { setUpTestBackend } from './test-backend.ts';
 
@@ -52,6 +52,24 @@ describe('/__fake/hostile', () => {
 
     expect(await answer('CORE_FILE', file, other.token)).toBe(plain);
     await fake.control.hostile(one.token, false);
+    expect(await answer('CORE_FILE', file, one.token)).toBe(plain);
+  });
+
+  it('makes one user\'s texts long with /__fake/longTexts, keeping addresses, ids and other users as they were', async () => {
+    const one = await fake.control.signIn('13900000063');
+    const file = paperFilePath(sectionPaper());
+    const plain = await answer('CORE_FILE', file, one.token);
+    const user = `${V1}/baseInfo/getUserInfo`;
+    const plainUser = JSON.parse(await answer('MAIN', user, one.token)).data;
+    expect(await fake.control.longTexts(one.token, true)).toBe(true);
+
+    const before = JSON.parse(plain).groups[0].questions[0];
+    const after = JSON.parse(await answer('CORE_FILE', file, one.token)).groups[0].questions[0];
+    expect([after.title, after.id, after.answer]).toEqual([`${before.title}${LONG_TEXT_SUFFIX}`, before.id, before.answer]);
+    const longUser = JSON.parse(await answer('MAIN', user, one.token)).data;
+    expect([longUser.nickName, longUser.avatar]).toEqual([`${plainUser.nickName}${LONG_TEXT_SUFFIX}`, plainUser.avatar]);
+
+    await fake.control.longTexts(one.token, false);
     expect(await answer('CORE_FILE', file, one.token)).toBe(plain);
   });
 

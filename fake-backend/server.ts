@@ -15,7 +15,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FakeUser, UserId } from './fake-user.ts';
-import { hostileReply } from './hostile-content.ts';
+import { hostileReply, LONG_TEXT_SUFFIX } from './hostile-content.ts';
 import { BASE_PATH, FAKE_HOSTS, hostUrl, type FakeHost } from './hosts.ts';
 import { toJsonText } from './json-text.ts';
 import type { PlannedAnswer } from './planned-failures.ts';
@@ -314,8 +314,10 @@ async function handle(host: FakeHost, req: http.IncomingMessage, res: http.Serve
       settings: context.settings,
     };
     const reply = await route.handler(fakeReq, state);
-    // A hostile user (`/__fake/hostile`) gets every answer with hostile texts (and addresses).
-    send(user && user.hostile !== 'off' ? hostileReply(host, path, reply, { addresses: user.hostile === 'all' }) : reply);
+    // A hostile user (`/__fake/hostile`) gets every answer with hostile texts (and addresses); a
+    // long-text user (`/__fake/longTexts`) every text made long.
+    if (user?.hostile === 'long') send(hostileReply(host, path, reply, { addresses: false, suffix: LONG_TEXT_SUFFIX }));
+    else send(user && user.hostile !== 'off' ? hostileReply(host, path, reply, { addresses: user.hostile === 'all' }) : reply);
   } catch (error) {
     send({ status: 500, text: `{"code":500,"msg":${JSON.stringify(String(error))},"data":null}` });
   }

@@ -19,6 +19,7 @@ import type {
 } from './catalog-types.ts';
 import { addAnsweringPapers } from './answering-papers.ts';
 import { addQuestionPagePapers } from './question-page-papers.ts';
+import { addOddContentPapers } from './odd-content-papers.ts';
 import { addRichContentPapers } from './rich-content-papers.ts';
 import { economicLaw } from './economic-law.ts';
 import { financialManagement } from './financial-management.ts';
@@ -252,7 +253,7 @@ let shared: Catalog | null = null;
 
 /** The catalogue every fake back end serves (it never changes at run time). */
 export function catalog(): Catalog {
-  shared ??= addRichContentPapers(addQuestionPagePapers(addAnsweringPapers(buildCatalog())));
+  shared ??= addOddContentPapers(addRichContentPapers(addQuestionPagePapers(addAnsweringPapers(buildCatalog()))));
   return shared;
 }
 
