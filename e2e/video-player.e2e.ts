@@ -170,3 +170,30 @@ test('a speed chosen while the video could not load stays chosen when the retry 
     await context.close();
   }
 });
+
+test('a double tap on the close area closes the player only, not the question beneath', async ({ page }) => {
+  await openSignedIn(page);
+  const question = analysedQuestion();
+  // The question's analysis over another page, so that a second pop would show.
+  await page.evaluate(async ({ paperUuid, title, questionId }) => {
+    const e2e = window.__kestrelE2e!;
+    await e2e.router.setRoot('/custom_section');
+    await e2e.router.push('/examination', {
+      params: e2e.examinationParams({ type: 4, origin: 1, questionIdList: [questionId], mainTitle: title, title, paperUuid, subLibraryModuleId: '1' }),
+    });
+  }, question);
+  await pageFrame(page, '/examination').locator(`[data-testid="video-item"][data-vid="${question.vid}"]`).tap();
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await player(page).locator('video').tap();
+  // The close area lies over the question's back button.
+  const close = (await player(page).getByTestId('poly-v-controller').getByRole('button', { name: '关闭' }).boundingBox())!;
+  await page.mouse.dblclick(close.x + close.width / 2, close.y + close.height / 2);
+  await expect(player(page)).toHaveCount(0);
+  await expect(pageFrame(page, '/examination')).toBeVisible();
+  // Past the time a double tap is dropped: the question's back button works again.
+  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name))).toEqual(['/custom_section', '/examination']);
+  await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+  await expect(pageFrame(page, '/examination')).toHaveCount(0);
+  await expect(pageFrame(page, '/custom_section')).toBeVisible();
+});

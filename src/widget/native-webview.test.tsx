@@ -79,4 +79,12 @@ describe('NativeWebView on a phone', () => {
     finished?.();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('says the page cannot be opened when the system refuses the in-app browser', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.mocked(Browser.open).mockRejectedValue(new Error('No Activity found to handle Intent'));
+    vi.mocked(Browser.addListener).mockResolvedValue({ remove: async () => {} });
+    render(<NativeWebView url="https://example.com/a.html" onTitle={vi.fn()} />);
+    expect(await screen.findByText(WEB_VIEW_UNOPENABLE_TEXT)).toBeInTheDocument();
+  });
 });

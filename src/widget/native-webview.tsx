@@ -108,9 +108,13 @@ function FrameWebView({ url }: NativeWebViewProps) {
   );
 }
 
-/** On a phone: the system's in-app browser over the app; the view itself stays blank. */
+/**
+ * On a phone: the system's in-app browser over the app; the view itself stays blank, or says
+ * the page cannot be opened when the system refuses the browser.
+ */
 function InAppBrowserView({ url, onClose }: NativeWebViewProps) {
   const onCloseRef = useRef(onClose);
+  const [refusedUrl, setRefusedUrl] = useState<string | null>(null);
   useEffect(() => {
     onCloseRef.current = onClose;
   });
@@ -118,13 +122,16 @@ function InAppBrowserView({ url, onClose }: NativeWebViewProps) {
     let cancelled = false;
     const listener = Browser.addListener('browserFinished', () => onCloseRef.current?.());
     Browser.open({ url, presentationStyle: 'fullscreen' }).catch((error: unknown) => {
-      if (!cancelled) LogUtils.instance.e(error);
+      if (cancelled) return;
+      LogUtils.instance.e(error);
+      setRefusedUrl(url);
     });
     return () => {
       cancelled = true;
       void listener.then((handle) => handle.remove());
     };
   }, [url]);
+  if (refusedUrl === url) return <div className="web-view-unopenable">{WEB_VIEW_UNOPENABLE_TEXT}</div>;
   return <div className="web-view-blank" />;
 }
 

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { ALL_SYSTEM_BARS, systemUiPlugin } from '@/core/channel/system-ui-plugin';
 import { PolyVVideoWidget } from '@/modules/pages/poly-v/poly-v-video-widget';
 import type { PolyVFullScreenRouteParams } from '@/route/entity/poly-v-full-screen-params-entity';
+import { DOUBLE_TAP_MS, GestureUtils } from '@/utils/gesture-utils';
 import { LogUtils } from '@/utils/log-utils';
 import '@/modules/pages/poly-v/poly-v-full-screen-page.css';
 
@@ -42,7 +43,16 @@ export function PolyVFullScreenPage({ params }: PolyVFullScreenPageProps) {
   const { vid, title, closeIcon, closePageCallBack } = params;
   return (
     <div className="poly-v-full-screen-page" data-testid="poly-v-full-screen-page">
-      <PolyVVideoWidget vid={vid} title={title} closeIcon={closeIcon} closePageCallBack={() => closePageCallBack()} />
+      <PolyVVideoWidget
+        vid={vid}
+        title={title}
+        closeIcon={closeIcon}
+        closePageCallBack={() => {
+          // The page beneath comes in under the finger: the second tap of a double tap on the close area lands on nothing.
+          GestureUtils.dropClicksFor(DOUBLE_TAP_MS);
+          closePageCallBack();
+        }}
+      />
     </div>
   );
 }

@@ -356,6 +356,37 @@ describe('closing', () => {
     expect(closed).toEqual([true]);
   });
 
+  it.each(['android', 'ios'])('a second tap on the close area while the first turns to portrait closes once (%s)', async (platform) => {
+    const state = await started({ platform });
+    const turns: Array<() => void> = [];
+    systemUi.setPreferredOrientations = () => new Promise<void>((resolve) => turns.push(resolve));
+    plugin.hold('_POLY_V_VERTICAL_SCREEN');
+    const first = state.closePageCallBack();
+    await settle();
+    const second = state.closePageCallBack();
+    await settle();
+    turns.forEach((turned) => turned());
+    plugin.release('_POLY_V_VERTICAL_SCREEN');
+    await Promise.all([first, second]);
+    // and once closed, a later tap on the page still going closes nothing more
+    await state.closePageCallBack();
+    expect(closed).toEqual([true]);
+  });
+
+  it('a close action that fails leaves the close area working', async () => {
+    let fails = true;
+    const state = makeState({
+      closePageCallBack: (returned) => {
+        if (fails) throw new Error('no page to pop');
+        closed.push(returned);
+      },
+    });
+    await expect(state.closePageCallBack()).rejects.toThrow('no page to pop');
+    fails = false;
+    await state.closePageCallBack();
+    expect(closed).toEqual([false]);
+  });
+
   it('on iOS the close area sends the native portrait command once and keeps the full-screen flag', async () => {
     const state = await started({ platform: 'ios' });
     await state.closePageCallBack();

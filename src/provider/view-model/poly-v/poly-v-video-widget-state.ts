@@ -45,6 +45,8 @@ export class PolyVVideoWidgetState extends BaseViewModel implements PolyVVideoVi
   private _landscapeAsked = false;
   /** The close area already turned the screen back; the back guard has nothing left to do. */
   private _closed = false;
+  /** The close area's turn to portrait is under way. */
+  private _closing = false;
 
   constructor(params: PolyVVideoWidgetParams, dependencies: Partial<PolyVVideoWidgetDependencies> = {}) {
     super();
@@ -206,12 +208,31 @@ export class PolyVVideoWidgetState extends BaseViewModel implements PolyVVideoVi
     return true;
   }
 
-  /** Portrait first; then the close action, or with `needReturn` the answer for the back guard. */
+  /**
+   * Portrait first; then the close action, or with `needReturn` the answer for the back guard.
+   * The close action runs once: a second tap on the close area while the first still turns the
+   * screen, or after it, closes nothing more.
+   */
   async closePageCallBack({ needReturn = false }: { needReturn?: boolean } = {}): Promise<boolean | undefined> {
-    const returned = await this.doVideoVerticalScreenWhenDispose();
+    if (!needReturn) {
+      if (this._closing || this._closed) return undefined;
+      this._closing = true;
+    }
+    let returned: boolean;
+    try {
+      returned = await this.doVideoVerticalScreenWhenDispose();
+    } finally {
+      if (!needReturn) this._closing = false;
+    }
     if (needReturn) return returned;
     this._closed = true;
-    this._params.closePageCallBack(returned);
+    try {
+      this._params.closePageCallBack(returned);
+    } catch (error) {
+      // A close action that failed leaves the close area working.
+      this._closed = false;
+      throw error;
+    }
     return undefined;
   }
 
