@@ -262,8 +262,10 @@ test('the account cancellation with its SMS code, a wrong one first, leaves no s
   await my.getByRole('button', { name: '彻底注销账户' }).tap();
   const reset = frame(page, '/reset/passport');
   await reset.getByRole('button', { name: '获取验证码' }).tap();
-  await expect(page.getByText('验证码发送成功')).toBeVisible();
+  // the login's own "验证码发送成功" may still show: the countdown says this page's code went out
+  await expect(reset.getByRole('button', { name: /^5\ds$/ })).toBeVisible();
   const code = (await fake.smsCode(mobileNo))!;
+  expect(code).toMatch(/^\d{6}$/);
   // A wrong code is refused by the back end; it went out all the same.
   const wrong = String((Number(code) + 500_001) % 1_000_000).padStart(6, '0');
   await reset.getByRole('textbox', { name: '验证码' }).fill(wrong);
