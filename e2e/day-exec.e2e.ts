@@ -212,8 +212,8 @@ test('"日签" opens the poster from check-ins of earlier days; the calendar mar
   await day.getByTestId('day-exec-calendar-link').click();
   const calendar = pageFrame(page, '/day_exec_calendar');
   await expect(calendar.getByTestId('calendar-sign-day')).toHaveText('6累计打卡(天)');
-  // the fake counts the run that goes on to today or yesterday
-  await expect(calendar.getByTestId('calendar-continued-day')).toHaveText('2最高练习(天)');
+  // the longest run, 20 to 22 May, not the one going on now (16 and 17 June)
+  await expect(calendar.getByTestId('calendar-continued-day')).toHaveText('3最高练习(天)');
   await expect(calendar.getByTestId('calendar-question-count')).toHaveText('30累计刷题(道)');
   await expect(calendar.getByTestId('month-view-title')).toHaveText('六月   2025');
   const dayCell = (date: string) => calendar.locator(`[data-testid="month-view-day"][data-date="${date}"]`);

@@ -251,6 +251,36 @@ describe('activities', () => {
     expect(calendar.signDayDetail.map((d: { date: string }) => d.date)).toEqual(['2024-05-10', '2024-05-11']);
   });
 
+  it.each([
+    // a five-day run, a gap, then one day: the best run stays 5
+    [['2025-06-01', '2025-06-02', '2025-06-03', '2025-06-04', '2025-06-05', '2025-06-17'], 5],
+    // the last check-in days ago: the best run is still there
+    [['2025-06-09', '2025-06-10', '2025-06-11'], 3],
+    [['2025-06-18'], 1],
+    [[], 0],
+  ])('gives the longest run of check-in days as continuedDay (%j: %i)', async (dates, best) => {
+    const { user, token } = state.signIn('13800000016');
+    state.clock.set(new Date('2025-06-18T12:00:00+08:00').getTime());
+    for (const date of dates) user.checkIns.push({ activityId: bank().dailyActivityId, date, questionCount: 5 });
+    const calendar = (await api('MAIN', `${V1}/activity/getSignStatistics`, { token })).data;
+    expect(calendar).toMatchObject({ signDay: dates.length, continuedDay: best, questionCount: 5 * dates.length });
+  });
+
+  it('counts every check-in of the activity in signCount', async () => {
+    const activityId = bank().dailyActivityId;
+    const info = async (token: string) =>
+      (await api('MAIN', `${V1}/activity/getDailyPractiseActivityInfo`, { token, query: { sublibraryId: bank().sublibraryId } })).data;
+    const first = state.signIn('13800000017');
+    const base = (await info(first.token)).signCount as number;
+    for (const date of ['2025-06-16', '2025-06-17', '2025-06-18']) first.user.checkIns.push({ activityId, date, questionCount: 5 });
+    expect((await info(first.token)).signCount).toBe(base + 3);
+    const second = state.signIn('13800000018');
+    second.user.checkIns.push({ activityId, date: '2025-06-18', questionCount: 5 });
+    // another bank's activity is not this one's
+    second.user.checkIns.push({ activityId: catalog().banks[1]!.dailyActivityId, date: '2025-06-18', questionCount: 5 });
+    expect((await info(second.token)).signCount).toBe(base + 4);
+  });
+
   it('unlocks locked sections once the study group is complete', async () => {
     const { user, token } = state.signIn('13800000007');
     const activityId = bank().groupActivityId;

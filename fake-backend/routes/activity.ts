@@ -4,7 +4,7 @@ import { activityWindow, GROUP_RULE, GROUP_SIZE, POSTER_COUNT, PRIZES } from '..
 import { catalog } from '../content/catalog.ts';
 import type { Bank } from '../content/catalog-types.ts';
 import type { JsonOut } from '../json-text.ts';
-import { badRequest, beijingInstant, beijingTime, dateText, dateTimeText, okValue } from '../replies.ts';
+import { badRequest, dateText, dateTimeText, okValue } from '../replies.ts';
 import { qInt } from '../request-body.ts';
 import type { FakeRouter, SignedInRequest } from '../server.ts';
 import type { CheckIn, FakeUser } from '../fake-user.ts';
@@ -28,15 +28,11 @@ function signDays(checkIns: CheckIn[]): Array<{ date: string; questionCount: num
   });
 }
 
-function calendar(user: FakeUser, now: number): JsonOut {
+function calendar(user: FakeUser): JsonOut {
   const days = signDays(user.checkIns);
-  const last = days[days.length - 1];
-  const today = dateText(now);
-  const yesterday = dateText(beijingInstant(beijingTime(now).subtract(1, 'day')));
-  // The current run lasts while the last check-in was today or yesterday.
-  const continued = last && (last.date === today || last.date === yesterday) ? last.continuedDay : 0;
   return {
-    continuedDay: continued,
+    // "最高练习(天)": the longest run of consecutive check-in days, not the run going on now.
+    continuedDay: days.reduce((best, d) => Math.max(best, d.continuedDay), 0),
     questionCount: days.reduce((n, d) => n + d.questionCount, 0),
     signDay: days.length,
     signDayDetail: days,
@@ -66,7 +62,7 @@ function groupJson(req: SignedInRequest, bank: Bank): JsonOut {
 }
 
 export function installActivityRoutes(router: FakeRouter): void {
-  router.on('MAIN', 'GET', `${V1}/getSignStatistics`, (req) => okValue(calendar(req.user, req.now)));
+  router.on('MAIN', 'GET', `${V1}/getSignStatistics`, (req) => okValue(calendar(req.user)));
 
   router.on('MAIN', 'POST', `${V1}/signActivity`, (req) => {
     const activityId = qInt(req, 'activityId');

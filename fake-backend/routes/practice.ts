@@ -74,7 +74,8 @@ function dailyInfo(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
   const main = req.urls.MAIN;
   const window = activityWindow(req.now);
   const days = new Set(req.user?.checkIns.filter((c) => c.activityId === bank.dailyActivityId).map((c) => c.date)).size;
-  const participants = [...state.users.values()].filter((u) => u.checkIns.some((c) => c.activityId === bank.dailyActivityId));
+  // Check-ins of every user in this activity, not the users who checked in.
+  const checkIns = [...state.users.values()].reduce((n, u) => n + u.checkIns.filter((c) => c.activityId === bank.dailyActivityId).length, 0);
   return {
     name: bank.name,
     id: bank.dailyActivityId,
@@ -83,7 +84,7 @@ function dailyInfo(req: FakeRequest, state: FakeState, bank: Bank): JsonOut {
     endTime: window.end,
     bannerUrl: `${main}/static/daily/banner.png`,
     ...dailyTexts(bank),
-    signCount: 1280 + participants.length,
+    signCount: 1280 + checkIns,
     friendUrl: `${main}/static/daily/friend.html`,
     tone: '#29CC81',
     gitfUrl: `${main}/static/daily/gift.png`,

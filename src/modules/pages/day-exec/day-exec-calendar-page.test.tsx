@@ -31,7 +31,8 @@ describe('DayExecCalendarPage', () => {
     renderPage('/day_exec_calendar', <DayExecCalendarPage />);
     expect(screen.getByTestId('calendar-sign-day')).toHaveTextContent('0累计打卡(天)');
     await waitFor(() => expect(screen.getByTestId('calendar-sign-day')).toHaveTextContent('4累计打卡(天)'));
-    expect(screen.getByTestId('calendar-continued-day')).toHaveTextContent('1最高练习(天)');
+    // the longest run (2 and 3 June), not the one going on today
+    expect(screen.getByTestId('calendar-continued-day')).toHaveTextContent('2最高练习(天)');
     expect(screen.getByTestId('calendar-question-count')).toHaveTextContent('20累计刷题(道)');
     expect(fake.requestsTo(STATISTICS)).toHaveLength(1);
     expect(title()).toBe('六月   2025');
