@@ -6,7 +6,7 @@ import { expect, test } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
 import { answering, openAnswering, openSignedIn as openAnsweringUser } from './answering-kit.ts';
 import { emulateSafeArea, emulateTextZoom, reachable } from './display-kit.ts';
-import { examModule, openSignedIn, practiceModule } from './records-kit.ts';
+import { BANK, examModule, openSignedIn, pageFrame, practiceModule, push, saveAttempt, sectionPaper } from './records-kit.ts';
 import { frame, openFirstExamNotice, routes, watchStartedParts } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
@@ -25,8 +25,51 @@ test('with the system text at twice its size the practice-rule sheet grows to ho
   await expect.poll(() => sheet.evaluate((el) => el.getAnimations().length)).toBe(0);
   const confirm = sheet.getByRole('button', { name: '确认' });
   expect(await reachable(confirm)).toBe(true);
+  // The button grows with its text: "确认" (white) is not cut off at its edges.
+  const spill = await confirm.evaluate((el) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    const box = el.getBoundingClientRect();
+    const glyphs = text.getBoundingClientRect();
+    return Math.max(box.top - glyphs.top, glyphs.bottom - box.bottom);
+  });
+  expect(spill).toBeLessThanOrEqual(0.5);
   await confirm.tap();
   await expect(answering(page).getByTestId('examination-app-bar')).toBeVisible();
+});
+
+test('with the system text at twice its size the chapter rows grow to hold their names and counts: no row runs into the next', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  await openSignedIn(page, ['/examination']);
+  const tab = frame(page, '/').locator('[data-tab-index="0"]');
+  const sections = tab.locator('[data-part="panel-body"][data-open="true"]').getByTestId('chapter-section-row');
+  await expect(sections).toHaveCount(practiceModule().chapters[0]!.sections.length);
+  // Each row's name and star line lie inside the row, so the rows' texts never overlap.
+  const spill = await tab.locator('.chapter-row').evaluateAll((rows) =>
+    rows.map((row) => {
+      const box = row.getBoundingClientRect();
+      const parts = Array.from(row.querySelectorAll('.chapter-row__name, .chapter-row__line'), (el) => el.getBoundingClientRect());
+      return Math.max(0, ...parts.map((p) => Math.max(box.top - p.top, p.bottom - box.bottom)));
+    }),
+  );
+  expect(spill.length).toBeGreaterThan(1);
+  expect(spill.filter((px) => px > 0.5)).toEqual([]);
+});
+
+test('with the system text at twice its size the error book\'s distribution grows to hold its legend: no count runs out of its card', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  const { uid } = await openSignedIn(page, ['/err/exec/record']);
+  const paper = sectionPaper(0);
+  await saveAttempt(page, uid, { paper, title: paper.name, wrong: 2 });
+  await push(page, '/err/exec/record', { title: '错题本', subLibraryId: BANK.sublibraryId, courseId: BANK.courseId });
+  const card = pageFrame(page, '/err/exec/record').getByTestId('error-distribution');
+  await expect(card.getByTestId('error-legend-entry')).toHaveCount(4);
+  // how far each legend entry runs below the card's inner bottom edge (px; 0 or less: inside)
+  const overruns = await card.evaluate((el) => {
+    const inner = el.getBoundingClientRect().bottom - parseFloat(getComputedStyle(el).paddingBottom);
+    return Array.from(el.querySelectorAll('[data-testid="error-legend-entry"]'), (entry) => entry.getBoundingClientRect().bottom - inner);
+  });
+  expect(overruns.filter((px) => px > 0.5)).toEqual([]);
 });
 
 test('with the system text at twice its size the exam paper\'s part chooser grows to hold it: every part\'s row stays on the screen', async ({ page }) => {
