@@ -26,6 +26,8 @@ describe('countdownStart', () => {
     ['no time left and none allowed: counts up', 0, 0, null],
     ['a negative time allowed: counts up', 0, -60, null],
     ['seconds left below 1 fall back on the time allowed', -5, 600, 600],
+    // such a paper saves its elapsed seconds as its clock: resumed, they are no time left
+    ['a resumed paper with no time allowed counts up again', 31, 0, null],
   ])('%s', (_what, lease, response, start) => {
     expect(countdownStart(lease, response)).toBe(start);
   });

@@ -35,10 +35,12 @@ export function isTimedPaper(pageType: number, timeType: number): boolean {
 
 /**
  * Where a timed paper's countdown starts: the seconds left of a resumed attempt when there
- * are any, else the time allowed. Null when that is not above zero: such a paper counts up
- * rather than submitting itself at its first tick.
+ * are any, else the time allowed. Null when no time is allowed: such a paper counts up rather
+ * than submitting itself at its first tick, and so does it when resumed, since what it saved
+ * as its clock is the time spent, not the time left.
  */
 export function countdownStart(leaseTime: number, responseTime: number): number | null {
+  if (!(Number.isFinite(responseTime) && responseTime > 0)) return null;
   const start = leaseTime >= 1 ? leaseTime : responseTime;
   return Number.isFinite(start) && start > 0 ? Math.trunc(start) : null;
 }
