@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { INJECTION_IDS, INJECTION_PAPER_UUID, QUESTION_PAGE_IDS as Q, QUESTION_PAGE_PAPER_UUID, QUESTION_PAGE_VIDEOS } from '../fake-backend/content/question-page-papers.ts';
 import { ODD_PAPER_UUID } from '../fake-backend/content/odd-content-papers.ts';
 import { RICH_PAPER_UUID, RICH_PICTURE_ORIGIN } from '../fake-backend/content/rich-content-papers.ts';
-import { animationsDone, answering, flick, frameOf, openAnswering, openSignedIn, pageInView, questionPage, tapOption } from './answering-kit.ts';
+import { ANSWERING_EXAM_ID, animationsDone, answering, flick, frameOf, openAnswering, openSignedIn, pageInView, questionPage, tapOption } from './answering-kit.ts';
 import { touchDrag } from './mounts/touch.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
@@ -35,6 +35,25 @@ async function swipeOn(page: Page, screen: Locator, to: number): Promise<void> {
   const box = (await screen.getByTestId('examination-pager').boundingBox())!;
   await touchDrag(page, { x: box.x + box.width * 0.9, y: box.y + 30 }, { x: box.x + box.width * 0.1, y: box.y + 30 }, { steps: 8, holdMs: 100 });
   await expect.poll(() => pageInView(screen)).toBe(to);
+}
+
+/**
+ * A slow drag by touch (small steps, no fling at the lift): the pages must follow the finger and
+ * turn by the distance alone. Answers the pager's offset seen under the finger before the lift.
+ */
+async function slowDrag(page: Page, pager: Locator, from: { x: number; y: number }, dx: number): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 40;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  const held = await pager.locator('.page-view__track').first().evaluate((el) => el.style.transform);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  return held;
 }
 
 test.describe('question pages', () => {
@@ -108,6 +127,104 @@ test.describe('question pages', () => {
     await swipe();
     await expect.poll(() => pageInView(screen)).toBe(5);
     await expect(screen.getByTestId('examination-app-bar')).toContainText('答题卡');
+  });
+
+  test('slow swipes follow the finger and turn the page on a question, the material pane, a sub-question and the answer sheet', async ({ page }) => {
+    await openSignedIn(page);
+    const screen = await openAnswering(page, { ...paper, type: 1, origin: -1 });
+    const outer = screen.getByTestId('examination-pager');
+    const box = (await outer.boundingBox())!;
+    const right = box.x + box.width * 0.8;
+    // a third of the width: past the turning share, however slowly
+    const dx = -box.width / 3;
+    for (let i = 1; i <= 4; i++) {
+      const option = (await questionPage(screen, i - 1).getByTestId('question-option').first().boundingBox())!;
+      expect(await slowDrag(page, outer, { x: right, y: option.y + option.height / 2 }, dx)).toContain('px');
+      await expect.poll(() => pageInView(screen)).toBe(i);
+    }
+    const material = questionPage(screen, 4);
+    const inner = material.getByTestId('sub-question-pager');
+    const sub = (await inner.boundingBox())!;
+    for (let c = 1; c <= 2; c++) {
+      expect(await slowDrag(page, inner, { x: right, y: sub.y + 60 }, dx)).toContain('px');
+      await expect(inner).toHaveAttribute('data-page', String(c));
+    }
+    expect(await pageInView(screen)).toBe(4);
+    // the pane above the sub-questions turns the question pages
+    const pane = (await material.getByTestId('material-pane').boundingBox())!;
+    expect(await slowDrag(page, outer, { x: right, y: pane.y + 40 }, dx)).toContain('px');
+    await expect.poll(() => pageInView(screen)).toBe(5);
+    await expect(screen.getByTestId('examination-app-bar')).toContainText('答题卡');
+    // and back from the answer sheet, dragged on its card
+    const card = (await screen.getByTestId('answer-sheet-card').boundingBox())!;
+    expect(await slowDrag(page, outer, { x: box.x + box.width * 0.2, y: card.y + 40 }, -dx)).toContain('px');
+    await expect.poll(() => pageInView(screen)).toBe(4);
+    await animationsDone(screen);
+    await expect(inner).toHaveAttribute('data-page', '2');
+  });
+
+  test('a slow swipe on a part introduction turns to the part\'s first question', async ({ page }) => {
+    await openSignedIn(page);
+    const screen = await openAnswering(page, { type: 2, origin: -1, examId: ANSWERING_EXAM_ID });
+    const outer = screen.getByTestId('examination-pager');
+    const box = (await outer.boundingBox())!;
+    const intro = (await screen.getByTestId('exec-launch').boundingBox())!;
+    expect(await slowDrag(page, outer, { x: box.x + box.width * 0.8, y: intro.y + intro.height / 2 }, -box.width / 3)).toContain('px');
+    await expect.poll(() => pageInView(screen)).toBe(1);
+  });
+
+  test("a slow swipe back from the analysis's last page, the report's answer card", async ({ page }) => {
+    await openSignedIn(page);
+    const screen = await openAnswering(page, { ...paper, type: 1, origin: -1 });
+    await tapOption(screen, 0, 'A');
+    await screen.getByTestId('examination-sheet-button').click();
+    await screen.getByTestId('answer-sheet-popup').getByRole('button', { name: '交卷并查看结果' }).click();
+    await screen.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).click();
+    await frameOf(page, '/exec/report').getByRole('button', { name: '全部解析' }).click();
+    const analysis = answering(page);
+    await expect(analysis.getByTestId('examination-app-bar')).toBeVisible();
+    await animationsDone(analysis);
+    for (let i = 1; i <= 5; i++) await swipeOn(page, analysis, i);
+    const outer = analysis.getByTestId('examination-pager');
+    const box = (await outer.boundingBox())!;
+    const card = (await analysis.getByTestId('answer-sheet').getByTestId('answer-card').boundingBox())!;
+    expect(await slowDrag(page, outer, { x: box.x + box.width * 0.2, y: card.y + 40 }, box.width / 3)).toContain('px');
+    await expect.poll(() => pageInView(analysis)).toBe(4);
+  });
+
+  test('a swipe that starts on an option and snaps back leaves it as it was; a tap that moves a little chooses it', async ({ page }) => {
+    await openSignedIn(page);
+    const screen = await openAnswering(page, { ...paper, type: 1, origin: -1 });
+    // the multiple choice comes third in type order
+    for (let i = 1; i <= 2; i++) await swipeOn(page, screen, i);
+    const options = questionPage(screen, 2).getByTestId('question-option');
+    const marks = () => options.evaluateAll((els) => els.map((el) => el.getAttribute('data-mark')));
+    const b = (await questionPage(screen, 2).locator('[data-testid="question-option"][data-letter="B"]').boundingBox())!;
+    const y = b.y + b.height / 2;
+    // short of the turning share; then the clock goes on past a long press
+    await touchDrag(page, { x: 300, y }, { x: 250, y }, { steps: 10 });
+    await page.clock.runFor(1000);
+    await animationsDone(screen);
+    expect([await pageInView(screen), await marks()]).toEqual([2, ['1', '1', '1', '1']]);
+    await touchDrag(page, { x: 200, y }, { x: 204, y: y + 3 }, { steps: 3 });
+    await expect.poll(marks).toEqual(['1', '5', '1', '1']);
+  });
+
+  test('a second finger put down during a swipe leaves no page half turned', async ({ page }) => {
+    await openSignedIn(page);
+    const screen = await openAnswering(page, { ...paper, type: 1, origin: -1 });
+    const track = screen.getByTestId('examination-pager').locator('.page-view__track').first();
+    const first = (x: number) => ({ x, y: 200, id: 1 });
+    const second = { x: 100, y: 400, id: 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first(300)] });
+    for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [first(300 - i * 24)] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first(180), second] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [second] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => pageInView(screen)).toBe(1);
+    await expect.poll(() => track.evaluate((el) => el.style.transform)).toBe('translate3d(-100%, 0px, 0px)');
   });
 
   test('a double tap on an option keeps the choice; a later tap takes it back', async ({ page }) => {

@@ -185,6 +185,19 @@ describe('PageView', () => {
     await waitFor(() => expect(screen.getByTestId('pager')).toHaveAttribute('data-page', page));
   });
 
+  it('a drag with a second finger put down on the way turns the page at its lift, and the track comes to rest', async () => {
+    pager(3);
+    const track = screen.getByTestId('pager');
+    const inner = track.querySelector<HTMLElement>('.page-view__track')!;
+    fireEvent.pointerDown(track, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(track, { pointerId: 1, isPrimary: true, clientX: 200, clientY: 100 });
+    expect(inner.style.transform).toContain('px');
+    fireEvent.pointerDown(track, { pointerId: 2, isPrimary: false, clientX: 100, clientY: 300 });
+    fireEvent.pointerUp(track, { pointerId: 1, isPrimary: true, clientX: 200, clientY: 100 });
+    fireEvent.pointerUp(track, { pointerId: 2, isPrimary: false, clientX: 100, clientY: 300 });
+    await waitFor(() => expect([track.getAttribute('data-page'), inner.style.transform]).toEqual(['1', 'translate3d(-100%, 0, 0)']));
+  });
+
   it('an animated turn ends on its page, reports it and resolves', async () => {
     const { controller, seen } = pager(3);
     let done = false;

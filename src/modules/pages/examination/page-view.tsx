@@ -172,6 +172,8 @@ export function PageView({ controller, itemCount, renderPage, className, testId 
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (settle !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A second finger does not take over a drag under way: the first one's lift would go unheard.
+    if (dragRef.current?.mine && dragRef.current.pointerId !== e.pointerId) return;
     // A finger on a box that scrolls sideways (a wide table) scrolls that box: the browser takes
     // the pan and cancels the pointer, which must not turn the page as well.
     if (e.pointerType !== 'mouse' && inSideScroller(e.target, e.currentTarget)) return;

@@ -162,6 +162,25 @@ describe('the stem and the options', () => {
     expect(m.questAnswerMap.has(Q.multiple)).toBe(false);
   });
 
+  // a pager around the options that takes the swipe captures the pointer: its events reach the pager, not the row
+  it.each([
+    ['move', (el: Element) => fireEvent.pointerMove(el, { pointerId: 7, clientX: 80, clientY: 10 })],
+    ['lift', (el: Element) => fireEvent.pointerUp(el, { pointerId: 7, clientX: 12, clientY: 10 })],
+    ['cancel', (el: Element) => fireEvent.pointerCancel(el, { pointerId: 7, clientX: 12, clientY: 10 })],
+  ])('a press whose %s reaches only another element strikes nothing out', async (_, elsewhere) => {
+    const m = await loaded({ type: 1, origin: -1 });
+    show(m, Q.multiple);
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(option('B'), { button: 0, pointerId: 7, clientX: 10, clientY: 10 });
+      elsewhere(document.body);
+      await act(async () => void vi.advanceTimersByTime(LONG_PRESS_MS * 2));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([marks(), m.questAnswerMap.has(Q.multiple)]).toEqual(['1 1 1 1', false]);
+  });
+
   it('recite mode: "确认" finishes a multiple choice and the analysis views follow', async () => {
     Common.instance.resetSettingsInfoEntity(1, 15, 1);
     const m = await loaded({ type: 1, origin: -1 });

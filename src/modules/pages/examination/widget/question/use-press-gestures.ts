@@ -4,6 +4,7 @@ import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 export const LONG_PRESS_MS = 500;
 /** How far a finger may move and still press (beyond it the touch is a scroll or a swipe). */
 const PRESS_SLOP = 10;
+const WATCHED = ['pointermove', 'pointerup', 'pointercancel'] as const;
 
 export interface PressHandlers {
   onPointerDown(event: PointerEvent): void;
@@ -19,14 +20,17 @@ export interface PressHandlers {
  * `LONG_PRESS_MS` and swallows the click that would follow; a touch that moves is neither.
  */
 export function usePressGestures(onTap: () => void, onLongPress: () => void): PressHandlers {
-  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout>; unwatch: () => void } | null>(null);
   const longPressed = useRef(false);
   const actions = useRef({ onTap, onLongPress });
   actions.current = { onTap, onLongPress };
 
   const cancel = () => {
-    if (press.current) clearTimeout(press.current.timer);
+    const p = press.current;
     press.current = null;
+    if (!p) return;
+    clearTimeout(p.timer);
+    p.unwatch();
   };
   useEffect(() => cancel, []);
 
@@ -36,11 +40,22 @@ export function usePressGestures(onTap: () => void, onLongPress: () => void): Pr
       cancel();
       longPressed.current = false;
       const timer = setTimeout(() => {
-        press.current = null;
+        cancel();
         longPressed.current = true;
         actions.current.onLongPress();
       }, LONG_PRESS_MS);
-      press.current = { x: event.clientX, y: event.clientY, timer };
+      const { pointerId, clientX: x, clientY: y } = event;
+      // A pager around the row that takes the swipe captures the pointer: the row hears no more
+      // of it, so its moves and its lift are watched on the window.
+      const watch = (e: globalThis.PointerEvent) => {
+        if (e.pointerId !== pointerId) return;
+        if (e.type !== 'pointermove' || Math.hypot(e.clientX - x, e.clientY - y) > PRESS_SLOP) cancel();
+      };
+      for (const type of WATCHED) window.addEventListener(type, watch, true);
+      const unwatch = () => {
+        for (const type of WATCHED) window.removeEventListener(type, watch, true);
+      };
+      press.current = { x, y, timer, unwatch };
     },
     onPointerMove(event) {
       const p = press.current;
