@@ -208,4 +208,20 @@ describe('events', () => {
     expect(heard).toEqual([]);
     expect(otherHeard).toEqual([['onVideoPlayPause', 'v5']]);
   });
+
+  it('a disposed call is detached from its view; a newer call for the same view keeps its events', async () => {
+    call.dispose();
+    await expect(plugin.call(3, 'onVideoViewTap')).resolves.toEqual({});
+    expect(heard).toEqual([]);
+
+    const older = new PolyVMethodCall(6, plugin);
+    older.registerPolyListener(recorder(heard, 'old:'));
+    const newer = new PolyVMethodCall(6, plugin);
+    const newerHeard: Heard[] = [];
+    newer.registerPolyListener(recorder(newerHeard, 'new:'));
+    older.dispose();
+    await plugin.call(6, 'onVideoViewTap');
+    expect(heard).toEqual([]);
+    expect(newerHeard).toEqual([['new:onVideoViewTap']]);
+  });
 });

@@ -69,6 +69,11 @@ export class PolyVMethodCall {
     if (index >= 0) this._polyListeners.splice(index, 1);
   }
 
+  /** Detaches from the view's events for good; commands can still be sent. */
+  dispose(): void {
+    this._methodChannel.setMethodCallHandler(null);
+  }
+
   _invokeMethod(method: string, args?: PolyVArguments): Promise<unknown> {
     return this._methodChannel.invokeMethod(method, args);
   }

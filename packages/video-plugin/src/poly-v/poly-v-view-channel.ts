@@ -17,13 +17,17 @@ class ViewEventRouter {
 
   constructor(private readonly plugin: PolyVViewPlugin) {}
 
-  setHandler(viewId: number, handler: PolyVMethodCallHandler | null): void {
-    if (handler) this.handlers.set(viewId, handler);
-    else this.handlers.delete(viewId);
-    if (handler && !this.listening) {
+  setHandler(viewId: number, handler: PolyVMethodCallHandler): void {
+    this.handlers.set(viewId, handler);
+    if (!this.listening) {
       this.listening = true;
       void this.plugin.addListener(POLY_V_VIEW_EVENT, (event) => void this.deliver(event));
     }
+  }
+
+  /** Drops the view's handler when it is still `handler` (a newer one for the same view stays). */
+  clearHandler(viewId: number, handler: PolyVMethodCallHandler): void {
+    if (this.handlers.get(viewId) === handler) this.handlers.delete(viewId);
   }
 
   private async deliver(event: PolyVViewEvent): Promise<void> {
@@ -54,6 +58,7 @@ function routerOf(plugin: PolyVViewPlugin): ViewEventRouter {
 /** The method channel of one player view: commands out, events in. */
 export class PolyVViewChannel {
   readonly name: string;
+  private _handler: PolyVMethodCallHandler | null = null;
 
   constructor(
     readonly viewId: number,
@@ -68,7 +73,11 @@ export class PolyVViewChannel {
     return result ?? null;
   }
 
+  /** null drops this channel's handler, so the plugin's router keeps nothing of a view that went. */
   setMethodCallHandler(handler: PolyVMethodCallHandler | null): void {
-    routerOf(this.plugin).setHandler(this.viewId, handler);
+    const router = routerOf(this.plugin);
+    if (handler) router.setHandler(this.viewId, handler);
+    else if (this._handler) router.clearHandler(this.viewId, this._handler);
+    this._handler = handler;
   }
 }

@@ -415,6 +415,27 @@ describe('disposal', () => {
     expect(state.viewModel.isShowController).toBe(true);
   });
 
+  it('lets go of the view’s channel, so nothing of the page stays with the player plugin', async () => {
+    const state = await started();
+    const call = state.methodCall!;
+    state.dispose();
+    const heard: string[] = [];
+    const note = (name: string) => () => void heard.push(name);
+    call.registerPolyListener({
+      onVideoViewTap: note('tap'),
+      onVideoPlaySuccess: note('success'),
+      onVideoPlayPause: note('pause'),
+      onVideoPlayCompletion: note('completion'),
+      onSeekComplete: note('seek'),
+      onVideoPrepared: note('prepared'),
+      onVideoPlayFail: note('fail'),
+      onGetCurrentPositionListener: note('position'),
+    });
+    plugin.emit(VIEW, 'onVideoViewTap');
+    await settle();
+    expect(heard).toEqual([]);
+  });
+
   it.each(['android', 'ios'])('a page that goes another way while turned still returns the app to portrait (%s)', async (platform) => {
     const state = await started({ platform });
     state.dispose();

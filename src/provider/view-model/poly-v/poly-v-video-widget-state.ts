@@ -352,6 +352,7 @@ export class PolyVVideoWidgetState extends BaseViewModel implements PolyVVideoVi
       portrait?.catch((error: unknown) => this.logError(error));
     }
     methodCall?.destroyVideo().catch((error: unknown) => this.logError(error));
+    methodCall?.dispose();
     super.dispose();
     this.viewModel.dispose();
   }
