@@ -219,6 +219,12 @@ export default async function answeringPage(): Promise<void> {
     const changes = (count: number, bySwipe: boolean) =>
       page.evaluate(({ c, s }) => (window as unknown as { __pageChanges(c: number, s: boolean): Promise<void> }).__pageChanges(c, s), { c: count, s: bySwipe });
 
+    // The screen takes no touch while it slides in: the swipes start once the pager is under the finger.
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="examination-pager"]');
+      const r = pager?.getBoundingClientRect();
+      return r !== undefined && pager!.contains(document.elementFromPoint(r.left + r.width * 0.85, r.top + r.height * 0.15));
+    });
     // a few changes first, so that the code runs compiled as in use
     await changes(3, true);
     const swipes = await traced(browser, page, () => changes(CHANGES, true));
