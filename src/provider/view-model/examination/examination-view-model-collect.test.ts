@@ -9,6 +9,7 @@ import { StatisticsUtils } from '@/utils/statistics-utils';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 import { holdCalls } from '@testing/hold-call';
 import type { HandInRouter } from './examination-hand-in';
+import { sheetSectionsOf } from './answer-sheet-rules';
 import { ExaminationViewModel } from './examination-view-model';
 import { examinationParams } from './testing/examination-params';
 import { ManualScheduler } from './testing/manual-scheduler';
@@ -32,15 +33,16 @@ type Fields = Parameters<typeof examinationParams>[0];
 /** The question pages' paper loaded as the screen loads it; practice sets keep the type order (true or false, single, multiple, indefinite, material). */
 async function loaded(fields: Fields) {
   const router = new RecordingRouter();
+  const scheduler = new ManualScheduler();
   const m = new ExaminationViewModel(examinationParams({ paperUuid: QUESTION_PAGE_PAPER_UUID, subModuleId: 1203, ...fields }), {
-    scheduler: new ManualScheduler(),
+    scheduler,
     lifecycle: new FakeAppLifecycle(),
     router,
     random: () => 0.999,
   });
   m.start();
   expect(await m.loadQuestionSet(fake.user.uid)).toBe('content');
-  return { m, router };
+  return { m, router, scheduler };
 }
 
 /** The error book's practice of the whole paper. */
@@ -264,6 +266,21 @@ describe('removing from the error book', () => {
     await m.onDeleteTap();
     m.onSheetCellTap({ question: m.questionItem[2]!, subIndex: -1 } as never);
     expect([m.pager.page, m.questionItem[m.pager.page]?.id]).toEqual([2, Q.indefinite]);
+  });
+
+  it('after a sub-question’s removal a later sub-question’s circle turns to where it stands now', async () => {
+    const { m, scheduler } = await errorBook();
+    m.jumpToPage(4);
+    await m.onDeleteTap();
+    expect(m.questionItem[4]?.questionChildrenList.map((s) => s.id)).toEqual([Q.materialMultiple, Q.materialJudge]);
+    // the sheet still numbers the material question's sub-questions as loaded
+    const judge = sheetSectionsOf(m.groupInfoEntity)
+      .flatMap((s) => s.cells)
+      .find((c) => c.question.id === Q.materialJudge)!;
+    m.jumpToPage(0);
+    m.onSheetCellTap(judge);
+    scheduler.advance(300);
+    expect([m.pager.page, m.childControllers.get(Q.material)?.page]).toEqual([4, 1]);
   });
 });
 

@@ -1426,7 +1426,10 @@ export class ExaminationViewModel extends BaseViewModel {
     this.jumpToPage(page);
     const parentId = cell.question.parentId;
     if (parentId === '' || !this._childControllers.has(parentId)) return;
-    this.scheduler.after(SUB_QUESTION_JUMP_DELAY_MS, () => this._childControllers.get(parentId)?.jumpToPage(cell.subIndex));
+    // The sheet numbers sub-questions as loaded; after a removal one may stand earlier on its page.
+    const at = this._questionItem[page]?.questionChildrenList.findIndex((s) => s.id === cell.question.id) ?? -1;
+    const subIndex = at >= 0 ? at : cell.subIndex;
+    this.scheduler.after(SUB_QUESTION_JUMP_DELAY_MS, () => this._childControllers.get(parentId)?.jumpToPage(subIndex));
   }
 
   /**
