@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
 import { paperJson } from '../fake-backend/content/paper-json.ts';
-import { control, textOverruns } from './session-kit.ts';
+import { control, setPageHidden, textOverruns } from './session-kit.ts';
 import { ANSWERING_EXAM_ID, animationsDone, answering, currentPageName, frameOf, openAnswering, openSignedIn, pageInView, questionPage, swipeToNext, tapOption } from './answering-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
@@ -399,16 +399,10 @@ test('a hidden page (the app in the background) stops the clock; shown again, it
   await page.clock.runFor(4000);
   const timer = screen.getByTestId('examination-timer');
   const before = await timer.textContent();
-  const setHidden = (hidden: boolean) =>
-    page.evaluate((h) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  await setHidden(true);
+  await setPageHidden(page, true);
   await page.clock.runFor(30_000);
   await expect(timer).toHaveText(before!);
-  await setHidden(false);
+  await setPageHidden(page, false);
   await page.clock.runFor(3000);
   await expect(timer).not.toHaveText(before!);
   await page.clock.resume();

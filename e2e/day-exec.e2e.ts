@@ -5,7 +5,7 @@ import { catalog } from '../fake-backend/content/catalog.ts';
 import { fakeUrls } from '../fake-backend/hosts.ts';
 import { portOf } from '../scripts/ports.ts';
 import { addCheckIns, BANK, control, mainHost, openDayExec, openSignedIn, pageFrame, settled } from './day-exec-kit.ts';
-import { applySignIn, openApp, textOverruns } from './session-kit.ts';
+import { applySignIn, openApp, setPageHidden, textOverruns } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -319,17 +319,11 @@ test('the page left open over night (the app in the background): the next mornin
   const week = day.getByTestId('day-exec-week');
   await expect(week).toHaveText('一16二17三18四19五20六21日今');
 
-  const setHidden = (hidden: boolean) =>
-    page.evaluate((h) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  await setHidden(true);
+  await setPageHidden(page, true);
   const monday = new Date('2025-06-23T08:00:00+08:00');
   await page.clock.setSystemTime(monday);
   await control(page, '/__fake/clock', { now: monday.getTime(), token });
-  await setHidden(false);
+  await setPageHidden(page, false);
 
   await button.click();
   await expect(pageFrame(page, '/examination').getByTestId('examination-app-bar')).toBeVisible();

@@ -159,3 +159,12 @@ export async function openSignedIn(page: Page, { prefix, ...open }: OpenOptions 
   await openApp(page, open);
   return signInFresh(page, { prefix });
 }
+
+/** Hides or shows the page as the system does when the app goes to the background or comes back. */
+export function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
