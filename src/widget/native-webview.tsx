@@ -131,18 +131,16 @@ function InAppBrowserView({ url, onClose }: NativeWebViewProps) {
       void listener.then((handle) => handle.remove());
     };
   }, [url]);
-  if (refusedUrl === url) return <div className="web-view-unopenable">{WEB_VIEW_UNOPENABLE_TEXT}</div>;
+  if (refusedUrl === url) return <UnopenableView />;
   return <div className="web-view-blank" />;
 }
 
+function UnopenableView() {
+  return <div className="web-view-unopenable">{WEB_VIEW_UNOPENABLE_TEXT}</div>;
+}
+
 export function NativeWebView(props: NativeWebViewProps) {
-  if (!isOpenableUrl(props.url)) {
-    return (
-      <div className="web-view-unopenable">
-        {WEB_VIEW_UNOPENABLE_TEXT}
-      </div>
-    );
-  }
+  if (!isOpenableUrl(props.url)) return <UnopenableView />;
   const url = props.url.trim();
   return isNativePlatform() ? <InAppBrowserView {...props} url={url} /> : <FrameWebView {...props} url={url} />;
 }

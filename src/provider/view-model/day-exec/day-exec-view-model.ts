@@ -191,8 +191,8 @@ export class DayExecViewModel extends BaseViewModel {
       await Promise.all([this.initCalendarData(), this.initData(this.subLibraryId)]);
       if (this.isDisposed) return null;
     }
-    const stale = this._dkStatusDay !== today;
-    const status = checkInWasOnItsWay || stale ? await this.refreshDKStatus() : (this._dkStatus ?? (await this.refreshDKStatus()));
+    // A status of today stands; none yet, or one of another day, is asked for.
+    const status = checkInWasOnItsWay || this._dkStatusDay !== today ? await this.refreshDKStatus() : this._dkStatus;
     if (status === null || this.isDisposed) return null;
     if (status) {
       ToastUtils.showText(CHECKED_IN_TODAY);

@@ -8,9 +8,6 @@ const WATCHED = ['pointermove', 'pointerup', 'pointercancel'] as const;
 
 export interface PressHandlers {
   onPointerDown(event: PointerEvent): void;
-  onPointerMove(event: PointerEvent): void;
-  onPointerUp(): void;
-  onPointerCancel(): void;
   onClick(event: MouseEvent): void;
   onContextMenu(event: MouseEvent): void;
 }
@@ -20,7 +17,7 @@ export interface PressHandlers {
  * `LONG_PRESS_MS` and swallows the click that would follow; a touch that moves is neither.
  */
 export function usePressGestures(onTap: () => void, onLongPress: () => void): PressHandlers {
-  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout>; unwatch: () => void } | null>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; unwatch: () => void } | null>(null);
   const longPressed = useRef(false);
   const actions = useRef({ onTap, onLongPress });
   actions.current = { onTap, onLongPress };
@@ -45,8 +42,8 @@ export function usePressGestures(onTap: () => void, onLongPress: () => void): Pr
         actions.current.onLongPress();
       }, LONG_PRESS_MS);
       const { pointerId, clientX: x, clientY: y } = event;
-      // A pager around the row that takes the swipe captures the pointer: the row hears no more
-      // of it, so its moves and its lift are watched on the window.
+      // Watched on the window: a pager around the row that takes the swipe captures the pointer,
+      // and the row itself hears no more of it.
       const watch = (e: globalThis.PointerEvent) => {
         if (e.pointerId !== pointerId) return;
         if (e.type !== 'pointermove' || Math.hypot(e.clientX - x, e.clientY - y) > PRESS_SLOP) cancel();
@@ -55,14 +52,8 @@ export function usePressGestures(onTap: () => void, onLongPress: () => void): Pr
       const unwatch = () => {
         for (const type of WATCHED) window.removeEventListener(type, watch, true);
       };
-      press.current = { x, y, timer, unwatch };
+      press.current = { timer, unwatch };
     },
-    onPointerMove(event) {
-      const p = press.current;
-      if (p && Math.hypot(event.clientX - p.x, event.clientY - p.y) > PRESS_SLOP) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
     onClick(event) {
       if (longPressed.current) {
         longPressed.current = false;
