@@ -81,6 +81,43 @@ test('first launch: consent, SMS-code login, the practice tab; a relaunch restor
   await page.screenshot({ path: 'test-results/shell-my.png', animations: 'disabled' });
 });
 
+test('a relaunch whose key store leaves its opens unanswered still reaches a page and keeps the login', async ({ page }) => {
+  // "first": the run's first IndexedDB open never answers, as in some WebViews; "all": none does.
+  await page.addInitScript(() => {
+    const stuck = sessionStorage.getItem('idb-stuck');
+    if (stuck === null) return;
+    const open = IDBFactory.prototype.open;
+    let opens = 0;
+    IDBFactory.prototype.open = function (...args: Parameters<IDBFactory['open']>) {
+      opens++;
+      return stuck === 'all' || opens === 1 ? ({} as IDBOpenDBRequest) : open.apply(this, args);
+    };
+  });
+  await signInThroughScreens(page, await userWithBanks());
+  const token = await tokenOf(page);
+  const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.storage_user_info'));
+  await expect.poll(stored).toMatch(/^sealed:/);
+  const record = await stored();
+  const relaunch = async (stuck: 'first' | 'all' | null) => {
+    await page.evaluate((s) => (s === null ? sessionStorage.removeItem('idb-stuck') : sessionStorage.setItem('idb-stuck', s)), stuck);
+    await page.reload();
+  };
+
+  await relaunch('first');
+  await expect(frame(page, '/').getByRole('tab', { name: '练习' })).toBeVisible({ timeout: 15_000 });
+  expect(await tokenOf(page)).toBe(token);
+
+  // Not opened at all: signed out for this run, the record kept for the next.
+  await relaunch('all');
+  await expect(frame(page, '/login').getByText('欢迎使用岚川财会考通')).toBeVisible({ timeout: 15_000 });
+  expect(await routes(page)).toEqual(['/login']);
+  expect(await stored()).toBe(record);
+
+  await relaunch(null);
+  await expect(frame(page, '/').getByRole('tab', { name: '练习' })).toBeVisible();
+  expect(await tokenOf(page)).toBe(token);
+});
+
 test('a number and a code pasted with spaces keep every digit and sign in; a full field refuses more', async ({ page }) => {
   const mobileNo = await userWithBanks();
   await page.goto('/');

@@ -43,10 +43,53 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDb(): Promise<IDBDatabase> {
+/**
+ * How long one open of the key store may take, and how often it is tried. Some WebViews leave
+ * the first IndexedDB open of a run unanswered for good while a second one answers; an open
+ * that never answers must not hold up start-up, which reads the user record.
+ */
+const OPEN_TIMEOUT_MS = 2500;
+const OPEN_ATTEMPTS = 2;
+
+class OpenTimeout extends Error {
+  constructor() {
+    super('SecureStorage: the key store did not open');
+  }
+}
+
+function openOnce(): Promise<IDBDatabase> {
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-  return request(open);
+  return new Promise((resolve, reject) => {
+    let done = false;
+    const timer = setTimeout(() => {
+      done = true;
+      reject(new OpenTimeout());
+    }, OPEN_TIMEOUT_MS);
+    open.onsuccess = () => {
+      // Opened after its caller gave up: nobody will close it otherwise.
+      if (done) open.result.close();
+      else resolve(open.result);
+      done = true;
+      clearTimeout(timer);
+    };
+    open.onerror = () => {
+      if (!done) reject(open.error);
+      done = true;
+      clearTimeout(timer);
+    };
+  });
+}
+
+/** Opens the key store; an open left unanswered is tried once more, then counts as a failure this time. */
+async function openDb(): Promise<IDBDatabase> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await openOnce();
+    } catch (error) {
+      if (!(error instanceof OpenTimeout) || attempt >= OPEN_ATTEMPTS) throw error;
+    }
+  }
 }
 
 function isAesKey(value: unknown): value is CryptoKey {
