@@ -4,10 +4,12 @@
  */
 import { expect, test } from '@playwright/test';
 import { catalog } from '../fake-backend/content/catalog.ts';
-import { answering, openAnswering, openSignedIn as openAnsweringUser } from './answering-kit.ts';
+import { ODD_PAPER_UUID } from '../fake-backend/content/odd-content-papers.ts';
+import { QUESTION_PAGE_PAPER_UUID } from '../fake-backend/content/question-page-papers.ts';
+import { ANSWERING_EXAM_ID, answering, openAnswering, openSignedIn as openAnsweringUser, questionPage, swipeToNext, tapOption } from './answering-kit.ts';
 import { emulateSafeArea, emulateTextZoom, reachable } from './display-kit.ts';
 import { BANK, examModule, openSignedIn, pageFrame, practiceModule, push, saveAttempt, sectionPaper } from './records-kit.ts';
-import { frame, openFirstExamNotice, routes, watchStartedParts } from './session-kit.ts';
+import { frame, openFirstExamNotice, openSignedIn as openSession, routes, watchStartedParts } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -130,4 +132,75 @@ test('with reduced motion a double tap on "选择答题部分" opens the part ch
   await expect.poll(started).toHaveLength(1);
   expect(await started()).toEqual([String(firstExamParts()[0]!.id)]);
   expect(await routes(page)).toEqual(['/', '/exam/list', '/exam/description', '/examination']);
+});
+
+// In recite mode a question shows its answer line once answered: true-or-false "对" at twice the
+// system text, and the eight options of a multiple choice all chosen at the normal size.
+const ANSWER_LINES = [
+  { name: 'at twice the system text, a true-or-false question', zoom: 2, paperUuid: QUESTION_PAGE_PAPER_UUID, page: 0, letters: ['A'], confirm: false, user: '对' },
+  { name: 'at the normal text size, a multiple choice with all eight letters chosen', zoom: 1, paperUuid: ODD_PAPER_UUID, page: 2, letters: [...'ABCDEFGH'], confirm: true, user: 'A,B,C,D,E,F,G,H' },
+];
+
+for (const line of ANSWER_LINES) {
+  test(`${line.name}: the answer line wraps to hold the right answer and the whole of the user's, nothing cut off`, async ({ page }) => {
+    if (line.zoom !== 1) await emulateTextZoom(page, line.zoom);
+    await openSession(page, { guides: ['/examination', 'report'], runningClock: true, prefix: '137', settings: '{"mode":1,"numMode":15,"scope":1}' });
+    const screen = await openAnswering(page, { type: 1, origin: -1, paperUuid: line.paperUuid, title: '答案行' });
+    // practice sets come in type order
+    for (let i = 0; i < line.page; i++) await swipeToNext(page, screen);
+    const shown = questionPage(screen, line.page);
+    for (const letter of line.letters) {
+      await shown.locator(`[data-testid="question-option"][data-letter="${letter}"]`).scrollIntoViewIfNeeded();
+      await tapOption(screen, line.page, letter);
+      await expect(shown.locator(`[data-testid="question-option"][data-letter="${letter}"]`)).not.toHaveAttribute('data-mark', '1');
+    }
+    if (line.confirm) await shown.getByRole('button', { name: '确认' }).tap();
+    const text = shown.getByTestId('question-answer-text');
+    await text.scrollIntoViewIfNeeded();
+    await expect(shown.getByTestId('question-user-answer')).toHaveText(line.user);
+    // how far the line's text runs outside its box's inner edges (px; 0 or less: inside)
+    const spill = await text.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const right = box.right - parseFloat(getComputedStyle(el).paddingRight);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return Math.max(0, ...Array.from(range.getClientRects(), (r) => Math.max(box.top - r.top, r.bottom - box.bottom, r.right - right)));
+    });
+    expect(spill).toBeLessThanOrEqual(0.5);
+    await page.screenshot({ path: `test-results/display-answer-line-${line.zoom}.png` });
+  });
+}
+
+test('with the system text at twice its size the timer\'s capsule grows to hold its time: no digit runs out of it', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  await openAnsweringUser(page);
+  const screen = await openAnswering(page, { type: 2, origin: -1, examId: ANSWERING_EXAM_ID, timeType: 1, responseTime: 5400 });
+  const timer = screen.getByTestId('examination-timer');
+  await expect(timer).toContainText(/1:[23]\d:\d\d/);
+  // how far the time runs outside the capsule (px; 0 or less: inside), and the capsule inside the bar
+  const spill = await timer.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const bar = el.closest('[data-testid="examination-app-bar"]')!.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el.querySelector('.examination-app-bar__timer-text')!);
+    const text = Array.from(range.getClientRects(), (r) => Math.max(box.top - r.top, r.bottom - box.bottom, box.left - r.left, r.right - box.right));
+    return Math.max(0, ...text, bar.top - box.top, box.bottom - bar.bottom);
+  });
+  expect(spill).toBeLessThanOrEqual(0.5);
+});
+
+test('with the system text at twice its size a part\'s introduction bar grows to hold its title: no line of it is cut', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  await openAnsweringUser(page);
+  const screen = await openAnswering(page, { type: 2, origin: -1, examId: ANSWERING_EXAM_ID });
+  const title = screen.getByTestId('exec-launch').getByRole('heading');
+  await expect(title).toHaveText('A');
+  // how far the title's glyphs run above or below its bar (px; 0 or less: inside)
+  const spill = await title.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return Math.max(0, ...Array.from(range.getClientRects(), (r) => Math.max(box.top - r.top, r.bottom - box.bottom)));
+  });
+  expect(spill).toBeLessThanOrEqual(0.5);
 });
