@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { answerable, catalog, paperQuestions } from '../fake-backend/content/catalog.ts';
 import type { Paper } from '../fake-backend/content/catalog-types.ts';
 import { FakeControl } from '../fake-backend/control-client.ts';
@@ -174,4 +174,35 @@ test('a double tap on the chooser button opens the chooser and starts no part', 
   await expect.poll(started).toContain(first);
   expect(await started()).toEqual([first]);
   expect(await routes(page)).toEqual(['/', '/exam/list', '/exam/description', '/examination']);
+});
+
+test('a part chosen again while a slow start runs, its loading closed by back, opens one paper', async ({ page }) => {
+  await openApp(page);
+  const user = await signInWithBanks(page, [12]);
+  await openExamList(page);
+  const { notice } = await openFirstExamNotice(page);
+  await fake.fail({ path: '/mvApp/app/v1/sublibrary/updateExamStatus', token: user.token, times: 2, delayMs: 2000 });
+  const isUpdate = (request: Request) => request.method() !== 'OPTIONS' && request.url().includes('/sublibrary/updateExamStatus');
+  let sent = 0;
+  let answered = 0;
+  page.on('request', (request) => void (isUpdate(request) && sent++));
+  page.on('requestfinished', (request) => void (isUpdate(request) && answered++));
+
+  await notice.getByRole('button', { name: '选择答题部分' }).tap();
+  await notice.getByTestId('exam-selector-row').first().tap();
+  await expect(page.getByText('正在加载...')).toBeVisible();
+  // Back closes the loading toast only; the user opens the chooser again and picks another part.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('正在加载...')).toBeHidden();
+  expect(await routes(page)).toEqual(['/', '/exam/list', '/exam/description']);
+  await notice.getByRole('button', { name: '选择答题部分' }).tap();
+  await notice.getByTestId('exam-selector-row').nth(1).tap();
+
+  // Every start sent has had its answer and opened what it opens.
+  await expect.poll(() => answered > 0 && answered === sent, { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => routes(page)).toContain('/examination');
+  await settled(page);
+  expect(await routes(page)).toEqual(['/', '/exam/list', '/exam/description', '/examination']);
+  // The second choice, made while the first still ran, started nothing.
+  expect(sent).toBe(1);
 });

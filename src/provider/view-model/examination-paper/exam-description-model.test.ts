@@ -138,6 +138,29 @@ describe('ExamDescriptionModel', () => {
     expect(pushed()[0].params).toMatchObject({ origin: -1, groupId: String(paperOf(exam()).groups[1].id) });
   });
 
+  it.each([
+    ['a new part', false, -1],
+    ['the held attempt', true, 3],
+  ])('opens one paper for a second choice made while the first still starts (%s)', async (_name, held, origin) => {
+    const model = new ExamDescriptionModel(routeParams(await listItem()));
+    if (held) {
+      await model.onChoose(0);
+      const recordId = await saveUnfinished(2);
+      (pushed()[0].params?.onPaperConfirmListener as PaperConfirmListener)(new ExamPaperInfo(new Map()), recordId);
+      push.mockClear();
+    }
+    // The first choice's loading toast closed by back, the chooser opened again and another part chosen.
+    await Promise.all([model.onChoose(0), model.onChoose(1)]);
+    expect(pushed().map((p) => [p.path, p.params?.origin, p.params?.groupId])).toEqual([
+      ['/examination', origin, held ? '' : String(paperOf(exam()).groups[0].id)],
+    ]);
+
+    // Once it has opened, the next choice is taken.
+    push.mockClear();
+    await model.onChoose(1);
+    expect(pushed()).toHaveLength(1);
+  });
+
   it('drops a held attempt that is no longer open and starts the chosen part', async () => {
     const model = new ExamDescriptionModel(routeParams(await listItem()));
     model.onPartConfirm(new ExamPaperInfo(new Map()), 'gone');

@@ -37,6 +37,8 @@ export class ExamDescriptionModel extends BaseViewModel {
   private _recordId: string | null = null;
   /** The chooser opens by itself once per page. */
   chooserShown = false;
+  /** A choice is being started (its loading toast may have been closed by back). */
+  private _choosing = false;
 
   constructor(readonly params: ExamDescriptionRouteParams) {
     super();
@@ -117,9 +119,20 @@ export class ExamDescriptionModel extends BaseViewModel {
 
   /**
    * A choice in the chooser: the exam-status update first (its answer changes nothing),
-   * the caller's refresh, then the held attempt resumes, or the chosen part starts.
+   * the caller's refresh, then the held attempt resumes, or the chosen part starts. A choice
+   * made while an earlier one is still starting is dropped: one tap opens one paper.
    */
   async onChoose(index: number): Promise<void> {
+    if (this._choosing) return;
+    this._choosing = true;
+    try {
+      await this._startChoice(index);
+    } finally {
+      this._choosing = false;
+    }
+  }
+
+  private async _startChoice(index: number): Promise<void> {
     const p = this.params;
     await this.doUpdateExamStatus(p.examId);
     p.refreshCallback?.(false);
