@@ -392,6 +392,53 @@ test('a long nickname of the account wraps on the calendar of a narrow phone: al
   expect(await body.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
 });
 
+/** The contrast of white text over what lies behind each element (its own text hidden), as a user sees it. */
+async function whiteTextContrasts(page: Page, elements: Locator): Promise<number[]> {
+  await elements.evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.color = 'transparent')));
+  const contrasts: number[] = [];
+  for (const element of await elements.all()) {
+    const png = await page.screenshot({ clip: (await element.boundingBox())!, animations: 'disabled' });
+    contrasts.push(
+      await page.evaluate(async (base64) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+        const linear = (v: number) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+        let sum = 0;
+        for (let i = 0; i < pixels.length; i += 4) sum += 0.2126 * linear(pixels[i]!) + 0.7152 * linear(pixels[i + 1]!) + 0.0722 * linear(pixels[i + 2]!);
+        return 1.05 / (sum / (pixels.length / 4) + 0.05);
+      }, png.toString('base64')),
+    );
+  }
+  return contrasts;
+}
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+]) {
+  test(`on a ${viewport.width} x ${viewport.height} phone the calendar's white counter labels stand on the green picture as at 375, not on its fade`, async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await openSignedIn(page, { guides: ['/day_exec'] });
+    await page.evaluate(() => window.__kestrelE2e!.router.push('/day_exec_calendar'));
+    const calendar = pageFrame(page, '/day_exec_calendar');
+    const labels = calendar.getByTestId('calendar-user').locator('.calendar-user__label');
+    await expect(labels).toHaveCount(3);
+    await expect(calendar.locator('.day-exec-calendar-page__background')).toHaveJSProperty('complete', true);
+    await settled(calendar);
+    const atDesignSize = await whiteTextContrasts(page, labels);
+    await page.setViewportSize(viewport);
+    await settled(calendar);
+    const narrow = await whiteTextContrasts(page, labels);
+    narrow.forEach((contrast, i) => expect(contrast, `label ${i + 1}: ${contrast.toFixed(2)} against ${atDesignSize[i]!.toFixed(2)} at 375`).toBeGreaterThanOrEqual(atDesignSize[i]! * 0.95));
+  });
+}
+
 const POSTER_PNG = readFileSync(new URL('../public/assets/images/default_avatar.png', import.meta.url));
 
 for (const [fault, answer] of [
