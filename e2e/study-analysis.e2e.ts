@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { emulateTextZoom } from './display-kit.ts';
 import { control, openSignedIn as openSession, textOverruns } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
@@ -239,4 +240,55 @@ test("the fixed bar follows the page's own scroll, and scrolling a section list 
   expect(await body.evaluate((el) => el.scrollTop)).toBe(pageOffset);
   expect(await barOpacity(analysis)).toBe(1);
   await page.screenshot({ path: 'test-results/study-analysis-sections.png' });
+});
+
+test('a forecast score with many decimals wraps in the header: the bubble and "分/100分" stay on the screen beside it, and the page does not scroll sideways', async ({ page }) => {
+  const { token } = await openSignedIn(page);
+  // A back end's average, as it prints: the header shows it whole.
+  const score = 200 / 3;
+  await control(page, '/__fake/fail', {
+    path: ANALYSIS,
+    host: 'MAIN',
+    method: 'GET',
+    token,
+    answer: {
+      kind: 'data',
+      data: { doneCounts: 86, corrects: 58, doneTimes: 1800.5, predictionScore: score, teacherAvatar: '', effectiveCount: 4, studyAnalysisInfoChapterDTOList: [] },
+    },
+  });
+  const analysis = await openAnalysis(page);
+  const header = analysis.getByTestId('forecast-header');
+  await expect(header.getByTestId('forecast-score')).toHaveText(String(score));
+  const width = page.viewportSize()!.width;
+  for (const part of [header.getByTestId('forecast-score'), header.getByText('加油哟～你行的'), header.getByText('分/100分')]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
+  for (const overrun of await textOverruns(header.getByTestId('forecast-score'))) expect(overrun).toBeLessThanOrEqual(0.5);
+  const body = scrollBody(analysis);
+  expect(await body.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: 'test-results/study-analysis-long-score.png' });
+});
+
+test('with the system text at twice its size the totals card grows to hold its figures and captions: none runs out of it onto the header or the teacher card', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  await openSignedIn(page);
+  const analysis = await openAnalysis(page);
+  const totals = analysis.getByTestId('totals-card');
+  const spills = await totals.evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    return Array.from(card.querySelectorAll('.totals-card__figure, .totals-card__caption')).flatMap((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      return Array.from(text.getClientRects())
+        .filter((r) => r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || r.left < box.left - 0.5 || r.right > box.right + 0.5)
+        .map(() => el.textContent);
+    });
+  }).then((texts) => [...new Set(texts)]);
+  await page.screenshot({ path: 'test-results/study-analysis-large-text.png' });
+  expect(spills).toEqual([]);
+  const teacher = (await analysis.getByTestId('teacher-card').boundingBox())!;
+  const card = (await totals.boundingBox())!;
+  expect(teacher.y).toBeGreaterThanOrEqual(card.y + card.height);
 });
