@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { answerable, catalog, paperQuestions } from '../fake-backend/content/catalog.ts';
 import type { Paper } from '../fake-backend/content/catalog-types.ts';
 import { FakeControl } from '../fake-backend/control-client.ts';
+import { emulateTextZoom } from './display-kit.ts';
 import { touchDrag } from './mounts/touch.ts';
 import { frame, openApp as openAt, routes, signInWithBanks as signIn } from './session-kit.ts';
 
@@ -349,4 +350,45 @@ test("on a phone narrower than 375 the adviser's QR code and its tip stay where 
     narrow.tip.forEach((v, i) => expect(v, `tip at ${width}`).toBeCloseTo(at375.tip[i]!, 2));
     expect(narrow.lines).toBe(at375.lines);
   }
+});
+
+test('with the system text at twice its size the daily-practice card grows to hold its texts: the label, the countdown and "打卡有奖" keep theirs inside, and none runs into another', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  await openApp(page);
+  await signInWithBanks(page, [12]);
+  await page.evaluate(() => window.__kestrelE2e!.router.setRoot('/'));
+  const daily = frame(page, '/').locator('[data-tab-index="0"]').getByTestId('practice-daily');
+  await expect(daily.getByRole('button', { name: '打卡有奖' })).toBeVisible();
+  await settled(page);
+  const problems = await daily.evaluate((card) => {
+    const glyphs = (el: Element) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      return Array.from(text.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+    };
+    const inside = (r: DOMRect, box: DOMRect) => r.left >= box.left - 0.5 && r.right <= box.right + 0.5 && r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5;
+    const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+    const found: string[] = [];
+    const cardBox = card.getBoundingClientRect();
+    const named = (selector: string) => Array.from(card.querySelectorAll(selector)).map((el) => ({ name: `${el.classList[0]} "${el.textContent}"`, el }));
+    // Texts that sit in boxes of their own: inside their box.
+    for (const { name, el } of named('.practice-daily__label, .practice-daily__button, .practice-daily__box')) {
+      const box = el.getBoundingClientRect();
+      if (!inside(box, cardBox)) found.push(`${name} leaves the card`);
+      for (const r of glyphs(el)) if (!inside(r, box)) found.push(`${name} runs out of its box`);
+    }
+    // Every text and box against every other one.
+    const parts = named('.practice-daily__name, .practice-daily__caption, .practice-daily__box, .practice-daily__unit, .practice-daily__count, .practice-daily__label, .practice-daily__button').map(({ name, el }) => ({
+      name,
+      rects: el.matches('.practice-daily__label, .practice-daily__button, .practice-daily__box') ? [el.getBoundingClientRect()] : glyphs(el),
+    }));
+    for (let i = 0; i < parts.length; i++) {
+      for (const r of parts[i]!.rects) if (!inside(r, cardBox)) found.push(`${parts[i]!.name} leaves the card`);
+      for (let j = i + 1; j < parts.length; j++)
+        if (parts[i]!.rects.some((a) => parts[j]!.rects.some((b) => meet(a, b)))) found.push(`${parts[i]!.name} runs into ${parts[j]!.name}`);
+    }
+    return [...new Set(found)];
+  });
+  await page.screenshot({ path: 'test-results/practice-daily-large-text.png' });
+  expect(problems).toEqual([]);
 });

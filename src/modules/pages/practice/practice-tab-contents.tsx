@@ -166,11 +166,12 @@ export function PracticeDailyAttendance({ tab }: { tab: number }) {
         )}
         <span className="practice-daily__count">{activity.signCount}次打卡</span>
         <img className="practice-daily__line" src={assetUrl('assets/images/day_count_down_line.png')} alt="" width={40} height={1} />
+        {/* In the row, so that a larger system text pushes it aside rather than over the texts. */}
+        <button type="button" className="practice-daily__button" onClick={() => onDaily()}>
+          打卡有奖
+        </button>
       </div>
       <span className="practice-daily__label">每日一练</span>
-      <button type="button" className="practice-daily__button" onClick={() => onDaily()}>
-        打卡有奖
-      </button>
     </div>
   );
 }
