@@ -3,13 +3,15 @@
  * screen with a notch and a home indicator.
  */
 import { expect, test } from '@playwright/test';
-import { catalog } from '../fake-backend/content/catalog.ts';
+import { catalog, paperQuestions } from '../fake-backend/content/catalog.ts';
 import { ODD_PAPER_UUID } from '../fake-backend/content/odd-content-papers.ts';
 import { QUESTION_PAGE_PAPER_UUID } from '../fake-backend/content/question-page-papers.ts';
 import { ANSWERING_EXAM_ID, answering, openAnswering, openSignedIn as openAnsweringUser, questionPage, swipeToNext, tapOption } from './answering-kit.ts';
 import { emulateSafeArea, emulateTextZoom, reachable } from './display-kit.ts';
+import { addCheckIns, openDayExec } from './day-exec-kit.ts';
+import { openReport, submitAttempt } from './report-kit.ts';
 import { BANK, examModule, openSignedIn, pageFrame, practiceModule, push, saveAttempt, sectionPaper } from './records-kit.ts';
-import { frame, openFirstExamNotice, openSignedIn as openSession, routes, watchStartedParts } from './session-kit.ts';
+import { NOW, frame, openFirstExamNotice, openSignedIn as openSession, routes, watchStartedParts } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -203,4 +205,185 @@ test('with the system text at twice its size a part\'s introduction bar grows to
     return Math.max(0, ...Array.from(range.getClientRects(), (r) => Math.max(box.top - r.top, r.bottom - box.bottom)));
   });
   expect(spill).toBeLessThanOrEqual(0.5);
+});
+
+// Both reports at twice the system text, on a paper of two chapters: the practice set of the first
+// section and the first exam paper.
+const REPORTS = [
+  { name: 'practice report', path: '/exec/report', action: '再次练习', exam: false },
+  { name: 'exam report', path: '/test/exec/report', action: '再做一次', exam: true },
+] as const;
+
+for (const report of REPORTS) {
+  test(`with the system text at twice its size the ${report.name}'s bar and chapter rows grow to hold their texts: "${report.action}" stays in its pill beside the title, no row is cut`, async ({ page }) => {
+    await emulateTextZoom(page, 2);
+    const { uid } = await openSession(page, { guides: ['report'], prefix: '137' });
+    const module = report.exam ? examModule() : practiceModule();
+    const examId = report.exam ? String(examModule().exams[0]!.examId) : '';
+    const paper = report.exam ? catalog().papers.get(examModule().exams[0]!.paperUuid)! : sectionPaper(0);
+    const questions = paperQuestions(paper).flatMap((q) => (q.typeId === '23' ? q.children : [q]));
+    const recordId = await submitAttempt(page, { uid, paperUuid: paper.uuid, moduleId: module.id, questions, outcomes: questions.map(() => 'right'), totalExamTime: 125, examId, memType: report.exam ? 2 : 0 });
+    await openReport(page, report.path, { title: paper.name, mainTitle: paper.name, recordId, paperUuid: paper.uuid, examId, questionIds: report.exam ? '' : questions.map((q) => q.id).join(','), subModuleId: module.id, subModuleName: module.name, memType: report.exam ? 2 : 0, showAgainExec: true, needDayDialog: false, activityId: 0 });
+    const screen = pageFrame(page, report.path);
+    const bar = screen.getByTestId('report-top-bar');
+    const action = bar.getByRole('button', { name: report.action });
+    await expect(action).toBeVisible();
+    // how far the action's glyphs run outside its pill, and the pill over the title (px; 0 or less: clear)
+    const barSpill = await action.evaluate((el) => {
+      const pill = el.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const glyphs = Array.from(text.getClientRects(), (r) => Math.max(pill.top - r.top, r.bottom - pill.bottom, pill.left - r.left, r.right - pill.right));
+      const title = el.closest('header')!.querySelector('h1')!.getBoundingClientRect();
+      return Math.max(0, ...glyphs, title.right - pill.left, pill.right - innerWidth);
+    });
+    expect(barSpill).toBeLessThanOrEqual(0.5);
+    expect(await reachable(action)).toBe(true);
+    // each chapter and section row holds the lines of its name and figures
+    const rows = screen.locator('[data-testid="report-chapter-row"], [data-testid="report-section-row"]');
+    await expect(rows.first()).toBeAttached();
+    const rowSpill = await rows.evaluateAll((els) =>
+      els.map((row) => {
+        const box = row.getBoundingClientRect();
+        const glyphs = Array.from(row.children).flatMap((el) => {
+          const text = document.createRange();
+          text.selectNodeContents(el);
+          return Array.from(text.getClientRects());
+        });
+        return Math.max(0, ...glyphs.map((r) => Math.max(box.top - r.top, r.bottom - box.bottom)));
+      }),
+    );
+    expect(rowSpill.length).toBeGreaterThanOrEqual(2);
+    expect(rowSpill.filter((px) => px > 0.5)).toEqual([]);
+  });
+}
+
+// Pills, badges and buttons at twice the system text: each label lies whole inside its box.
+const LABELS = [
+  { name: 'a practice record\'s "查看报告" pill', route: '/exec/record', params: { title: '做题记录', subLibraryId: BANK.sublibraryId }, label: '查看报告', guides: ['/exec/record'] },
+  { name: 'the cancellation page\'s "获取验证码" button', route: '/reset/passport', params: {}, label: '获取验证码', guides: [] },
+  { name: 'the bank chooser\'s "保存" button', route: '/custom_section', params: {}, label: '保存', guides: [] },
+  { name: 'the group\'s "团长" badge and each countdown box', route: '/group_study', params: { activityId: 312 }, label: '团长', guides: [] },
+];
+
+for (const item of LABELS) {
+  test(`with the system text at twice its size, ${item.name}: the box grows to hold its text, no glyph runs out of it`, async ({ page }) => {
+    await emulateTextZoom(page, 2);
+    const { uid } = await openSignedIn(page, item.guides);
+    const paper = sectionPaper(0);
+    await saveAttempt(page, uid, { paper, title: paper.name });
+    await push(page, item.route, item.params);
+    const screen = pageFrame(page, item.route);
+    await expect(screen.getByText(item.label, { exact: true }).first()).toBeVisible();
+    // how far each label's glyphs run outside the box that holds it (px; 0 or less: inside)
+    const spill = await screen.evaluate((root, label) => {
+      const boxes = Array.from(root.querySelectorAll('button, [data-testid="record-card-button"], [data-testid="group-time-box"], .group-study__badge'));
+      return boxes
+        .filter((el) => el.textContent!.trim() !== '' && (el.textContent!.includes(label) || el.matches('[data-testid="group-time-box"]')))
+        .map((el) => {
+          const box = el.getBoundingClientRect();
+          const text = document.createRange();
+          text.selectNodeContents(el);
+          return Math.max(0, ...Array.from(text.getClientRects(), (r) => Math.max(box.top - r.top, r.bottom - box.bottom, box.left - r.left, r.right - box.right)));
+        });
+    }, item.label);
+    expect(spill.length).toBeGreaterThan(0);
+    expect(spill.filter((px) => px > 0.5)).toEqual([]);
+  });
+}
+
+test('with the system text at twice its size the daily page\'s check-in count and the activity\'s period do not overlap, and the calendar\'s weekdays and days hold their texts', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  const { token } = await openSession(page, { guides: ['/day_exec'] });
+  await addCheckIns(page, token, ['2025-06-16', '2025-06-17']);
+  const day = await openDayExec(page);
+  const glyphs = (el: Element) => {
+    const text = document.createRange();
+    text.selectNodeContents(el);
+    return Array.from(text.getClientRects(), (r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom }));
+  };
+  const count = await day.getByTestId('day-exec-sign-count').evaluate(glyphs);
+  const period = await day.getByTestId('day-exec-period').evaluate(glyphs);
+  const overlaps = count.filter((a) => period.some((b) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5));
+  expect(overlaps).toEqual([]);
+
+  await day.getByTestId('day-exec-calendar-link').click();
+  const month = pageFrame(page, '/day_exec_calendar').getByTestId('month-view');
+  await expect(month.locator('img.month-view__mark')).toHaveCount(2);
+  // how far each weekday's glyphs run out of the weekday strip, or the strip into the first week; and each day's into its box (px)
+  const spill = await month.evaluate((el) => {
+    const inside = (box: DOMRect, part: Element) => {
+      const text = document.createRange();
+      text.selectNodeContents(part);
+      const rects = [...Array.from(text.getClientRects()), ...(part.matches('.month-view__mark') ? [part.getBoundingClientRect()] : [])];
+      return Math.max(0, ...rects.map((r) => Math.max(box.top - r.top, r.bottom - box.bottom)));
+    };
+    const strip = el.querySelector('.month-view__weekdays')!;
+    const stripBox = strip.getBoundingClientRect();
+    const weekdays = Array.from(strip.children, (w) => inside(stripBox, w));
+    const firstWeek = el.querySelector('.month-view__week')!.getBoundingClientRect();
+    const days = Array.from(el.querySelectorAll('.month-view__day'), (d) => Math.max(0, ...Array.from(d.children, (c) => inside(d.getBoundingClientRect(), c))));
+    return { weekdays: Math.max(...weekdays), strip: stripBox.bottom - firstWeek.top, days: Math.max(...days) };
+  });
+  expect(spill.weekdays).toBeLessThanOrEqual(0.5);
+  expect(spill.strip).toBeLessThanOrEqual(0.5);
+  expect(spill.days).toBeLessThanOrEqual(0.5);
+});
+
+/** How far a control's glyphs run outside its box (px; 0 or less: inside). */
+const glyphSpill = (el: Element) => {
+  const box = el.getBoundingClientRect();
+  const text = document.createRange();
+  text.selectNodeContents(el);
+  return Math.max(0, ...Array.from(text.getClientRects(), (r) => Math.max(box.top - r.top, r.bottom - box.bottom, box.left - r.left, r.right - box.right)));
+};
+
+test('with the system text at twice its size the first launch\'s consent dialog grows its buttons to hold "同意并继续", which still goes on to the login', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  await expect(agree).toBeVisible();
+  expect(await agree.evaluate(glyphSpill)).toBeLessThanOrEqual(0.5);
+  expect(await page.getByRole('button', { name: '退出' }).evaluate(glyphSpill)).toBeLessThanOrEqual(0.5);
+  await agree.tap();
+  await expect(frame(page, '/login')).toBeVisible();
+});
+
+test('with the system text at twice its size the cancellation failure dialog\'s "联系客服" stays whole in its pill', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  await openSignedIn(page, []);
+  await push(page, '/reset/passport', {});
+  const screen = pageFrame(page, '/reset/passport');
+  await screen.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(screen.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+  await screen.getByRole('textbox').last().fill('123456');
+  await screen.getByRole('button', { name: '确认注销' }).tap();
+  const consult = page.getByRole('button', { name: '联系客服' });
+  await expect(consult).toBeVisible();
+  await expect.poll(() => consult.evaluate((el) => el.closest('[role="dialog"]')?.getAnimations({ subtree: true }).length ?? 0)).toBe(0);
+  expect(await consult.evaluate(glyphSpill)).toBeLessThanOrEqual(0.5);
+  expect(await reachable(consult)).toBe(true);
+});
+
+test('with the system text at twice its size the sign-out dialog\'s "取消" and "确认" grow to hold their texts: no glyph is cut at its bottom', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  await openSignedIn(page, []);
+  await frame(page, '/').getByText('我的', { exact: true }).last().tap();
+  await frame(page, '/').getByText('退出', { exact: true }).tap();
+  const dialog = page.getByRole('alertdialog', { name: '退出登录' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  // each action's glyphs inside the action and inside the dialog's rounded card
+  const spill = await dialog.getByRole('button').evaluateAll((els) =>
+    els.map((el) => {
+      const card = el.closest('.ios-tips-dialog')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      return Math.max(0, ...Array.from(text.getClientRects(), (r) => Math.max(box.top - r.top, r.bottom - box.bottom, r.bottom - card.bottom)));
+    }),
+  );
+  expect(spill).toHaveLength(2);
+  expect(spill.filter((px) => px > 0.5)).toEqual([]);
 });
