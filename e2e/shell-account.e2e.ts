@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { FakeControl } from '../fake-backend/control-client.ts';
+import { fakeUrls } from '../fake-backend/hosts.ts';
+import { portOf } from '../scripts/ports.ts';
 import { userWithBanks as banksChosen, frame, routes } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
 const fake = FakeControl.forBrowserTests();
+const FAKE_URLS = fakeUrls(portOf('E2E_FAKE_PORT'));
 const AVATAR_PNG = readFileSync(new URL('../public/assets/images/default_avatar.png', import.meta.url));
 
 const tokenOf = (page: Page) => page.evaluate(() => window.__kestrelE2e!.Manager.instance.config.token);
@@ -268,6 +271,101 @@ test('a nickname answered after the log-out puts the name on nobody, and a relau
   await page.reload();
   await expect.poll(() => routes(page)).toEqual(['/login']);
   await expect(page.getByText('登录已失效,请重新登录')).toHaveCount(0);
+});
+
+/** Holds the first picture sent to the object store until `release`; `sent` settles once it is on its way. */
+async function holdFirstUpload(page: Page): Promise<{ sent: Promise<void>; release: () => Promise<void> }> {
+  const store = new URL(FAKE_URLS.OSS).origin;
+  let held = false;
+  let release: () => Promise<void> = () => Promise.resolve();
+  const sent = new Promise<void>((resolve) => {
+    void page.route(
+      (url) => url.origin === store,
+      (route) => {
+        if (route.request().method() !== 'POST' || held) return route.continue();
+        held = true;
+        release = () => route.continue();
+        resolve();
+      },
+    );
+  });
+  return { sent, release: () => release() };
+}
+
+/** Picks `name` from the photo library through the my tab's avatar sheet. */
+async function chooseAvatar(page: Page, name: string, mimeType = 'image/png', buffer = AVATAR_PNG): Promise<void> {
+  await frame(page, '/').getByTestId('my-avatar').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '更换头像' }).getByRole('button', { name: '从相册选择' }).tap();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+test('a HEIC photo that the WebView cannot draw is not uploaded: "上传图片失败" and the avatar stays', async ({ page }) => {
+  await signInThroughScreens(page, await userWithBanks());
+  const token = await tokenOf(page);
+  await openMyTab(page);
+  const my = frame(page, '/');
+  await chooseAvatar(page, 'first.png');
+  await expect(page.getByText('上传图片成功')).toBeVisible();
+  const kept = (await fakeUser(token)).avatar!;
+  const uploads: string[] = [];
+  const store = new URL(FAKE_URLS.OSS).origin;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).origin === store) uploads.push(request.url());
+  });
+
+  // An HEIF box header as a phone writes it, then data this browser has no decoder for.
+  const heic = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(4096, 7)]);
+  await chooseAvatar(page, 'IMG_0001.HEIC', 'image/heic', heic);
+  await expect(page.getByText('上传图片失败')).toBeVisible();
+  expect(uploads).toEqual([]);
+  expect((await fakeUser(token)).avatar).toBe(kept);
+  await expect(my.getByTestId('my-avatar').locator('img')).toHaveAttribute('src', kept);
+});
+
+test('a picture chosen while an earlier one is still uploading stays the avatar when the earlier one ends', async ({ page }) => {
+  await signInThroughScreens(page, await userWithBanks());
+  const token = await tokenOf(page);
+  await openMyTab(page);
+  const my = frame(page, '/');
+  const upload = await holdFirstUpload(page);
+  await chooseAvatar(page, 'first.png');
+  await upload.sent;
+  await expect(page.getByText('正在上传...')).toHaveCount(0);
+  await chooseAvatar(page, 'second.png');
+  await expect(page.getByText('上传图片成功')).toBeVisible();
+  const later = (await fakeUser(token)).avatar!;
+  await expect(my.getByTestId('my-avatar').locator('img')).toHaveAttribute('src', later);
+
+  await upload.release();
+  await expect(page.getByText('上传图片失败')).toBeVisible();
+  expect((await fakeUser(token)).avatar).toBe(later);
+  await expect(my.getByTestId('my-avatar').locator('img')).toHaveAttribute('src', later);
+});
+
+test('an avatar whose upload ends after the log-out changes no one and leaves the signed-out my tab as it is', async ({ page }) => {
+  await signInThroughScreens(page, await userWithBanks());
+  const token = await tokenOf(page);
+  const before = (await fakeUser(token)).avatar;
+  await openMyTab(page);
+  const my = frame(page, '/');
+  // The picture is held on its way to the object store until the user has signed out.
+  const upload = await holdFirstUpload(page);
+  await chooseAvatar(page, 'me.png');
+  await upload.sent;
+  await expect(page.getByText('正在上传...')).toHaveCount(0);
+  await my.getByRole('button', { name: '退出' }).tap();
+  await page.getByRole('alertdialog', { name: '退出登录' }).getByRole('button', { name: '确认' }).tap();
+  await expect(my.getByTestId('my-nickname')).toHaveText('您好,请登录');
+  const signedOut = await routes(page);
+
+  await upload.release();
+  await expect(page.getByText('上传图片失败')).toBeVisible();
+  expect(await routes(page)).toEqual(signedOut);
+  expect(signedOut).not.toContain('/login');
+  await expect(page.getByText('登录已失效,请重新登录')).toHaveCount(0);
+  expect((await fakeUser(token)).avatar).toBe(before);
+  await expect(my.getByTestId('my-avatar').locator('img')).toHaveAttribute('src', /default_avatar\.png$/);
 });
 
 test('log-out stays on the my tab with the signed-out header', async ({ page }) => {

@@ -118,6 +118,54 @@ describe('the avatar change', () => {
     expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
   });
 
+  it('keeps the picture chosen later when an earlier upload ends after it', async () => {
+    const upload = UserService.uploadUserAvatarToAliyunOSS.bind(UserService);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(UserService, 'uploadUserAvatarToAliyunOSS').mockImplementationOnce(async (...args) => {
+      const address = await upload(...args);
+      await held;
+      return address;
+    });
+    const first = common().uploadAvatarToAliyun(picture);
+    await vi.waitFor(() => expect(fake.requestsTo('/', 'OSS')).toHaveLength(1));
+    expect(await common().uploadAvatarToAliyun({ ...picture, name: 'later.png' })).toBe(true);
+    const later = common().storageUserInfoEntity.avatar!;
+    expect(later).toMatch(/\.png$/);
+    release();
+    expect(await first).toBeNull();
+    expect(common().storageUserInfoEntity.avatar).toBe(later);
+    expect(fake.state.users.get(fake.user.uid)!.avatar).toBe(later);
+    expect(count('/api/modifyUserInfoBasic')).toBe(1);
+  });
+
+  it.each([
+    { meanwhile: 'signed out', other: false },
+    { meanwhile: 'signed out and another user signed in', other: true },
+  ])('sends no change when the user $meanwhile during the upload', async ({ other }) => {
+    const upload = UserService.uploadUserAvatarToAliyunOSS.bind(UserService);
+    const first = fake.user;
+    let second: { uid: number; avatar: string | null } | null = null;
+    vi.spyOn(UserService, 'uploadUserAvatarToAliyunOSS').mockImplementation(async (...args) => {
+      const address = await upload(...args);
+      await fake.signOut();
+      if (other) {
+        const { uid, record } = fake.signIn('13900000004');
+        second = { uid, avatar: record.avatar ?? null };
+      }
+      return address;
+    });
+    const before = fake.state.users.get(first.uid)!.avatar;
+    expect(await common().uploadAvatarToAliyun(picture)).toBeNull();
+    expect(count('/api/modifyUserInfoBasic')).toBe(0);
+    expect(fake.state.users.get(first.uid)!.avatar).toBe(before);
+    if (second !== null) {
+      const { uid, avatar } = second;
+      expect(fake.state.users.get(uid)!.avatar ?? null).toBe(avatar);
+      expect(common().storageUserInfoEntity.avatar ?? null).toBe(avatar);
+    }
+  });
+
   it.each([
     { meanwhile: 'signed out', other: false },
     { meanwhile: 'signed out and another user signed in', other: true },

@@ -41,6 +41,8 @@ export class Common extends ChangeNotifier {
   private _storageUserInfoEntity = new StorageUserInfoEntity({});
   /** Cached object-store credentials. */
   ssoEntity: SSOEntity | null = null;
+  /** Counts avatar changes begun, so that a slow one gives way to a later one. */
+  private _avatarChanges = 0;
   private _sectionMap: ReadonlyMap<string, string> = new Map();
   private _examMap: ReadonlyMap<string, string> = new Map();
   /** The uid of the user whose attempts the two maps above hold. */
@@ -261,9 +263,13 @@ export class Common extends ChangeNotifier {
    */
   async uploadAvatarToAliyun(file: PickedFile): Promise<boolean | null> {
     const uid = this._storageUserInfoEntity.uid;
+    const change = ++this._avatarChanges;
     if (!(await this.querySSOTokenFromServer()) || this.ssoEntity === null) return false;
     const address = await UserService.uploadUserAvatarToAliyunOSS(file, this.ssoEntity, this._storageUserInfoEntity.uid);
     if (address === null) return null;
+    // Signed out (or in as someone else) during the upload: the change would go out under
+    // another login, or none. A picture chosen later wins over this slower one.
+    if (!this.isSignedInAs(uid) || change !== this._avatarChanges) return null;
     if ((await UserService.editUserInfo('avatar', address)) !== true) return null;
     // Signed out (or in as someone else) meanwhile: the picture is that user's, not this record's.
     if (!this.isSignedInAs(uid)) return true;

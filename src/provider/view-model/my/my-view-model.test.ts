@@ -11,6 +11,7 @@ import { PermissionResult } from '@/utils/permission-utils';
 import { StorageKeys, StorageUtils } from '@/utils/storage-utils';
 
 const fake = setUpFakeBackend();
+const HEIC_HEAD = [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63];
 const PICTURE: PickedImage = { name: 'me.png', blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) };
 
 function permissions(result: PermissionResult | null) {
@@ -134,12 +135,30 @@ describe('MyViewModel: the avatar', () => {
     ['JPEG', [0xff, 0xd8, 0xff, 0xe0]],
     ['GIF', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61]],
     ['WebP', [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]],
-    ['HEIC', [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63]],
+    ['HEIC', HEIC_HEAD],
   ])('uploads a %s picture', async (_what, head) => {
     const { picker, model: m } = model();
     picker.willAnswer({ name: 'me.jpg', blob: new Blob([new Uint8Array(head)]) });
     await expect(m.changeAvatar(2)).resolves.toBe('uploaded');
     expect(fake.toasts()).toEqual(['上传图片成功']);
+  });
+
+  const undrawable = () => Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
+  it.each([
+    { what: 'a HEIC picture the WebView cannot draw', head: HEIC_HEAD, draw: undrawable, outcome: 'uploadFailed', toast: '上传图片失败', uploads: 0 },
+    { what: 'a TIFF picture the WebView cannot draw', head: [0x49, 0x49, 0x2a, 0x00], draw: undrawable, outcome: 'uploadFailed', toast: '上传图片失败', uploads: 0 },
+    { what: 'a HEIC picture the WebView draws', head: HEIC_HEAD, draw: () => Promise.resolve({ close: () => {} }), outcome: 'uploaded', toast: '上传图片成功', uploads: 1 },
+  ])('$what: "$toast"', async ({ head, draw, outcome, toast, uploads }) => {
+    vi.stubGlobal('createImageBitmap', vi.fn(draw));
+    try {
+      const { picker, model: m } = model();
+      picker.willAnswer({ name: 'me.heic', blob: new Blob([new Uint8Array(head)]) });
+      await expect(m.changeAvatar(2)).resolves.toBe(outcome);
+      expect(fake.toasts()).toEqual([toast]);
+      expect(fake.requestsTo('/', 'OSS')).toHaveLength(uploads);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
