@@ -148,3 +148,39 @@ test('a removal still on its way when the user leaves: the error book shows the 
   await expect(book.getByTestId('error-total')).toHaveText('共1题');
   await expect(book.getByTestId('error-paper-count')).toHaveText('1');
 });
+
+test('a removal of the last question answered while its video plays keeps the player open; back from it lands on the error book', async ({ page }) => {
+  const { uid, token } = await openSignedIn(page, ['/err/exec/record', '/examination']);
+  const paper = sectionPaper(0);
+  // the paper's first question, the one answered wrong, has video explanations
+  await saveAttempt(page, uid, { paper, title: paper.name, wrong: 1 });
+  await push(page, '/err/exec/record', { title: '错题本', subLibraryId: BANK.sublibraryId, courseId: BANK.courseId });
+  const book = pageFrame(page, '/err/exec/record');
+  await expect(book.getByTestId('error-total')).toHaveText('共1题');
+  await book.getByTestId('error-paper-card').click();
+  const sheet = page.getByTestId('brush-question-sheet');
+  await sheet.getByRole('button', { name: '背题模式' }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toHaveCount(0);
+  await book.getByTestId('error-paper-card').click();
+  const exam = pageFrame(page, '/examination');
+  await exam.getByTestId('question-option').first().click();
+  const video = exam.getByTestId('video-item').first();
+  await expect(video).toBeVisible();
+
+  await control(page, '/__fake/fail', { path: '/api/errorQuestionBook/delete', host: 'CORE', token, delayMs: 1500 });
+  const sent = page.waitForRequest((req) => req.url().includes('/api/errorQuestionBook/delete'));
+  const removal = page.waitForResponse((res) => res.url().includes('/api/errorQuestionBook/delete'));
+  await exam.getByTestId('examination-delete').click();
+  await sent;
+  await video.click();
+  await expect.poll(() => currentPage(page)).toBe('/polyV/full');
+  await removal;
+  await expect(page.getByText('删除成功')).toBeVisible();
+  expect(await currentPage(page)).toBe('/polyV/full');
+
+  // system back: the player turns back to portrait and closes
+  await page.keyboard.press('Escape');
+  await expect.poll(() => currentPage(page)).toBe('/err/exec/record');
+  await expect(book.getByTestId('error-total')).toHaveText('共0题');
+});

@@ -1,3 +1,4 @@
+import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import type { ModalHandle } from '@/core/router/modal-layer';
 import type { PageRoute } from '@/core/router/page-route';
 import { ExitExecPaperDialogFragment } from '@/modules/pages/examination/widget/exit-exec-paper-dialog-fragment';
@@ -65,6 +66,21 @@ export class ExaminationPageHost implements ExaminationHost {
         barrierDismissible: true,
         onClose: () => resolve(answer),
       });
+    });
+  }
+
+  whenOnTop(): Promise<void> {
+    const route = this._route;
+    const router = AppRouterDelegate.of();
+    if (!route || !router.isCovered(route)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        // Uncovered, or gone from the stack (the model is disposed then).
+        if (router.isCovered(route) && router.pages.includes(route)) return;
+        router.removeListener(check);
+        resolve();
+      };
+      router.addListener(check);
     });
   }
 

@@ -12,6 +12,7 @@ import { ManualScheduler } from '@/provider/view-model/examination/testing/manua
 import { parseJson } from '@/utils/json';
 import { LeadTipsUtils } from '@/utils/lead-tips-utils';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
+import { holdCalls } from '@testing/hold-call';
 
 const fake = setUpFakeBackend();
 const PAPER_FILE = '/p/f/fxanswering.json';
@@ -145,5 +146,35 @@ describe('ExaminationPage', () => {
     fireEvent.click(within(popup).getAllByTestId('answer-card-cell')[1]!);
     await waitFor(() => expect(screen.queryByTestId('answer-sheet-popup')).toBeNull());
     expect(model.pager.page).toBe(model.pageIndexMap.get(Q.multiple));
+  });
+
+  it('a removal of the last question answered while a page (a video) stands over the screen leaves that page open; the screen goes once shown again', async () => {
+    const { model, router } = await open({ type: 1, origin: 2, onlyNeedQuestionList: [Q.single] });
+    const gate = holdCalls(model, 'removeErrorQuestion');
+    const removal = model.onDeleteTap();
+    await act(() => router.push('/polyV/full', { needLogin: false }));
+    gate.release();
+    await waitFor(() => expect(model.isFinished).toBe(true));
+    expect([stack(), model.questionItem]).toEqual([['/', '/examination', '/polyV/full'], []]);
+    await act(() => router.pop());
+    await act(() => removal);
+    expect(stack()).toEqual(['/']);
+  });
+
+  it.each<[string, Parameters<ExaminationViewModel['sendPaperDataToServer']>[0], string[]]>([
+    ['a submit opens the report', { unCheckModal: true }, ['/', '/exec/report']],
+    ['a save closes the screen', { unCheckModal: true, isForwardReport: false, param9: 0 }, ['/']],
+  ])('%s only once the page opened over the screen meanwhile has closed', async (_name, options, after) => {
+    const { model, router, scheduler } = await open({ type: 1, origin: -1 });
+    const gate = holdCalls(model, 'submitPaperToServer');
+    const handIn = model.sendPaperDataToServer(options);
+    await act(() => router.push('/polyV/full', { needLogin: false }));
+    gate.release();
+    await act(() => handIn);
+    await act(async () => scheduler.advance(500));
+    await waitFor(() => expect(model.isFinished).toBe(true));
+    expect(stack()).toEqual(['/', '/examination', '/polyV/full']);
+    await act(() => router.pop());
+    await waitFor(() => expect(stack()).toEqual(after));
   });
 });

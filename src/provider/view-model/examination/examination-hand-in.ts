@@ -49,6 +49,8 @@ export interface HandInHost {
   confirm(message: string): Promise<boolean>;
   /** Closes the answer-sheet popup when it is open. */
   closeSheetPopup(): void;
+  /** Completes once the page stands on top again (at once when it does): a page opened over it stays open. */
+  whenOnTop?(): Promise<void>;
 }
 
 /** What a submit or save reads of the answering screen's model. */
@@ -201,12 +203,16 @@ export class ExaminationHandIn {
           responseTime: p.responseTime,
           activityId: p.activityId,
         });
+        await this._host()?.whenOnTop?.();
+        if (s.isDisposed) return;
         await this._router.replace(reportPathOf(p.type), { needNotifyEventBus: true, params: report.toJson() });
       } else {
         ToastUtils.showText(SAVED_TOAST);
         if (p.origin === Origin.newAttempt && p.type === PageType.practice) await common.setSectionMap(p.paperUuid, recordId);
         else if (p.origin === Origin.newAttempt && p.type === PageType.exam) await common.setExamMap(p.examId, recordId);
         p.onPaperConfirmListener?.(s.saveCurrentRecord, recordId);
+        await this._host()?.whenOnTop?.();
+        if (s.isDisposed) return;
         await this._router.pop(true);
       }
     } catch (error) {

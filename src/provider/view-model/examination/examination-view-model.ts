@@ -1619,7 +1619,8 @@ export class ExaminationViewModel extends BaseViewModel {
     if (count === 0) {
       // Nothing left to practise: leave without asking, and the error book reloads.
       this.markFinished();
-      await this._router.pop(true);
+      await this._host?.whenOnTop?.();
+      if (!this.isDisposed) await this._router.pop(true);
       return;
     }
     const now = this.pager.page;
