@@ -106,3 +106,60 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     await expect(incoming).toHaveCount(0);
   });
 }
+
+// Links followed inside the web page are entries of the browser's own history; back must still
+// close the page at once (and the pages under it after it), never step back inside it.
+for (const closeWith of ['the browser back', 'the app bar back'] as const) {
+  test(`after two links followed in the web page, ${closeWith} closes it and the next browser back closes the page under it`, async ({ page }) => {
+    await openSignedIn(page);
+    const origin = new URL(page.url()).origin;
+    const doc = (title: string, next: string) =>
+      `<html><head><title>${title}</title></head><body><h1>${title}</h1>${next ? `<a href="${next}">下一页</a>` : ''}</body></html>`;
+    const pages: Record<string, string> = { 'one.html': doc('第一页', 'two.html'), 'two.html': doc('第二页', 'three.html'), 'three.html': doc('第三页', '') };
+    await page.route(`${origin}/__linked/*`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: pages[new URL(route.request().url()).pathname.split('/').pop()!]! }),
+    );
+    await page.evaluate((url) => window.__kestrelE2e!.router.push('/common/webview', { needLogin: false, params: { url } }), `${origin}/__linked/one.html`);
+    const web = pageFrame(page, '/common/webview');
+    const inside = web.frameLocator('iframe');
+    await expect(inside.getByRole('heading', { name: '第一页' })).toBeVisible();
+    await web.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    // Clicks, not taps: Chromium aims a tap's click wrongly into the sandboxed frame.
+    await inside.getByRole('link', { name: '下一页' }).click();
+    await expect(inside.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await inside.getByRole('link', { name: '下一页' }).click();
+    await expect(inside.getByRole('heading', { name: '第三页' })).toBeVisible();
+
+    if (closeWith === 'the browser back') await page.evaluate(() => history.back());
+    else await web.getByRole('button', { name: '返回' }).tap();
+    await expect(web).toHaveCount(0);
+    await expect(pageFrame(page, '/day_exec_rule').getByRole('heading', { name: '打卡奖励和规则' })).toBeVisible();
+
+    await page.evaluate(() => history.back());
+    await expect(pageFrame(page, '/day_exec_rule')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name))).toEqual(['/']);
+  });
+}
+
+test('after a link to a part of the web page, the browser back closes it at once', async ({ page }) => {
+  await openSignedIn(page);
+  const origin = new URL(page.url()).origin;
+  const filler = '<p>正文</p>'.repeat(80);
+  await page.route(`${origin}/__contents.html`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<html><body><a href="#second">第二节</a>${filler}<h2 id="second">第二节</h2>${filler}</body></html>` }),
+  );
+  await page.evaluate((url) => window.__kestrelE2e!.router.push('/common/webview', { needLogin: false, params: { url } }), `${origin}/__contents.html`);
+  const web = pageFrame(page, '/common/webview');
+  const inside = web.frameLocator('iframe');
+  await expect(inside.getByRole('link', { name: '第二节' })).toBeVisible();
+  await web.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const entries = await page.evaluate(() => history.length);
+  await inside.getByRole('link', { name: '第二节' }).click();
+  await expect(inside.getByRole('heading', { name: '第二节' })).toBeInViewport();
+  // No load tells the app of a link to a part of the page: the frame's entry is caught once the history has grown.
+  await expect.poll(() => page.evaluate(() => history.length)).toBe(entries + 2);
+
+  await page.evaluate(() => history.back());
+  await expect(web).toHaveCount(0);
+  expect(await page.evaluate(() => window.__kestrelE2e!.router.pages.map((p) => p.name))).toEqual(['/', '/day_exec_rule']);
+});

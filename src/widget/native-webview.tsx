@@ -6,6 +6,7 @@
 import { Browser } from '@capacitor/browser';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isNativePlatform } from '@/core/channel/native-platform';
+import { catchBrowserBackAgain } from '@/core/router/system-back';
 import { LogUtils } from '@/utils/log-utils';
 import '@/widget/native-webview.css';
 
@@ -86,9 +87,25 @@ function FrameWebView({ url }: NativeWebViewProps) {
     };
   }, [url, startProgress]);
 
+  // A link followed inside the frame (to another document or to a part of this one) adds an
+  // entry to the browser's history over the one that catches back; catching it again keeps back
+  // closing the page at once instead of stepping back inside it.
+  const historyLengthRef = useRef(0);
+  const catchNewEntries = useCallback(() => {
+    if (history.length <= historyLengthRef.current) return;
+    catchBrowserBackAgain();
+    historyLengthRef.current = history.length;
+  }, []);
+  useEffect(() => {
+    historyLengthRef.current = history.length;
+    const watch = window.setInterval(catchNewEntries, 300);
+    return () => window.clearInterval(watch);
+  }, [catchNewEntries]);
+
   const onLoad = () => {
     window.clearInterval(timerRef.current);
     setProgress(progressValue(100));
+    catchNewEntries();
   };
 
   return (

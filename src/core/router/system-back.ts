@@ -6,6 +6,18 @@ import { SystemNavigator } from '@/core/router/system-navigator';
 
 const BACK_STATE = { kestrelBack: true };
 
+/** On the web, while the browser's back is caught: puts the catch entry back on top. */
+let catchAgain: (() => void) | undefined;
+
+/**
+ * A frame that followed a link has put an entry of its own over the catch entry, so the next
+ * browser back would step back inside the frame instead of reaching the router: puts a catch
+ * entry on top again. Does nothing on a phone or before `installSystemBack`.
+ */
+export function catchBrowserBackAgain(): void {
+  catchAgain?.();
+}
+
 /**
  * Sends the system back press to the router: the hardware button on a phone; Escape and
  * the browser's back on the web. A press whose handling fails counts as handled and goes to
@@ -40,6 +52,8 @@ export function installSystemBack(router: AppRouterDelegate, onError: (error: un
     };
     // One extra history entry catches the browser's back; it is put back after every press.
     history.pushState(BACK_STATE, '');
+    const again = () => history.pushState(BACK_STATE, '');
+    catchAgain = again;
     const onPopState = () => {
       history.pushState(BACK_STATE, '');
       void press();
@@ -49,6 +63,7 @@ export function installSystemBack(router: AppRouterDelegate, onError: (error: un
     undo.push(() => {
       window.removeEventListener('keydown', onKey);
       window.removeEventListener('popstate', onPopState);
+      if (catchAgain === again) catchAgain = undefined;
     });
   }
   return () => undo.forEach((run) => run());
