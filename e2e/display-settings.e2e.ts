@@ -10,7 +10,7 @@ import { ANSWERING_EXAM_ID, answering, openAnswering, openSignedIn as openAnswer
 import { emulateSafeArea, emulateTextZoom, reachable } from './display-kit.ts';
 import { addCheckIns, openDayExec } from './day-exec-kit.ts';
 import { openReport, submitAttempt } from './report-kit.ts';
-import { BANK, examModule, openSignedIn, pageFrame, practiceModule, push, saveAttempt, sectionPaper } from './records-kit.ts';
+import { BANK, examModule, openSignedIn, pageFrame, practiceModule, push, saveAttempt, sectionPaper, settled } from './records-kit.ts';
 import { NOW, frame, openFirstExamNotice, openSignedIn as openSession, routes, watchStartedParts } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
@@ -386,4 +386,99 @@ test('with the system text at twice its size the sign-out dialog\'s "取消" and
   );
   expect(spill).toHaveLength(2);
   expect(spill.filter((px) => px > 0.5)).toEqual([]);
+});
+
+// The records' two filter strips at twice the system text: each pill grows to hold its label, and
+// the white band under the filter bar grows to hold the pills.
+const RECORD_STRIPS = [
+  { name: 'source', label: 'record-source-label', first: '所有类型' },
+  { name: 'time', label: 'record-time-label', first: '所有记录' },
+];
+
+for (const strip of RECORD_STRIPS) {
+  test(`with the system text at twice its size the records' ${strip.name} strip grows its pills and band to hold the labels: no label is cut below its pill`, async ({ page }) => {
+    await emulateTextZoom(page, 2);
+    const { uid } = await openSignedIn(page, ['/exec/record']);
+    const paper = sectionPaper(0);
+    await saveAttempt(page, uid, { paper, title: paper.name });
+    await push(page, '/exec/record', { title: '做题记录', subLibraryId: BANK.sublibraryId });
+    await pageFrame(page, '/exec/record').getByTestId(strip.label).tap();
+    const pills = page.getByTestId('row-selector-item');
+    await expect(pills.first()).toHaveText(strip.first);
+    await settled(page, 'base-overlay-layer');
+    // how far each label's glyphs run outside its pill, or the pill outside the white band (px; 0 or less: inside)
+    const spill = await pills.evaluateAll((els) =>
+      els.map((el) => {
+        const band = el.closest('.row-selector-pop__band')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        const glyphs = Array.from(text.getClientRects(), (r) => Math.max(box.top - r.top, r.bottom - box.bottom));
+        return Math.max(0, ...glyphs, band.top - box.top, box.bottom - band.bottom);
+      }),
+    );
+    expect(spill.length).toBeGreaterThanOrEqual(4);
+    expect(spill.filter((px) => px > 0.5)).toEqual([]);
+    await page.screenshot({ path: `test-results/display-record-strip-${strip.name}.png` });
+  });
+}
+
+// The adviser's sheet at larger system texts: the tip under the QR code grows downwards on a white
+// ground of its own, so it neither covers the code nor runs onto the green banner unreadably.
+for (const zoom of [1.3, 2]) {
+  test(`with the system text at ${zoom} times its size the adviser sheet's tip stays below the QR code, whole on its white ground`, async ({ page }) => {
+    await emulateTextZoom(page, zoom);
+    await openSignedIn(page, []);
+    await frame(page, '/').getByRole('button', { name: '学习顾问' }).tap();
+    const sheet = frame(page, '/').getByTestId('teacher-service-sheet');
+    await expect(sheet).toContainText('长按保存二维码在微信添加老师');
+    await expect.poll(() => sheet.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
+    const layout = await sheet.evaluate((el) => {
+      const tip = el.querySelector('.teacher-sheet__tip')!;
+      const box = tip.getBoundingClientRect();
+      const code = el.querySelector('[data-testid="teacher-service-qrcode"]')!.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(tip);
+      const rects = Array.from(text.getClientRects());
+      return {
+        // glyphs over the code, and outside the tip's box (px; 0 or less: clear)
+        overCode: Math.max(0, ...rects.map((r) => code.bottom - r.top)),
+        outside: Math.max(0, ...rects.map((r) => Math.max(box.top - r.top, r.bottom - box.bottom, box.left - r.left, r.right - box.right))),
+        ground: getComputedStyle(tip).backgroundColor,
+      };
+    });
+    expect(layout.overCode).toBeLessThanOrEqual(0.5);
+    expect(layout.outside).toBeLessThanOrEqual(0.5);
+    expect(layout.ground).toBe('rgb(255, 255, 255)');
+    await page.screenshot({ path: `test-results/display-adviser-${zoom}.png` });
+  });
+}
+
+test('with the system text at twice its size the check-in poster grows to hold the user\'s lines above its counters: no text overlaps, none is cut at the card\'s edge', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  const { token } = await openSession(page, { guides: ['/day_exec'] });
+  await addCheckIns(page, token, ['2025-06-16', '2025-06-17', '2025-06-18']);
+  const day = await openDayExec(page);
+  await day.getByTestId('day-exec-sign').click();
+  const card = day.getByTestId('daily-poster-card');
+  await expect(day.getByTestId('daily-poster-days')).toHaveText(/^3天/);
+  await expect.poll(() => day.getByTestId('daily-poster').evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
+  const layout = await card.evaluate((el) => {
+    const glyphs = (selector: string) =>
+      Array.from(el.querySelectorAll(selector)).flatMap((part) => {
+        const text = document.createRange();
+        text.selectNodeContents(part);
+        return Array.from(text.getClientRects());
+      });
+    const user = glyphs('.daily-poster__nickname, .daily-poster__greeting');
+    const counters = glyphs('.daily-poster__counter');
+    const box = el.querySelector('.daily-poster__card')!.getBoundingClientRect();
+    const overlaps = user.filter((a) => counters.some((b) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5));
+    return { overlaps: overlaps.length, below: Math.max(0, ...counters.map((r) => r.bottom - box.bottom)), counters: counters.length };
+  });
+  expect(layout.counters).toBeGreaterThan(0);
+  expect(layout.overlaps).toBe(0);
+  expect(layout.below).toBeLessThanOrEqual(0.5);
+  expect(await reachable(day.getByRole('button', { name: '分享海报' }))).toBe(true);
+  await page.screenshot({ path: 'test-results/display-poster-2.png' });
 });
