@@ -170,26 +170,22 @@ test('a tap on 第三章 of the radar turns the carousel to the third chapter, a
   }
 });
 
+/** The next analysis of the user's answers `data`. */
+function answerAnalysis(page: Page, token: string, data: object): Promise<unknown> {
+  return control(page, '/__fake/fail', { path: ANALYSIS, host: 'MAIN', method: 'GET', token, answer: { kind: 'data', data } });
+}
+
 /** The next analysis of the user's answers one chapter, `chapterName`, with its sections. */
 function answerOneChapter(page: Page, token: string, chapterName: string, sections: readonly object[]): Promise<unknown> {
-  return control(page, '/__fake/fail', {
-    path: ANALYSIS,
-    host: 'MAIN',
-    method: 'GET',
-    token,
-    answer: {
-      kind: 'data',
-      data: {
-        doneCounts: 86,
-        corrects: 58,
-        doneTimes: 1800.5,
-        predictionScore: 45.5,
-        teacherAvatar: '',
-        effectiveCount: 4,
-        studyAnalysisInfoChapterDTOList: [{ chapterName, chapterId: 1, chapterSort: 1, chapterCount: 70, chapterCorrect: 52, studyAnalysisInfoChapterSectionDTOS: sections }],
-        returnsChapterComments: ['第二章 资产', '第三章 负债', '第五章 所有者权益'],
-      },
-    },
+  return answerAnalysis(page, token, {
+    doneCounts: 86,
+    corrects: 58,
+    doneTimes: 1800.5,
+    predictionScore: 45.5,
+    teacherAvatar: '',
+    effectiveCount: 4,
+    studyAnalysisInfoChapterDTOList: [{ chapterName, chapterId: 1, chapterSort: 1, chapterCount: 70, chapterCorrect: 52, studyAnalysisInfoChapterSectionDTOS: sections }],
+    returnsChapterComments: ['第二章 资产', '第三章 负债', '第五章 所有者权益'],
   });
 }
 
@@ -246,16 +242,7 @@ test('a forecast score with many decimals wraps in the header: the bubble and "�
   const { token } = await openSignedIn(page);
   // A back end's average, as it prints: the header shows it whole.
   const score = 200 / 3;
-  await control(page, '/__fake/fail', {
-    path: ANALYSIS,
-    host: 'MAIN',
-    method: 'GET',
-    token,
-    answer: {
-      kind: 'data',
-      data: { doneCounts: 86, corrects: 58, doneTimes: 1800.5, predictionScore: score, teacherAvatar: '', effectiveCount: 4, studyAnalysisInfoChapterDTOList: [] },
-    },
-  });
+  await answerAnalysis(page, token, { doneCounts: 86, corrects: 58, doneTimes: 1800.5, predictionScore: score, teacherAvatar: '', effectiveCount: 4, studyAnalysisInfoChapterDTOList: [] });
   const analysis = await openAnalysis(page);
   const header = analysis.getByTestId('forecast-header');
   await expect(header.getByTestId('forecast-score')).toHaveText(String(score));
