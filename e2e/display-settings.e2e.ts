@@ -173,6 +173,24 @@ for (const line of ANSWER_LINES) {
   });
 }
 
+test('at the normal text size a one-line answer line stays 47 high with its text in the middle, as far from its top as from its bottom', async ({ page }) => {
+  await openSession(page, { guides: ['/examination', 'report'], prefix: '137', settings: '{"mode":1,"numMode":15,"scope":1}' });
+  const screen = await openAnswering(page, { type: 1, origin: -1, paperUuid: QUESTION_PAGE_PAPER_UUID, title: '答案行' });
+  await tapOption(screen, 0, 'A');
+  const text = questionPage(screen, 0).getByTestId('question-answer-text');
+  await expect(questionPage(screen, 0).getByTestId('question-user-answer')).toHaveText('对');
+  // the box's height, and each piece of text's gap above and below it (px)
+  const layout = await text.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return { height: box.height, gaps: Array.from(range.getClientRects(), (r) => r.top - box.top - (box.bottom - r.bottom)) };
+  });
+  expect(layout.height).toBe(47);
+  expect(layout.gaps.length).toBeGreaterThan(0);
+  expect(layout.gaps.filter((gap) => Math.abs(gap) > 0.25)).toEqual([]);
+});
+
 test('with the system text at twice its size the timer\'s capsule grows to hold its time: no digit runs out of it', async ({ page }) => {
   await emulateTextZoom(page, 2);
   await openAnsweringUser(page);
