@@ -269,6 +269,39 @@ test('a double tap on the timer, on back, on the answer-sheet button or on "交�
   expect(await currentPageName(page)).toBe('/examination');
 });
 
+test('a tap right after "交卷并查看结果", where its dialog\'s "确定" comes in, hands nothing in', async ({ page }) => {
+  await openSignedIn(page);
+  const screen = await openAnswering(page, { type: 1, origin: -1 });
+  const submits: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/submitPaper')) submits.push(request.url());
+  });
+  await screen.getByTestId('examination-sheet-button').tap();
+  const popup = screen.getByTestId('answer-sheet-popup');
+  const submit = popup.getByRole('button', { name: '交卷并查看结果' });
+  const dialog = screen.getByTestId('exit-exec-dialog');
+  // where the dialog's buttons come in
+  await submit.tap();
+  const ok = (await dialog.getByRole('button', { name: '确定' }).boundingBox())!;
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await animationsDone(popup);
+
+  // a second finger (meant for a circle) lands there just after the first one's tap
+  const from = (await submit.boundingBox())!;
+  await page.touchscreen.tap(from.x + from.width / 2, from.y + from.height / 2);
+  await page.touchscreen.tap(ok.x + ok.width / 2, ok.y + ok.height / 2);
+  await expect(dialog).toHaveText(/你还有5题未做完，确认交卷吗？/);
+  await animationsDone(dialog);
+  await expect(dialog).toBeVisible();
+  expect(submits).toEqual([]);
+  expect(await currentPageName(page)).toBe('/examination');
+  // once it has come in, its "确定" hands in
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await expect(frameOf(page, '/exec/report').getByTestId('report-analysis')).toBeVisible();
+  expect(submits).toHaveLength(1);
+});
+
 test('a double tap on an answer-sheet circle shows its question and answers nothing on it', async ({ page }) => {
   await openSignedIn(page);
   const screen = await openAnswering(page, { type: 2, origin: -1, examId: ANSWERING_EXAM_ID });

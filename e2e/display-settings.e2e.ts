@@ -26,7 +26,7 @@ test('with the system text at twice its size the practice-rule sheet grows to ho
   await frame(page, '/').locator('[data-tab-index="0"]').getByTestId('chapter-section-row').filter({ hasText: section.name }).tap();
   const sheet = frame(page, '/').getByRole('dialog', { name: '自定义刷题规则' });
   await expect(sheet).toBeVisible();
-  await expect.poll(() => sheet.evaluate((el) => el.getAnimations().length)).toBe(0);
+  await expect.poll(() => sheet.evaluate((el) => el.closest('.app-modal')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
   const confirm = sheet.getByRole('button', { name: '确认' });
   expect(await reachable(confirm)).toBe(true);
   // The button grows with its text: "确认" (white) is not cut off at its edges.
@@ -105,7 +105,7 @@ test('on a phone with a notch the answer-sheet popup keeps its title bar at its 
   await screen.getByTestId('examination-sheet-button').tap();
   const popup = screen.getByTestId('answer-sheet-popup');
   await expect(popup).toBeVisible();
-  await expect.poll(() => popup.evaluate((el) => el.getAnimations().length)).toBe(0);
+  await expect.poll(() => popup.evaluate((el) => el.closest('.app-modal')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
   const top = (await popup.boundingBox())!.y;
   const close = (await popup.getByRole('button', { name: '关闭' }).boundingBox())!;
   expect(top).toBeGreaterThan(NOTCH.top);
@@ -379,7 +379,8 @@ test('with the system text at twice its size the cancellation failure dialog\'s 
   await screen.getByRole('button', { name: '确认注销' }).tap();
   const consult = page.getByRole('button', { name: '联系客服' });
   await expect(consult).toBeVisible();
-  await expect.poll(() => consult.evaluate((el) => el.closest('[role="dialog"]')?.getAnimations({ subtree: true }).length ?? 0)).toBe(0);
+  // once the dialog has come in and its buttons take taps
+  await expect.poll(() => consult.evaluate((el) => el.closest('.app-modal')?.getAnimations({ subtree: true }).length ?? 0)).toBe(0);
   expect(await consult.evaluate(glyphSpill)).toBeLessThanOrEqual(0.5);
   expect(await reachable(consult)).toBe(true);
 });
@@ -480,7 +481,7 @@ test('with the system text at twice its size the check-in poster grows to hold t
   await day.getByTestId('day-exec-sign').click();
   const card = day.getByTestId('daily-poster-card');
   await expect(day.getByTestId('daily-poster-days')).toHaveText(/^3天/);
-  await expect.poll(() => day.getByTestId('daily-poster').evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
+  await expect.poll(() => day.getByTestId('daily-poster').evaluate((el) => el.closest('.app-modal')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
   const layout = await card.evaluate((el) => {
     const glyphs = (selector: string) =>
       Array.from(el.querySelectorAll(selector)).flatMap((part) => {

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { FakeControl } from '../fake-backend/control-client.ts';
 import { fakeUrls } from '../fake-backend/hosts.ts';
 import { portOf } from '../scripts/ports.ts';
-import { userWithBanks as banksChosen, frame, routes } from './session-kit.ts';
+import { userWithBanks as banksChosen, frame, openSignedIn, routes } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -390,6 +390,27 @@ test('log-out stays on the my tab with the signed-out header', async ({ page }) 
   // Signed out, the avatar leads to the login page.
   await my.getByTestId('my-avatar').tap();
   await expect.poll(() => routes(page)).toEqual(['/', '/login']);
+});
+
+test('a row tapped right after "退出", where the dialog\'s "确认" comes in, signs nobody out', async ({ page }) => {
+  await openSignedIn(page);
+  await openMyTab(page);
+  const my = frame(page, '/');
+  const exit = (await my.getByRole('button', { name: '退出' }).boundingBox())!;
+  // the right half of the row under the dialog's "确认"
+  const row = (await my.getByRole('button', { name: '彻底注销账户' }).boundingBox())!;
+  await page.touchscreen.tap(exit.x + exit.width / 2, exit.y + exit.height / 2);
+  await page.touchscreen.tap(row.x + row.width * 0.75, row.y + row.height / 2);
+  const dialog = page.getByRole('alertdialog', { name: '退出登录' });
+  await expect(dialog.getByText('是否退出当前账号?')).toBeVisible();
+  await expect.poll(() => dialog.evaluate((el) => el.closest('.app-modal')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
+  await expect(dialog).toBeVisible();
+  expect(await tokenOf(page)).not.toBe('');
+  await expect(my.getByTestId('my-nickname')).not.toHaveText('您好,请登录');
+  expect(await routes(page)).toEqual(['/']);
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toHaveCount(0);
+  expect(await tokenOf(page)).not.toBe('');
 });
 
 test('account cancellation signs out and starts again at the login page; a wrong code shows the failure dialog', async ({ page }) => {

@@ -17,7 +17,7 @@ export function ModalLayerView({ layer }: { layer: ModalLayer }) {
             if (performance.now() - entry.openedAt >= BARRIER_GRACE_MS) entry.handle.close();
           }}
         >
-          {entry.content}
+          <div className="app-modal__content">{entry.content}</div>
         </div>
       ))}
     </>
