@@ -5,7 +5,13 @@ import { touchDrag } from './mounts/touch.ts';
 const requests = (page: Page) => page.evaluate(() => (window as unknown as { __views: { requests: number[] } }).__views.requests);
 const rows = (page: Page) => page.getByTestId('row');
 const list = (page: Page) => page.getByTestId('my-refresh');
-const scrollToEnd = (page: Page) => list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+// Two frames first: the list's observer must have seen rows just added push its footer out of view,
+// or a scroll back to it within the same frame is no change to it (a finger is never that quick).
+const scrollToEnd = (page: Page) =>
+  list(page).evaluate(async (el) => {
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    el.scrollTo(0, el.scrollHeight);
+  });
 
 test('asks for the next page only when the end comes into view, and ends with "没有更多了"', async ({ page }) => {
   await page.goto(mountUrl('refresh', { total: 25 }));
