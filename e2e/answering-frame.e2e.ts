@@ -249,7 +249,8 @@ test('a double tap on the timer, on back, on the answer-sheet button or on "交�
   await expect(dialog).toHaveText(/未完成的记录会保存在做题记录中。/);
   await page.clock.runFor(400);
   await expect(dialog).toBeVisible();
-  // a tap beside it, once the double tap is over, still closes it
+  // a tap beside it, once the double tap is over and the dialog takes taps, still closes it
+  await animationsDone(dialog);
   await page.mouse.click(20, 700);
   await expect(dialog).toHaveCount(0);
 

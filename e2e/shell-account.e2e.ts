@@ -413,6 +413,28 @@ test('a row tapped right after "退出", where the dialog\'s "确认" comes in, 
   expect(await tokenOf(page)).not.toBe('');
 });
 
+test('a sheet drawn late takes a tap on its row as a tap on the row, never as one beside it that closes it', async ({ page }) => {
+  await openSignedIn(page);
+  await openMyTab(page);
+  const my = frame(page, '/');
+  // a slow render: the sheet's first frame comes 400 ms after it opened, past the barrier's grace
+  await my.getByTestId('my-avatar').evaluate((avatar: HTMLElement) => {
+    avatar.click();
+    const start = performance.now();
+    while (performance.now() - start < 400);
+  });
+  const sheet = page.getByRole('dialog', { name: '更换头像' });
+  const row = sheet.getByRole('button', { name: '从相册选择' });
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => sheet.evaluate((el) => el.closest('.app-modal')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
+  await expect(sheet).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await row.tap();
+  await chooser;
+});
+
 test('account cancellation signs out and starts again at the login page; a wrong code shows the failure dialog', async ({ page }) => {
   const mobileNo = await userWithBanks();
   await signInThroughScreens(page, mobileNo);

@@ -23,3 +23,30 @@ describe('a barrier tap', () => {
     act(() => layer.closeAll());
   });
 });
+
+describe('a barrier tap past the grace time', () => {
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+  });
+
+  // The content's settle animation starts with the first frame it is drawn in, which a slow render
+  // puts well after the modal opened.
+  it.each([
+    ['while the content still takes no tap (its first frame came late)', 'running', true],
+    ['once the content takes taps', 'finished', false],
+  ] as const)('%s', (_name, playState, stillOpen) => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    HTMLElement.prototype.getAnimations = function (this: HTMLElement) {
+      return this.classList.contains('app-modal__content') && playState === 'running' ? [{ playState } as Animation] : [];
+    };
+    const layer = new ModalLayer();
+    render(<ModalLayerView layer={layer} />);
+    let handle = null as unknown as ModalHandle;
+    act(() => void (handle = layer.open({ content: <p>表单</p>, barrierDismissible: true })));
+    now += BARRIER_GRACE_MS + 100;
+    act(() => void fireEvent.click(document.querySelector('.app-modal')!));
+    expect(handle.isOpen).toBe(stillOpen);
+    act(() => layer.closeAll());
+  });
+});

@@ -14,7 +14,12 @@ export function ModalLayerView({ layer }: { layer: ModalLayer }) {
           role="presentation"
           onClick={(event) => {
             if (event.target !== event.currentTarget || !entry.barrierDismissible) return;
-            if (performance.now() - entry.openedAt >= BARRIER_GRACE_MS) entry.handle.close();
+            if (performance.now() - entry.openedAt < BARRIER_GRACE_MS) return;
+            // The content takes no tap until its settle animation ends, timed from the first frame it
+            // is drawn in: a tap landing here before then was meant for the content.
+            const content = event.currentTarget.firstElementChild;
+            if (content && contentSettling(content)) return;
+            entry.handle.close();
           }}
         >
           <div className="app-modal__content">{entry.content}</div>
@@ -22,4 +27,9 @@ export function ModalLayerView({ layer }: { layer: ModalLayer }) {
       ))}
     </>
   );
+}
+
+function contentSettling(content: Element): boolean {
+  // getAnimations is missing where nothing animates (test DOMs).
+  return typeof content.getAnimations === 'function' && content.getAnimations().some((a) => a.playState === 'running');
 }
