@@ -85,6 +85,15 @@ describe('StorageUtils', () => {
     expect(await StorageUtils.getString(StorageKeys.userInfo)).toBe(record);
   });
 
+  it('drops the record kept when a new one cannot be sealed, so a later launch does not restore it', async () => {
+    await StorageUtils.setString(StorageKeys.userInfo, record);
+    vi.spyOn(crypto.subtle, 'encrypt').mockRejectedValueOnce(new Error('key store unavailable'));
+    const other = record.replace('小王', '小李').replace('tok-123', 'tok-456');
+    await expect(StorageUtils.setString(StorageKeys.userInfo, other)).rejects.toThrow('key store unavailable');
+    expect(await raw(StorageKeys.userInfo)).toBeNull();
+    expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
+  });
+
   it('passes a failure of the store on to the caller', async () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('disk full');

@@ -70,7 +70,16 @@ export class StorageUtils {
 
   static async setString(key: string, value: string): Promise<boolean> {
     const store = await StorageUtils._getInstance();
-    const stored = PROTECTED_KEYS.has(key) ? (await SecureStorage.encrypt({ key, value })).value : value;
+    let stored = value;
+    if (PROTECTED_KEYS.has(key)) {
+      try {
+        stored = (await SecureStorage.encrypt({ key, value })).value;
+      } catch (error) {
+        // The record kept may be another user's: a later launch must not restore it in place of this one.
+        await store.remove({ key }).catch((removeError: unknown) => LogUtils.instance.e(removeError));
+        throw error;
+      }
+    }
     await store.set({ key, value: stored });
     return true;
   }
