@@ -333,6 +333,43 @@ test('the page left open over night (the app in the background): the next mornin
   await expect(week).toHaveText('一今二24三25四26五27六28日29');
 });
 
+test("forty participants' avatars are cut in their row: the count, the period and \"打卡有奖\" keep their places in the card", async ({ page }) => {
+  await page.route(/\/activity\/getDailyPractiseActivityInfo/, async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { data: { avatars: string[] } };
+    json.data.avatars = Array.from({ length: 40 }, (_, i) => `${new URL(route.request().url()).origin}/static/avatar/${i + 1}.png`);
+    await route.fulfill({ response: answer, json });
+  });
+  await openSignedIn(page, { guides: ['/day_exec'] });
+  const places = [
+    { name: 'practice tab', open: async () => pageFrame(page, '/').locator('[data-tab-index="0"]').getByTestId('practice-daily'), strip: '.practice-daily__avatars', parts: ['.practice-daily__count', '.practice-daily__button'] },
+    { name: 'daily practice', open: async () => (await openDayExec(page)).getByTestId('day-exec-calendar-card'), strip: '.day-exec-calendar__avatars', parts: ['[data-testid="day-exec-sign-count"]', '[data-testid="day-exec-period"]'] },
+  ];
+  for (const place of places) {
+    const card = await place.open();
+    await expect(card.locator(place.strip)).toBeVisible();
+    await settled(card);
+    const problems = await card.evaluate((el, { strip, parts }) => {
+      const found: string[] = [];
+      const cardBox = el.getBoundingClientRect();
+      const stripBox = el.querySelector(strip)!.getBoundingClientRect();
+      if (stripBox.right > cardBox.right) found.push('the avatars run out of the card');
+      for (const selector of parts) {
+        const part = el.querySelector(selector)!;
+        const text = document.createRange();
+        text.selectNodeContents(part);
+        const rects = [part.getBoundingClientRect(), ...Array.from(text.getClientRects())].filter((r) => r.width > 0);
+        if (rects.some((r) => r.left < cardBox.left || r.right > cardBox.right)) found.push(`${selector} leaves the card`);
+        if (rects.some((r) => r.left < stripBox.right - 0.5 && r.right > stripBox.left && r.top < stripBox.bottom && r.bottom > stripBox.top)) found.push(`${selector} lies under the avatars`);
+        if (text.getClientRects().length > 1 && new Set(Array.from(text.getClientRects(), (r) => Math.round(r.top))).size > 1) found.push(`${selector} breaks into lines`);
+      }
+      return found;
+    }, { strip: place.strip, parts: place.parts });
+    expect(problems, place.name).toEqual([]);
+    await card.screenshot({ path: `test-results/day-exec-forty-avatars-${place.name.replace(' ', '-')}.png` });
+  }
+});
+
 test('a prize name of two lines shows both lines whole in its box', async ({ page }) => {
   const { token } = await openSignedIn(page, { guides: ['/day_exec'] });
   const host = await mainHost(page);
