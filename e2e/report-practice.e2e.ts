@@ -19,7 +19,7 @@ function materialPaper(): { paper: Paper; moduleId: number; questions: Question[
   return { paper, moduleId: module.id, questions };
 }
 
-async function openPracticeReport(page: Page, outcomes: Outcome[]) {
+async function openPracticeReport(page: Page, outcomes: Outcome[], { showAgainExec = true } = {}) {
   const { uid } = await openSignedIn(page);
   const { paper, moduleId, questions } = materialPaper();
   const sent = questions.slice(0, outcomes.length);
@@ -34,7 +34,7 @@ async function openPracticeReport(page: Page, outcomes: Outcome[]) {
     subModuleId: moduleId,
     subModuleName: '章节练习',
     memType: 0,
-    showAgainExec: true,
+    showAgainExec,
     needDayDialog: false,
     activityId: 0,
   });
@@ -87,6 +87,23 @@ test('the practice report shows its result and card; a tap on a wrong circle ope
   await expect.poll(async () => (await pushes()).length).toBe(2);
   expect((await pushes())[1]).toMatchObject({ defaultQuestionId: questions[1].id, defaultQuestionChildIndex: -1 });
 });
+
+for (const showAgainExec of [true, false]) {
+  test(`both top bars hold their title in the middle of the screen, ${showAgainExec ? 'beside "再次练习"' : 'without "再次练习"'}`, async ({ page }) => {
+    await openPracticeReport(page, ['right', 'wrong'], { showAgainExec });
+    const report = pageFrame(page, '/exec/report');
+    await tapGuideAway(page);
+    await expect(report.getByRole('button', { name: '再次练习', includeHidden: true })).toHaveCount(showAgainExec ? 2 : 0);
+    for (const bar of ['report-top-bar', 'report-pinned-bar']) {
+      // how far the title's middle lies from the screen's (px)
+      const offCentre = () => report.getByTestId(bar).locator('h1').evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return Math.abs((box.left + box.right) / 2 - window.innerWidth / 2);
+      });
+      await expect.poll(offCentre, { message: bar }).toBeLessThanOrEqual(1);
+    }
+  });
+}
 
 test('"错题解析" of a report without wrong answers says so and stays', async ({ page }) => {
   await openPracticeReport(page, ['right', 'right', 'right', 'right', 'right', 'empty']);
