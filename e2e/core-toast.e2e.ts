@@ -77,6 +77,34 @@ test('the loading toast takes taps; the text toast lets them through, sits four 
   await expect(toast).toHaveCount(0, { timeout: 5000 });
 });
 
+test('a finger put down on the loading toast and lifted after it closed taps nothing on the page beneath', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__kestrelE2e' in window);
+  await expect(page.getByText('服务协议与用户隐私政策')).toBeVisible();
+  const release = await failConstantsWhenReleased(page);
+  await page.evaluate(async () => {
+    const e2e = window.__kestrelE2e!;
+    await e2e.router.setRoot('/day_exec_rule', { params: { bannerUrl: '', award: '奖励', way: '方式', rule: '规则' } });
+    void e2e.common.getConsultValue();
+  });
+  const loading = page.getByTestId('loading-toast');
+  await expect(loading).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as unknown as { __clicks: number };
+    w.__clicks = 0;
+    document.addEventListener('click', () => (w.__clicks += 1));
+  });
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 300 }] });
+  release();
+  await expect(loading).toHaveCount(0);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // A tap that does reach the page still clicks it: the page is live under the same spot.
+  await page.touchscreen.tap(187, 300);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(1);
+});
+
 test('a server message too long for the screen shows its beginning, cut short, within the screen', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => '__kestrelE2e' in window);

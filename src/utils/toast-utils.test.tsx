@@ -90,6 +90,25 @@ describe('ToastUtils', () => {
     document.body.removeEventListener('click', onPageClick);
   });
 
+  it('a touch begun on a loading toast that closed before the finger lifted clicks nothing beneath; the next touch does', () => {
+    const button = document.body.appendChild(document.createElement('button'));
+    const onPageClick = vi.fn();
+    button.addEventListener('click', onPageClick);
+    let close!: () => void;
+    act(() => {
+      close = ToastUtils.showGeneralLoading();
+    });
+    fireEvent.touchStart(screen.getByTestId('loading-toast'));
+    act(() => close());
+    fireEvent.click(button);
+    expect(onPageClick).not.toHaveBeenCalled();
+
+    fireEvent.touchStart(button);
+    fireEvent.click(button);
+    expect(onPageClick).toHaveBeenCalledOnce();
+    button.remove();
+  });
+
   it('comes back when the page body was cleared', () => {
     act(() => ToastUtils.showText('x'));
     document.body.innerHTML = '';

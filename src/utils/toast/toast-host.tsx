@@ -1,10 +1,31 @@
-import { useEffect, useSyncExternalStore, type SyntheticEvent } from 'react';
+import { useEffect, useSyncExternalStore, type SyntheticEvent, type TouchEvent } from 'react';
 import type { ToastStore } from '@/utils/toast/toast-store';
 import '@/utils/toast/toast.css';
 
 const swallow = (event: SyntheticEvent) => {
   event.preventDefault();
   event.stopPropagation();
+};
+
+/**
+ * A touch begun on a loading toast may end after the toast has closed, and its click would land
+ * on the page beneath. React's touch listeners are passive, so the touch cannot be cancelled:
+ * its click is dropped instead, unless it still falls on a loading toast. The next touch ends the watch.
+ */
+const holdTouch = (event: TouchEvent) => {
+  event.stopPropagation();
+  const drop = (click: MouseEvent) => {
+    end();
+    if (click.target instanceof Element && click.target.closest('.kestrel-loading-toast')) return;
+    click.preventDefault();
+    click.stopImmediatePropagation();
+  };
+  const end = () => {
+    window.removeEventListener('click', drop, true);
+    window.removeEventListener('touchstart', end, true);
+  };
+  window.addEventListener('click', drop, true);
+  window.addEventListener('touchstart', end, true);
 };
 
 /** Keeps the text toast above an on-screen keyboard that overlays the page. */
@@ -38,7 +59,7 @@ export function ToastHost({ store }: { store: ToastStore }) {
           aria-modal="true"
           onClick={swallow}
           onPointerDown={swallow}
-          onTouchStart={swallow}
+          onTouchStart={holdTouch}
         >
           {entry.builder()}
         </div>
