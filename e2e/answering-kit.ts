@@ -92,11 +92,14 @@ export async function flick(page: Page, from: { x: number; y: number }, to: { x:
     const cdp = await page.context().newCDPSession(page);
     const t0 = Date.now() / 1000;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: t0 });
-    for (let i = 1; i <= steps; i++) {
+    // The page times the events by their arrival, not by these times: the moves and the lift go
+    // out together, so that no wait for an answer between them slows the flick down.
+    const moves = Array.from({ length: steps }, (_, k) => {
+      const i = k + 1;
       const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point], timestamp: t0 + (i * stepMs) / 1000 });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + (steps * stepMs + 4) / 1000 });
+      return cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point], timestamp: t0 + (i * stepMs) / 1000 });
+    });
+    await Promise.all([...moves, cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + (steps * stepMs + 4) / 1000 })]);
     await cdp.detach();
     const seen = await page.evaluate(() => (window as unknown as { __flickSeen?: string[] }).__flickSeen ?? []);
     if (!seen.includes('pointercancel') || attempt >= 2) return;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GROUP_ACTIVITY, mainHost, openSignedIn, pageFrame, settled } from './day-exec-kit.ts';
+import { GROUP_ACTIVITY, mainHost, NOW, openSignedIn, pageFrame, settled } from './day-exec-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -17,11 +17,15 @@ const filled = (frame: ReturnType<typeof pageFrame>) =>
 
 test('the group is made on the first visit, a friend who joins fills a place, and the invitation goes to WeChat', async ({ page }) => {
   const { uid } = await openSignedIn(page);
+  // The countdown ticks with the page's timers: they stand still until it has been read, however
+  // long the machine takes to show it.
+  await page.clock.pauseAt(NOW);
   let frame = await openGroupStudy(page);
   expect(await filled(frame)).toEqual(['leader', 'false', 'false']);
   await expect(frame.getByTestId('group-missing')).toHaveText('还差2位好友即可解锁题库');
   // The activity ends 60 days from the fake's now at the day's end: 60 days, 11:59:59 left.
   await expect(frame.getByTestId('group-time-box')).toHaveText(['60', '11', '59', '59']);
+  await page.clock.resume();
 
   const res = await page.request.post(`${await mainHost(page)}/__fake/joinGroup?uid=${uid}&activityId=${GROUP_ACTIVITY}&count=1`);
   expect(((await res.json()) as { code: number }).code).toBe(0);

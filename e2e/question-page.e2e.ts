@@ -201,6 +201,9 @@ test.describe('question pages', () => {
     const marks = () => options.evaluateAll((els) => els.map((el) => el.getAttribute('data-mark')));
     const b = (await questionPage(screen, 2).locator('[data-testid="question-option"][data-letter="B"]').boundingBox())!;
     const y = b.y + b.height / 2;
+    // The page's clock stands still while the finger moves, however slowly the moves come: the
+    // finger has not rested long enough for a long press before it leaves the option.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     // short of the turning share; then the clock goes on past a long press
     await touchDrag(page, { x: 300, y }, { x: 250, y }, { steps: 10 });
     await page.clock.runFor(1000);

@@ -38,8 +38,11 @@ async function openSignedIn(page: Page, mobileNo: string): Promise<string> {
 
 test('the app served over https loads a paper from the https paper host of its build settings', async ({ page }) => {
   const blocked: string[] = [];
+  // The fake serves its pictures over http: the practice tab may draw its banners and icons before
+  // the end, which warns of them; that says nothing of the paper.
+  const pictures = new URL('/static/', servers.fake.urls.MAIN).href;
   page.on('console', (m) => {
-    if (/mixed content/i.test(m.text())) blocked.push(m.text());
+    if (/mixed content/i.test(m.text()) && !m.text().includes(`'${pictures}`)) blocked.push(m.text());
   });
   const paperRequests: string[] = [];
   page.on('request', (r) => {

@@ -136,9 +136,10 @@ test('banners are asked for after the doubled slash of their base and arrive in 
   const titles = await page.evaluate(async () => (await window.__kestrelE2e!.services.PracticeService.getDialogSettings(27))?.map((b) => b.title));
   expect(titles).toEqual(['备考冲刺季', '每日一练', '组队学习']);
 
-  const sent = requests.find((r) => r.url.includes('/banner/app/banner'))!;
-  expect(new URL(sent.url).pathname).toBe('//schoolmq/website/api/banner/app/banner');
-  expect(new URL(sent.url).searchParams.get('showPlace')).toBe('27');
+  // The practice tab asks for its own banners (27, 28, 29) meanwhile: every one takes the same path.
+  const sent = requests.filter((r) => r.url.includes('/banner/app/banner')).map((r) => new URL(r.url));
+  expect(sent.map((url) => url.pathname)).toEqual(sent.map(() => '//schoolmq/website/api/banner/app/banner'));
+  expect(sent.map((url) => url.searchParams.get('showPlace'))).toContain('27');
 });
 
 // Each host spells its envelope its own way; every spelling must pass, and a failure must show its message.

@@ -417,6 +417,9 @@ test('a sheet drawn late takes a tap on its row as a tap on the row, never as on
   await openSignedIn(page);
   await openMyTab(page);
   const my = frame(page, '/');
+  // The content settles for 300 ms from its first frame; on a busy machine the tap below could come
+  // later and be taken by the row itself. Stretched, the settling surely spans the tap.
+  await page.addStyleTag({ content: '.app-modal__content { animation-duration: 600s !important; }' });
   // a slow render: the sheet's first frame comes 400 ms after it opened, past the barrier's grace
   await my.getByTestId('my-avatar').evaluate((avatar: HTMLElement) => {
     avatar.click();
@@ -427,7 +430,16 @@ test('a sheet drawn late takes a tap on its row as a tap on the row, never as on
   const row = sheet.getByRole('button', { name: '从相册选择' });
   await expect(row).toBeVisible();
   const box = (await row.boundingBox())!;
+  await sheet.evaluate((el) => {
+    const barrier = el.closest('.app-modal')!;
+    barrier.addEventListener('click', (event) => barrier.setAttribute('data-tapped', String(event.target === barrier)), { once: true });
+  });
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // The tap fell on the barrier, which left the sheet open.
+  await expect(page.locator('.app-modal[data-tapped="true"]')).toHaveCount(1);
+  await expect(sheet).toBeVisible();
+  // Settled, the row takes the next tap.
+  await sheet.evaluate((el) => el.closest('.app-modal')!.getAnimations({ subtree: true }).forEach((a) => a.finish()));
   await expect.poll(() => sheet.evaluate((el) => el.closest('.app-modal')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
   await expect(sheet).toBeVisible();
   const chooser = page.waitForEvent('filechooser');

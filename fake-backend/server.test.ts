@@ -52,9 +52,12 @@ describe('starting on fixed ports', () => {
   it('fails on a busy port with the port named, and frees the ports it had taken', async () => {
     let base = 0;
     let blocker: net.Server | null = null;
+    // Every port of the range must be free but the blocked one, else another program's port is the one named.
     while (!blocker) {
       base = 21000 + Math.floor(Math.random() * 20000);
-      blocker = await listen(base + 2);
+      const probes = await Promise.all(FAKE_HOSTS.map((_, i) => listen(base + i)));
+      await Promise.all(probes.map((probe) => probe && close(probe)));
+      if (probes.every(Boolean)) blocker = await listen(base + 2);
     }
     await expect(startFakeBackend({ basePort: base, install: () => {} })).rejects.toMatchObject({ code: 'EADDRINUSE', port: base + 2 });
     await close(blocker);

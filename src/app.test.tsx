@@ -20,7 +20,8 @@ function renderApp() {
   );
 }
 
-describe('App', () => {
+// The first test needs the router as at launch; the later ones leave their pages on it: the order stays as written.
+describe('App', { shuffle: false }, () => {
   // The start-up runs beside React and goes on after a test (the agreement fetch, the splash's
   // wait, the pages' code): let it end while the test document is still there.
   afterAll(() => new Promise((resolve) => setTimeout(resolve, 1000)));

@@ -1,10 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { BANNER_AUTOPLAY_INTERVAL_MS, BannerSwiper, BannerSwiperController } from '@/widget/banner-swiper';
 
 const page = (index: number) => <div data-testid={`page-${index}`}>第{index + 1}页</div>;
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+// The carousel's animation frames run on the fake clock. A frame still pending when the real
+// timers come back would be dropped, and the animation library would wait on it for the rest
+// of the file: unmount, then let the frames run out first.
+afterEach(() => {
+  cleanup();
+  act(() => vi.runAllTimers());
+  vi.useRealTimers();
+});
 
 describe('BannerSwiper', () => {
   it('with one item and loop off shows one page and never turns', () => {

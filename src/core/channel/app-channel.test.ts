@@ -3,6 +3,8 @@ import { AppChannel } from '@/core/channel/app-channel';
 
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn() } }));
 const hide = vi.mocked(SplashScreen.hide);
+// restoreMocks does not clear a module mock's calls: each test counts its own.
+beforeEach(() => hide.mockReset());
 
 describe('AppChannel.closeSplashScreen', () => {
   it('hides the launch screen', async () => {

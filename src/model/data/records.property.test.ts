@@ -236,7 +236,8 @@ let fed = 0;
 
 const runs = { numRuns: RUNS, seed: SEED, maxSkipsPerRun: 100 };
 
-describe('every record reader under generated bad input', () => {
+// The last test sums up the runs before it: the order stays as written.
+describe('every record reader under generated bad input', { shuffle: false }, () => {
   it.each(targets.map((t) => [`${t.name}${t.at ? ` (${t.at.join('.')})` : ''}`, t] as const))(
     '%s reads or fails with its named error, and what it reads writes back',
     (_label, t) => {

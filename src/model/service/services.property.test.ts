@@ -400,7 +400,8 @@ async function runOnce(c: Case, bodies: readonly StubAnswer[]): Promise<unknown>
   return outcome;
 }
 
-describe('every service operation under generated bad answers', () => {
+// The last tests sum up the runs before them: the order stays as written.
+describe('every service operation under generated bad answers', { shuffle: false }, () => {
   it.each(cases.map((c) => [c.name, c] as const))(
     '%s completes with its empty value or a well-formed result',
     async (_name, c) => {

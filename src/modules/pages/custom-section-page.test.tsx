@@ -77,5 +77,7 @@ describe('CustomSectionPage', () => {
     renderPage();
     fireEvent.click(await screen.findByText('点击刷新'));
     expect(await screen.findByTestId('all-banks')).toBeInTheDocument();
+    // The retry goes on to the saved banks; asked within this test, not in the next one.
+    await vi.waitFor(() => expect(fake.requestsTo(MY_BANKS)).toHaveLength(1));
   });
 });

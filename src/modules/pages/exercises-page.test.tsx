@@ -103,5 +103,7 @@ describe('ExercisesPage', () => {
     renderPage();
     await act(async () => vi.advanceTimersByTime(EXERCISES_GUIDE_DELAY_MS));
     await vi.waitFor(() => expect(screen.getByTestId('lead-tips')).toBeInTheDocument());
+    // The page's chapters come within this test, not in the next one.
+    await vi.waitFor(() => expect(screen.getAllByTestId('exec-chapter-row')).toHaveLength(module().chapters.length));
   });
 });

@@ -137,6 +137,8 @@ describe('the avatar change', () => {
     expect(common().storageUserInfoEntity.avatar).toBe(later);
     expect(fake.state.users.get(fake.user.uid)!.avatar).toBe(later);
     expect(count('/api/modifyUserInfoBasic')).toBe(1);
+    // The user is stored with the later picture, within this test rather than in the next one.
+    await vi.waitFor(async () => expect(JSON.parse((await StorageUtils.getString(StorageKeys.userInfo))!).avatar).toBe(later));
   });
 
   it.each([

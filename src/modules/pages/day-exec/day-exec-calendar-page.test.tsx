@@ -75,9 +75,11 @@ describe('DayExecCalendarPage', () => {
     for (let i = 0; i < 60; i++) fireEvent.click(screen.getByTestId('month-view-previous'));
     expect(title()).toBe('八月   2021');
     expect(screen.getByTestId('month-view-previous')).toBeDisabled();
+    // the page's one statistics request, asked within this test and not in the next one
+    await waitFor(() => expect(fake.requestsTo(STATISTICS)).toHaveLength(1));
   });
 
-  it('turns the month on a sideways swipe', () => {
+  it('turns the month on a sideways swipe', async () => {
     renderPage('/day_exec_calendar', <DayExecCalendarPage />);
     const grid = screen.getAllByTestId('month-view-day')[10].parentElement!.parentElement!;
     fireEvent.pointerDown(grid, { clientX: 40, clientY: 100 });
@@ -86,6 +88,8 @@ describe('DayExecCalendarPage', () => {
     fireEvent.pointerDown(grid, { clientX: 300, clientY: 100 });
     fireEvent.pointerUp(grid, { clientX: 280, clientY: 100 });
     expect(title()).toBe('五月   2025');
+    // the page's one statistics request, asked within this test and not in the next one
+    await waitFor(() => expect(fake.requestsTo(STATISTICS)).toHaveLength(1));
   });
 
   it('keeps zeros and no marks when the statistics request fails', async () => {
