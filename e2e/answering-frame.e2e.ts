@@ -23,6 +23,13 @@ async function pauseSoon(page: Page): Promise<void> {
   }
 }
 
+/** The clock's "MM:SS" text `seconds` on from `text`. */
+function clockAfter(text: string, seconds: number): string {
+  const [m, s] = text.split(':').map(Number) as [number, number];
+  const total = m * 60 + s + seconds;
+  return `${String(Math.trunc(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
 test('a practice set answered and handed in lands on its report', async ({ page }) => {
   await openSignedIn(page);
   const screen = await openAnswering(page, { type: 1, origin: -1 });
@@ -138,20 +145,29 @@ test('the second tap of a double tap that turned the page answers nothing on the
   // towards the right end of the row, where the next page comes in first
   const box = (await questionPage(screen, 0).locator('[data-testid="question-option"][data-letter="B"]').boundingBox())!;
   const at = { x: box.x + box.width * 0.85, y: box.y + box.height / 2 };
-  await page.touchscreen.tap(at.x, at.y);
-  // the turn held two thirds of the way, under the finger that taps again
+  // The turn also ends by a timer when its slide is not seen to end: held on the paused clock, the
+  // turn lasts until the test lets it go, however long the machine takes between the taps.
+  await pauseSoon(page);
+  // the turn held two thirds of the way, under the finger that taps again: caught as its slide starts
   const pager = screen.getByTestId('examination-pager');
-  await expect.poll(() => pager.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBeGreaterThan(0);
   await pager.evaluate((el) => {
-    for (const a of el.getAnimations({ subtree: true })) {
-      a.pause();
-      a.currentTime = 240;
-    }
+    const hold = (event: Event) => {
+      if (!(event.target as Element).classList.contains('page-view__track')) return;
+      el.removeEventListener('transitionrun', hold);
+      for (const a of el.getAnimations({ subtree: true })) {
+        a.pause();
+        a.currentTime = 240;
+      }
+    };
+    el.addEventListener('transitionrun', hold);
   });
+  await page.touchscreen.tap(at.x, at.y);
+  await expect.poll(() => pager.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'paused'))).toBe(true);
   const next = questionPage(screen, 1);
   await expect(next.locator('[data-testid="question-option"]').first()).toBeInViewport();
   await page.touchscreen.tap(at.x, at.y);
   await pager.evaluate((el) => el.getAnimations({ subtree: true }).forEach((a) => a.play()));
+  await page.clock.resume();
   await expect.poll(() => pageInView(screen)).toBe(1);
   expect(await next.locator('[data-testid="question-option"]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.mark))).toEqual(['1', '1', '1', '1']);
   await screen.getByTestId('examination-sheet-button').click();
@@ -199,6 +215,8 @@ test('left alone on an unanswered question the set pauses; a tap anywhere goes o
   await expect(overlay).toHaveCount(0);
   await page.clock.runFor(2000);
   await expect(timer).not.toHaveText(pausedAt!);
+  // two seconds on from the time it stopped at: not from 0, and not counting the pause
+  await expect(timer).toHaveText(clockAfter(pausedAt!, 2));
   await page.clock.resume();
 });
 
@@ -339,6 +357,13 @@ test('saved unfinished, the set reopens from its record at the page shown last',
   await expect.poll(() => pageInView(screen)).toBe(1);
   await tapOption(screen, 1, 'C');
   await expect.poll(() => pageInView(screen)).toBe(2);
+  // the second question's options as they show its answer (its page stands next to the one in view)
+  const marksOf = (shown: Locator) =>
+    questionPage(shown, 1)
+      .getByTestId('question-option')
+      .evaluateAll((els) => els.map((el) => `${(el as HTMLElement).dataset.letter}${(el as HTMLElement).dataset.mark}`));
+  const marks = await marksOf(screen);
+  expect(marks.filter((m) => m !== `${m[0]}1`).map((m) => m[0])).toEqual(['C']);
 
   await screen.getByTestId('examination-back').click();
   const dialog = screen.getByTestId('exit-exec-dialog');
@@ -354,7 +379,8 @@ test('saved unfinished, the set reopens from its record at the page shown last',
   const resumed = await openAnswering(page, { type: 1, origin: 3, recordId });
   await expect.poll(() => pageInView(resumed)).toBe(2);
   await expect(questionPage(resumed, 2)).toBeVisible();
-  // the answers made before are there again
+  // the answers made before are there again, with their letters
+  await expect.poll(() => marksOf(resumed)).toEqual(marks);
   await resumed.getByTestId('examination-sheet-button').click();
   const cells = answering(page).getByTestId('answer-sheet-popup').getByTestId('answer-sheet-cell');
   expect(await cells.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.answered))).toEqual(['true', 'true', 'false', 'false', 'false', 'false']);
@@ -439,6 +465,8 @@ test('a hidden page (the app in the background) stops the clock; shown again, it
   await setPageHidden(page, false);
   await page.clock.runFor(3000);
   await expect(timer).not.toHaveText(before!);
+  // on from where it stood: not from 0, and not counting the time in the background
+  await expect(timer).toHaveText(clockAfter(before!, 3));
   await page.clock.resume();
 });
 

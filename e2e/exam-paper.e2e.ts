@@ -130,6 +130,8 @@ test('an unfinished exam paper resumes from the list with its saved time left', 
     leaseTime: 120,
     paperAnswerEntity: { examDetail: { examRecord: { id: recordId, param9: '0' } } },
   });
+  // The screen counts down from the two minutes left, not from the paper's fifty.
+  await expect(frame(page, '/examination').getByTestId('examination-timer')).toHaveText(/^0(2:00|1:[0-5]\d)$/);
 });
 
 test('a double tap on the chooser button opens the chooser and starts no part', async ({ page }) => {

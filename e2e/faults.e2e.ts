@@ -413,7 +413,11 @@ for (const way of ['submit', 'save'] as const) {
         expect(await secondMarks(screen)).toEqual(marks);
 
         await lift();
+        const retried = page.waitForRequest((r) => r.method() === 'POST' && r.url().split('?')[0] === `${FAKE[SUBMIT.host]}${SUBMIT.path}`);
         await handIn(screen, way);
+        // The retry carries both answers with the letters chosen.
+        const sent = JSON.parse(new URLSearchParams((await retried).postData() ?? '').get('answersJson') ?? '{}') as { answers?: Record<string, { userAnswer: string }> };
+        expect(Object.values(sent.answers ?? {}).map((a) => a.userAnswer).filter((a) => a !== '').sort()).toEqual(['A', 'C']);
         if (way === 'submit') {
           const report = frame(page, '/exec/report');
           await expect(report.getByTestId('report-analysis')).toContainText('共6题，答对了1道');
@@ -430,6 +434,8 @@ for (const way of ['submit', 'save'] as const) {
         await pushAnswering(page, { ...practiceSet(ANSWERING_PAPER, '答题测试'), origin: 3, recordId });
         await expect(frame(page, '/examination').getByTestId('question-page').first()).toBeVisible();
         expect(await answeredInSheet(frame(page, '/examination'))).toEqual(ANSWERED);
+        // with the letters chosen
+        await expect.poll(() => secondMarks(frame(page, '/examination'))).toEqual(marks);
       });
     }
   });

@@ -298,6 +298,11 @@ test('the records: filtered by type, a finished set opens its report, an unfinis
   await expect(screen).toContainText(left.name);
   await stop(page, testInfo, 'resumed');
   expect(await routes(page)).toEqual(['/', '/exec/record', '/examination']);
+  // the saved attempt, not a new one: every answer it holds is there again on the sheet
+  await screen.getByTestId('examination-sheet-button').tap();
+  const circles = screen.getByTestId('answer-sheet-popup').getByTestId('answer-sheet-cell');
+  await expect(circles).toHaveCount(answerable(left).length);
+  expect(await circles.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.answered))).toEqual(answerable(left).map(() => 'true'));
 });
 
 test('the study analysis from the module grid, with its guide, totals and mastery radar', async ({ page }, testInfo) => {
