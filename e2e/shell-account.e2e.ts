@@ -255,10 +255,17 @@ test('a nickname answered after the log-out puts the name on nobody, and a relau
   await edit.getByRole('textbox', { name: '昵称' }).fill('甲用户');
   await edit.getByRole('button', { name: '确认' }).tap();
   await sent;
-  // The system back closes the loading toast, then the page.
-  await page.evaluate(() => history.back());
+  // The system back closes the loading toast, then the page. The toast may be drawn only after the
+  // request has left, and another answer of the tabs beneath may close it 250 ms after it came:
+  // the first back goes once it shows, the second only if the first closed the toast.
+  await expect(page.getByText('修改信息中...')).toBeVisible();
+  const closedToast = await page.evaluate(() => {
+    const shown = document.querySelector('[data-testid="loading-toast"]') !== null;
+    history.back();
+    return shown;
+  });
   await expect(page.getByText('修改信息中...')).toHaveCount(0);
-  await page.evaluate(() => history.back());
+  if (closedToast) await page.evaluate(() => history.back());
   await expect(edit).toHaveCount(0);
   await my.getByRole('button', { name: '退出' }).tap();
   await page.getByRole('alertdialog', { name: '退出登录' }).getByRole('button', { name: '确认' }).tap();
