@@ -44,6 +44,16 @@ describe('MyLoadingMoreBase paging', () => {
     expect(source.indicatorStatus).toBe(status);
   });
 
+  it('a second start, while the first load runs or once rows are in, asks for nothing more', async () => {
+    const { script, source } = makeSource();
+    const first = source.start();
+    const again = source.start();
+    script.calls[0].resolve(rows(1, 3));
+    await expect(Promise.all([first, again])).resolves.toEqual([true, true]);
+    await expect(source.start()).resolves.toBe(true);
+    expect([script.pages(), source.items]).toEqual([[1], rows(1, 3)]);
+  });
+
   it('appends further pages and ignores a load-more while one runs', async () => {
     const { script, source } = makeSource();
     const first = source.start();

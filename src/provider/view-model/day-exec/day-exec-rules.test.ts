@@ -11,7 +11,9 @@ import {
   dayExecExaminationFields,
   dayExecRecordTap,
   daysToNextPrize,
+  isPrizeEarned,
   isSignDay,
+  isWeekend,
   monthGrid,
   posterAwardId,
   posterLink,
@@ -81,9 +83,18 @@ describe('the prize ladder', () => {
     ['two prizes earned', LADDER, 9, 160, 6],
     ['every prize earned', LADDER, 15, 240, 0],
     ['far beyond the ladder', LADDER, 40, 240, 0],
+    ['a first prize of one day, just earned', [prize(1), prize(3)], 1, 80, 2],
   ])('%s: bar %s long, %s days to the next prize', (_name, prizes, days, value, missing) => {
     expect(sliderValue(prizes, days)).toBe(value);
     expect(daysToNextPrize(prizes, days)).toBe(missing);
+  });
+
+  it.each([
+    [2, false],
+    [3, true],
+    [4, true],
+  ])('after %s days the prize of day 3 is earned: %s', (days, earned) => {
+    expect(isPrizeEarned(prize(3), days)).toBe(earned);
   });
 
   it('takes the first prize in list order above the count, whatever the order', () => {
@@ -104,6 +115,12 @@ describe('the poster link', () => {
     ['no check-in', 0, 0],
   ])('%s', (_name, days, awardId) => {
     expect(posterAwardId([prize(3, 11), prize(5, 12), prize(7, 13)], days)).toBe(awardId);
+  });
+
+  it('links the poster of a first prize of one day, whose award id is 1, after one check-in', () => {
+    expect(posterLink({ posters: ['https://cdn.example.com/p1.png'], posterUrl: 'https://h5.example.com/s', uid: 9, prizes: [prize(1, 1)], userSumCount: 1 })).toBe(
+      'https://h5.example.com/s?leaderId=9&awardId=1',
+    );
   });
 
   const link = (posterUrl: string, fields: Partial<Parameters<typeof posterLink>[0]> = {}) =>
@@ -206,6 +223,15 @@ describe('the check-in calendar', () => {
   });
 
   it.each([
+    ['2025-06-20T12:00:00', false],
+    ['2025-06-21T12:00:00', true],
+    ['2025-06-22T12:00:00', true],
+    ['2025-06-23T12:00:00', false],
+  ])('marks %s as a weekend day: %s', (day, weekend) => {
+    expect(isWeekend(local(day))).toBe(weekend);
+  });
+
+  it.each([
     [{ year: 2021, month: 7 }, '八月   2021'],
     [{ year: 2025, month: 11 }, '十二月   2025'],
     [{ year: 2024, month: 10 }, '十一月   2024'],
@@ -218,6 +244,7 @@ describe('the check-in calendar', () => {
     const today = local('2025-06-18T12:00:00');
     expect(canShowMonth({ year: 2025, month: 5 }, 1, today)).toBe(false);
     expect(canShowMonth({ year: 2025, month: 5 }, -1, today)).toBe(true);
+    expect(canShowMonth({ year: 2025, month: 4 }, 1, today)).toBe(true);
     expect(canShowMonth({ year: 2021, month: 7 }, -1, today)).toBe(false);
     expect(canShowMonth({ year: 2021, month: 8 }, -1, today)).toBe(true);
     expect(addMonths({ year: 2025, month: 0 }, -1)).toEqual({ year: 2024, month: 11 });
@@ -271,7 +298,9 @@ describe('a tap on a check-in record', () => {
       responseTime: 900,
       leaseTime: 0,
       title: '每日一练-初级会计实务',
+      showProblem: true,
     });
+    expect(dayExecRecordTap(record({ param9: '0', param11: extra({ activityId: 1 }) }), 12, NOW).kind).toBe('resume');
   });
 
   it.each([

@@ -22,6 +22,7 @@ describe('the header', () => {
     ['a type outside the legend', [[1, 1], [9, 4]], [[1, 'green'], [4, 'grey']], 5, [1, 0, 0, 0]],
     ['two entries of one type', [[2, 1], [2, 5]], [[1, 'blue'], [5, 'blue']], 6, [0, 5, 0, 0]],
     ['counts of 0 only', [[1, 0], [2, 0]], [[1, 'grey']], 0, [0, 0, 0, 0]],
+    ['one wrong question', [[3, 1], [1, 0]], [[1, 'yellow'], [0, 'green']], 1, [0, 0, 1, 0]],
   ] as [string, [number, number][], [number, string][], number, number[]][])(
     '%s: ring %j, total %i, legend %j',
     (_name, pairs, sections, total, legend) => {

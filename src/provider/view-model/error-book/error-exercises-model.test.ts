@@ -160,4 +160,15 @@ describe('ErrorExercisesModel', () => {
     expect(model.chapterExers[0]!.sectionList!.map((s) => s.errorNumbers)).toEqual([2]);
     expect([...model.questionExamIdMap.keys()].sort()).toEqual([...wrongIds].sort());
   });
+
+  it('by chapter after a source without wrong answers: the counts and the exam ids are the chapters\' own', async () => {
+    const model = newModel();
+    await model.ready();
+    expect([model.appQuestionIdAndCountDtos.reduce((n, c) => n + (c.count ?? 0), 0), model.questionExamIdMap.size]).toEqual([0, 0]);
+    const { wrongIds } = await twoWrong();
+    model.collectAccordingType = FilterAccordingType.ACCORDING_CHAPTER;
+    await vi.waitFor(() => expect(model.chapterExers).toHaveLength(1));
+    expect(model.appQuestionIdAndCountDtos.reduce((n, c) => n + (c.count ?? 0), 0)).toBe(2);
+    expect([...model.questionExamIdMap.keys()].sort()).toEqual([...wrongIds].sort());
+  });
 });

@@ -45,6 +45,7 @@ describe('examStatusText', () => {
     [1, 0, 'unfinished', '未完成'],
     [1, 4, 'unfinished', '未完成'],
     [0, 3, 'finished', '已完成3次'],
+    [0, 1, 'finished', '已完成1次'],
     [0, 0, 'none', ''],
     [0, null, 'none', ''],
     [2, 5, 'none', ''],
@@ -197,6 +198,7 @@ describe('the parameters of a paper', () => {
       origin: -1,
       recordId: '',
       activityId: 0,
+      showProblem: true,
       paperAnswerEntity: null,
     });
     expect(map.examPaperInfo).toBe(info);
@@ -216,6 +218,7 @@ describe('the parameters of a paper', () => {
       answer,
     }).toJson();
     expect(map).toMatchObject({ type: 2, examId: '8001', paperUuid: 'pe1', groupId: '', origin: 3, recordId: 'r5', subModuleId: 0, responseTime: 3600, leaseTime: 120, examPaperInfo: null });
+    expect([map.showProblem, map.activityId]).toEqual([true, 0]);
     expect(map.paperAnswerEntity).toBe(answer);
   });
 });

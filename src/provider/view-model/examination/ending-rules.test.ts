@@ -89,8 +89,8 @@ describe('the report', () => {
     });
   });
 
-  it('a daily check-in asks for the day dialog and offers no second attempt', () => {
-    const json = reportParamsOf({ ...inputs, mainTitle: '每日一练', activityId: 7 }).toJson();
+  it.each([1, 7])('a daily check-in (activity %i) asks for the day dialog and offers no second attempt', (activityId) => {
+    const json = reportParamsOf({ ...inputs, mainTitle: '每日一练', activityId }).toJson();
     expect([json.mainTitle, json.showAgainExec, json.needDayDialog, json.origin]).toEqual(['每日一练', false, true, 2]);
   });
 

@@ -320,6 +320,15 @@ describe('submitting', () => {
     expect(confirmed).toHaveBeenCalledWith(null, expect.stringMatching(/^\d+$/));
   });
 
+  it('handing in a resumed exam paper forgets its saved record and opens the exam report with memType 2', async () => {
+    const recordId = await savedAt(2, 1, EXAM_ID);
+    const { m, scheduler, router } = await started({ type: 2, origin: 3, recordId, examId: EXAM_ID });
+    await m.sendPaperDataToServer({ unCheckModal: true });
+    scheduler.advance(500);
+    await until(() => router.calls.length === 1);
+    expect([router.calls[0]?.location, router.calls[0]?.params?.memType, Common.instance.examMap.has(EXAM_ID)]).toEqual(['/test/exec/report', 2, false]);
+  });
+
   it('one latch: a second submit while the first is pending sends nothing; a failed submit opens it again', async () => {
     const { m, scheduler, router } = await started({ type: 1, origin: -1 });
     fake.fail('CORE', 'POST', SUBMIT, { times: 1 });
@@ -335,6 +344,22 @@ describe('submitting', () => {
     scheduler.advance(500);
     await until(() => router.calls.length === 1);
     expect(submitted()).toHaveLength(2);
+  });
+
+  it("a retry after a failed hand-in keeps the first try's createdTime", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 58));
+      const { m } = await started({ type: 1, origin: -1 });
+      fake.fail('CORE', 'POST', SUBMIT, { times: 1 });
+      await m.sendPaperDataToServer({ unCheckModal: true });
+      vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 5));
+      await m.sendPaperDataToServer({ unCheckModal: true });
+      const created = [0, 1].map((i) => String((parseJson(String(answersJson(i).get('param11'))) as JsonObject).get('createdTime')));
+      expect(created).toEqual(['2024-03-05 23:59:58.000', '2024-03-05 23:59:58.000']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -97,6 +97,14 @@ describe('submitPaperToServer', () => {
     expect(recordId).toBe(saved.recordId);
   });
 
+  it('a set resumed from the records, which names no module, sends the module its record was saved under', async () => {
+    const first = await loaded({ type: 1, origin: -1, subLibraryModuleId: '1207' });
+    const saved = await submit(first, { param9: 0 });
+    const m = await loaded({ type: 1, origin: 3, subLibraryModuleId: '', recordId: saved.recordId! });
+    const { body } = await submit(m);
+    expect(String(body.get('param2'))).toBe('1207');
+  });
+
   it('the error book sends memType 1, redo 3 and the error-book settings\' mode', async () => {
     const m = await loaded({ type: 1, origin: 2, onlyNeedQuestionList: [Q.single] });
     const { body } = await submit(m);

@@ -124,6 +124,7 @@ describe('reportCardChildPage', () => {
   const wrong = material('5', [sub('52'), sub('53')]);
   it.each<[string, ReportCardEntity | null, QuestionItem, number, number | null]>([
     ['every sub-question shown: its own place', card, all, 2, 2],
+    ['every sub-question shown: the first one', card, all, 0, 0],
     ['the wrong ones shown: the second of the paper is the first on the page', card, wrong, 1, 0],
     ['the wrong ones shown: the third of the paper is the second on the page', card, wrong, 2, 1],
     ['a sub-question the page does not show', card, wrong, 0, null],

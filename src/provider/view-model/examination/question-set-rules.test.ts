@@ -142,6 +142,7 @@ describe('filters', () => {
     ['the attempt\'s questions; a material question by a sub-question, with all of them', ['12', '232'], [], ['12', '23'], ['231', '232']],
     ['the wrong ones of them; of a material question its wrong sub-questions', ['11', '12', '231'], ['12', '231'], ['12', '23'], ['231']],
     ['a material question without wrong sub-questions goes', [], ['11'], ['11'], []],
+    ['an attempt of one question: only it', ['12'], [], ['12'], []],
   ])('report analysis: %s', (_what, chosen, wrong, expected, subs) => {
     const out = analysisFilter(t.all, new Set(chosen), new Set(wrong));
     expect(ids(out)).toEqual(expected);
@@ -197,6 +198,13 @@ describe('introduction pages', () => {
       [11, '二、多选题', '', '', ''],
     ]);
     expect(ids(pages.filter((q) => !q.showIntroductionPage))).toEqual([...ids(first), '21', '22']);
+  });
+
+  it('gives a part of one question its introduction too', () => {
+    const first = [question('11', '1')];
+    const second = [question('21', '2'), question('22', '3')];
+    const pages = insertIntroductions([...first, ...second], [group('一、单选题', first), group('二、多选题', second)]);
+    expect(pages.map((q) => (q.showIntroductionPage ? q.titleName : q.id))).toEqual(['一、单选题', '11', '二、多选题', '21', '22']);
   });
 });
 

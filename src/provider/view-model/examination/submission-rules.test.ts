@@ -34,6 +34,11 @@ describe('request codes', () => {
     ['a new set: the practice settings\'', 1, -1, record, '0'],
   ])('mode, %s', (_what, pageType, origin, r, mode) => expect(modeTextOf(pageType, origin, r, 0, 1)).toBe(mode));
 
+  it.each<[string, number, string]>([
+    ['the error book', 2, '0'],
+    ['a new set', -1, '0'],
+  ])('mode, %s with no settings chosen: %j', (_what, origin, mode) => expect(modeTextOf(1, origin, null, null, null)).toBe(mode));
+
   it.each<[string, ExamRecord | null, string]>([
     ['1207', record, '1207'],
     ['', record, '1203'],

@@ -52,6 +52,7 @@ describe('timedQuestionOf', () => {
     ['a plain question times itself', t.single, undefined, t.single.id],
     ['a material question before any sub-question was shown: the first one', t.composite, undefined, t.sub1.id],
     ['a material question: the sub-question shown', t.composite, 1, t.sub2.id],
+    ['a material question turned back to its first sub-question', t.composite, 0, t.sub1.id],
     ['a stored index past the last sub-question: nothing', t.composite, 2, null],
     ['a negative stored index: nothing', t.composite, -1, null],
     ['a material question without sub-questions: nothing', empty, undefined, null],

@@ -136,6 +136,8 @@ describe('the parameters of a section set', () => {
       timeType: 2,
       responseTime: 900,
       leaseTime: 0,
+      showProblem: true,
+      activityId: 0,
     });
     expect(map.paperAnswerEntity).toBe(answer);
   });

@@ -192,6 +192,11 @@ describe('screenPaper', () => {
     expect(p.groups[0].questions).toHaveLength(4);
   });
 
+  it('keeps a composite of one child that the report holds', () => {
+    const p = paper(['一', [composite('8', ['81']), plain('1')]]);
+    expect(screenPaper(p, new Set(['81'])).groups[0].questions.map((q) => [q.id, (q.questionChildrenList ?? []).map((c) => c.id)])).toEqual([['8', ['81']]]);
+  });
+
   it('takes a question with an empty child list as a plain one', () => {
     const p = paper(['一', [{ id: '5', questionChildrenList: [] }]]);
     expect(screenPaper(p, new Set(['5'])).groups[0].questions.map((q) => q.id)).toEqual(['5']);
@@ -266,6 +271,10 @@ describe('the exam card', () => {
   it('numbers the two children of a composite that the report holds of its three as n-1 and n-2', () => {
     const p = paper(['一', [plain('p1'), composite('c', ['c1', 'c2', 'c3'])]]);
     expect(cardView(sortByPaperGroups2(p, [rq('c3', 7), rq('p1'), rq('c1', 7)], new CardNumbering()))).toEqual([['一', ['1:p1', '2-1:c/c1', '2-2:c/c3']]]);
+  });
+
+  it('places the one question of a report of one', () => {
+    expect(cardView(sortByPaperGroups2(paper(['一', [plain('p1'), plain('p2')]]), [rq('p2')], new CardNumbering()))).toEqual([['一', ['1:p2']]]);
   });
 
   it('gives a report without questions empty groups', () => {

@@ -328,6 +328,10 @@ describe('chapters and sections', () => {
     expect(radar.data[1]).toEqual([0, 9, 18, 27, 36, 45, 54, 63, 72, 81, 90]);
   });
 
+  it('draws a bank of one chapter with its own mastery', () => {
+    expect(radarData([chapter('总论', 45)])).toEqual({ features: ['第一章'], data: [[60], [45]] });
+  });
+
   it.each([
     [1, '会计概述', '第一章 会计概述'],
     [3, '负债', '第三章 负债'],

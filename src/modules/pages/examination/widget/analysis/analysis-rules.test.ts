@@ -35,6 +35,7 @@ describe('the answer line', () => {
     ['a restored empty answer counts as none', single, finished(['']), undefined, 8.5, { userAnswer: '', timeText: '—' }],
     ['never timed', single, finished(['B'], true), undefined, undefined, { timeText: '—' }],
     ['timed 0', single, finished(['B'], true), undefined, 0, { timeText: '—' }],
+    ['under a second', single, finished(['B'], true), undefined, 0.6, { timeText: '0.6秒' }],
     ['true or false reads 对 and 错', judge, finished(['B']), undefined, 2, { questionType: 3, rightAnswer: '对', userAnswer: '错' }],
     ['true or false unanswered', judge, finished([]), undefined, 2, { rightAnswer: '对', userAnswer: '' }],
   ])('%s', (_, q, bean, statistics, usedTime, expected) => {
