@@ -40,7 +40,8 @@ async function tapTarget(page: Page, x: number, y: number): Promise<'toast' | 'p
   return page.evaluate(() => (window as unknown as { __lastTap: 'toast' | 'page' | 'none' }).__lastTap);
 }
 
-test('the loading toast takes taps; the text toast lets them through, sits four fifths down and grows to four fifths of the width', async ({ page }) => {
+/** A loading toast held open over a page that loads nothing of its own, until `release`. */
+async function openLoadingToast(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => '__kestrelE2e' in window);
   // the splash's start-up rests at its consent dialog: from then on nothing of it changes the page
@@ -52,9 +53,13 @@ test('the loading toast takes taps; the text toast lets them through, sits four 
     await e2e.router.setRoot('/day_exec_rule', { params: { bannerUrl: '', award: '奖励', way: '方式', rule: '规则' } });
     void e2e.common.getConsultValue();
   });
-
   const loading = page.getByTestId('loading-toast');
   await expect(loading).toBeVisible();
+  return { release, loading };
+}
+
+test('the loading toast takes taps; the text toast lets them through, sits four fifths down and grows to four fifths of the width', async ({ page }) => {
+  const { release, loading } = await openLoadingToast(page);
   await expect(loading).toContainText('正在加载...');
   expect(await tapTarget(page, 187, 300)).toBe('toast');
 
@@ -78,17 +83,7 @@ test('the loading toast takes taps; the text toast lets them through, sits four 
 });
 
 test('a finger put down on the loading toast and lifted after it closed taps nothing on the page beneath', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => '__kestrelE2e' in window);
-  await expect(page.getByText('服务协议与用户隐私政策')).toBeVisible();
-  const release = await failConstantsWhenReleased(page);
-  await page.evaluate(async () => {
-    const e2e = window.__kestrelE2e!;
-    await e2e.router.setRoot('/day_exec_rule', { params: { bannerUrl: '', award: '奖励', way: '方式', rule: '规则' } });
-    void e2e.common.getConsultValue();
-  });
-  const loading = page.getByTestId('loading-toast');
-  await expect(loading).toBeVisible();
+  const { release, loading } = await openLoadingToast(page);
   await page.evaluate(() => {
     const w = window as unknown as { __clicks: number };
     w.__clicks = 0;
