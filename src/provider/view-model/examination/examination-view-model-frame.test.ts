@@ -1,5 +1,6 @@
 import { ANSWERING_EXAM_ID, ANSWERING_PAPER_UUID, ANSWERING_QUESTION_IDS as Q } from '../../../../fake-backend/content/answering-papers.ts';
 import { FakeAppLifecycle } from '@/core/channel/testing/fake-app-lifecycle';
+import type { QuestionItem } from '@/model/data/question-item';
 import { StorageUserInfoEntity } from '@/model/data/storage-user-info-entity';
 import { Common } from '@/provider/view-model/common';
 import { ViewState } from '@/provider/view-model/view-state';
@@ -517,5 +518,28 @@ describe('saving and leaving', () => {
     const fresh = parseJson(String(answersJson().get('param11'))) as JsonObject;
     expect(submitted()).toHaveLength(3);
     expect(String(fresh.get('type'))).toBe('2');
+  });
+});
+
+describe('answering while a save runs', () => {
+  it.each([
+    { action: 'a tap', recite: false, act: (m: ExaminationViewModel, q: QuestionItem) => m.onOptionTap(q, 0, -1) },
+    { action: 'a long press', recite: false, act: (m: ExaminationViewModel, q: QuestionItem) => m.onOptionLongPress(q, 0) },
+    { action: "recite mode's confirm", recite: true, act: (m: ExaminationViewModel, q: QuestionItem) => m.onConfirm(q) },
+  ])('$action changes no answer until the request has failed: the page would leave without it', async ({ recite, act }) => {
+    if (recite) Common.instance.resetSettingsInfoEntity(1, 15, 1);
+    const { m } = await started({ type: 1, origin: -1 });
+    const question = m.questionItem.find((q) => q.id === Q.multiple)!;
+    if (recite) m.updateQuestAnswer(Q.multiple, new QuestionAnswerBean({ answer: ['A'] }));
+    let answer: (id: string | null) => void = () => undefined;
+    vi.spyOn(m, 'submitPaperToServer').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const save = m.sendPaperDataToServer({ unCheckModal: true, isForwardReport: false, param9: 0 });
+    const before = m.questAnswerMap;
+    await act(m, question);
+    expect(m.questAnswerMap).toBe(before);
+    answer(null);
+    await save;
+    await act(m, question);
+    expect(m.questAnswerMap).not.toBe(before);
   });
 });

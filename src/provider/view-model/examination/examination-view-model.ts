@@ -567,8 +567,10 @@ export class ExaminationViewModel extends BaseViewModel {
    * A tap on option `optionIndex` of `question` (`subIndex` -1 for a question on its own page).
    * A second tap on the row is dropped while the first one's work runs and within
    * `DOUBLE_TAP_MS` of it, so a double tap never takes back the choice it has just made.
+   * While a hand-in or save runs, answers stay as sent: a change then would be lost with the page.
    */
   onOptionTap(question: QuestionItem, optionIndex: number, subIndex: number): Promise<void> {
+    if (this.handIn.isBusy) return Promise.resolve();
     return this._once(
       `tap:${question.id}:${optionIndex}`,
       async () => {
@@ -584,6 +586,7 @@ export class ExaminationViewModel extends BaseViewModel {
 
   /** A long press on option `optionIndex`: strikes it out or takes the strike-out back. */
   onOptionLongPress(question: QuestionItem, optionIndex: number): Promise<void> {
+    if (this.handIn.isBusy) return Promise.resolve();
     return this._once(`press:${question.id}:${optionIndex}`, () => {
       const letter = question.questionOptions[optionIndex]?.answerOption;
       if (letter === undefined) return;
@@ -593,6 +596,7 @@ export class ExaminationViewModel extends BaseViewModel {
 
   /** The confirm button of a multiple-choice or indefinite-choice question in recite mode. */
   onConfirm(question: QuestionItem): Promise<void> {
+    if (this.handIn.isBusy) return Promise.resolve();
     return this._once(`confirm:${question.id}`, () => {
       if (!this.showsConfirmButton(question)) return;
       const bean = confirmAnswer(this._questAnswerMap.get(question.id), question.answer);
