@@ -73,3 +73,19 @@ describe('EditNicknameViewModel: an answer that comes after the user changed', (
     expect(await StorageUtils.getString(StorageKeys.userInfo)).toBeNull();
   });
 });
+
+describe('EditNicknameViewModel: a confirm while the last one runs', () => {
+  it('is ignored, so a slower first answer cannot overwrite the name of a second; once answered, the next confirm goes out', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    const edit = vi.spyOn(UserService, 'editUserInfo').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const model = new EditNicknameViewModel();
+    const first = model.confirm('甲用户');
+    await expect(model.confirm('乙用户')).resolves.toBe('ignored');
+    expect(edit.mock.calls).toEqual([['nickName', '甲用户']]);
+    answer(true);
+    await expect(first).resolves.toBe('saved');
+    expect(Common.instance.storageUserInfoEntity.nickname).toBe('甲用户');
+    await expect(model.confirm('乙用户')).resolves.toBe('saved');
+    expect(Common.instance.storageUserInfoEntity.nickname).toBe('乙用户');
+  });
+});

@@ -15,12 +15,24 @@ export type NicknameOutcome = 'ignored' | 'invalid' | 'saved' | 'refused' | 'fai
 
 /** The nickname change: the rule, the user centre, then `Common`'s record and the stored copy. */
 export class EditNicknameViewModel extends BaseViewModel {
+  private _saving = false;
+
+  /** A confirm while the last one's request runs is ignored: a slower first answer would overwrite the second name. */
   async confirm(text: string): Promise<NicknameOutcome> {
-    if (text === '') return 'ignored';
+    if (text === '' || this._saving) return 'ignored';
     if (!isValidNickname(text)) {
       ToastUtils.showText(NICKNAME_RULE_TEXT);
       return 'invalid';
     }
+    this._saving = true;
+    try {
+      return await this._save(text);
+    } finally {
+      this._saving = false;
+    }
+  }
+
+  private async _save(text: string): Promise<NicknameOutcome> {
     const sayFailed = sayUnlessTold();
     const uid = Common.instance.storageUserInfoEntity.uid;
     const result = await UserService.editUserInfo('nickName', text);
