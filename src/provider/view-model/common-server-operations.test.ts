@@ -141,6 +141,27 @@ describe('the avatar change', () => {
     await vi.waitFor(async () => expect(JSON.parse((await StorageUtils.getString(StorageKeys.userInfo))!).avatar).toBe(later));
   });
 
+  it('keeps the picture chosen later when the change of an earlier one is answered after it', async () => {
+    const edit = UserService.editUserInfo.bind(UserService);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(UserService, 'editUserInfo').mockImplementationOnce(async (key, value) => {
+      const answer = await edit(key, value);
+      await held;
+      return answer;
+    });
+    const first = common().uploadAvatarToAliyun(picture);
+    await vi.waitFor(() => expect(count('/api/modifyUserInfoBasic')).toBe(1));
+    expect(await common().uploadAvatarToAliyun({ ...picture, name: 'later.png' })).toBe(true);
+    const later = common().storageUserInfoEntity.avatar!;
+    expect(later).toMatch(/\.png$/);
+    release();
+    expect(await first).toBe(true);
+    expect(fake.state.users.get(fake.user.uid)!.avatar).toBe(later);
+    expect(common().storageUserInfoEntity.avatar).toBe(later);
+    await vi.waitFor(async () => expect(JSON.parse((await StorageUtils.getString(StorageKeys.userInfo))!).avatar).toBe(later));
+  });
+
   it.each([
     { meanwhile: 'signed out', other: false },
     { meanwhile: 'signed out and another user signed in', other: true },

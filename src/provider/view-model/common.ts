@@ -43,6 +43,8 @@ export class Common extends ChangeNotifier {
   ssoEntity: SSOEntity | null = null;
   /** Counts avatar changes begun, so that a slow one gives way to a later one. */
   private _avatarChanges = 0;
+  /** The change whose picture the record shows. */
+  private _avatarShown = 0;
   private _sectionMap: ReadonlyMap<string, string> = new Map();
   private _examMap: ReadonlyMap<string, string> = new Map();
   /** The uid of the user whose attempts the two maps above hold. */
@@ -273,6 +275,9 @@ export class Common extends ChangeNotifier {
     if ((await UserService.editUserInfo('avatar', address)) !== true) return null;
     // Signed out (or in as someone else) meanwhile: the picture is that user's, not this record's.
     if (!this.isSignedInAs(uid)) return true;
+    // A later change answered first: its picture, sent after this one, stays.
+    if (change < this._avatarShown) return true;
+    this._avatarShown = change;
     this.setAvatar(address);
     void StorageUtils.setString(StorageKeys.userInfo, stringifyJson(this._storageUserInfoEntity.toJson())).catch((error: unknown) =>
       LogUtils.instance.e(error),
