@@ -83,7 +83,10 @@ test('with the system text at twice its size the exam paper\'s part chooser grow
   await frame(page, '/exam/list').getByTestId('exam-card').first().tap();
   const chooser = frame(page, '/exam/description').getByTestId('exam-selector');
   await expect(chooser).toBeVisible();
-  await expect.poll(() => chooser.evaluate((el) => el.getAnimations().length)).toBe(0);
+  // settled, the dialog layer's first moments (which take no tap) included
+  await expect
+    .poll(() => chooser.evaluate((el) => (el.closest('.app-modal') ?? el).getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length))
+    .toBe(0);
   const rows = chooser.getByTestId('exam-selector-row');
   await expect(rows).toHaveCount(firstExamParts().length);
   const shown = [];
