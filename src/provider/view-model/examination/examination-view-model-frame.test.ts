@@ -526,7 +526,8 @@ describe('answering while a save runs', () => {
     { action: 'a tap', recite: false, act: (m: ExaminationViewModel, q: QuestionItem) => m.onOptionTap(q, 0, -1) },
     { action: 'a long press', recite: false, act: (m: ExaminationViewModel, q: QuestionItem) => m.onOptionLongPress(q, 0) },
     { action: "recite mode's confirm", recite: true, act: (m: ExaminationViewModel, q: QuestionItem) => m.onConfirm(q) },
-  ])('$action changes no answer until the request has failed: the page would leave without it', async ({ recite, act }) => {
+    { action: 'a problem mark', recite: false, act: (m: ExaminationViewModel, q: QuestionItem) => m.updateProblemStatus(q.id, 1) },
+  ])('$action changes nothing until the request has failed: the page would leave without it', async ({ recite, act }) => {
     if (recite) Common.instance.resetSettingsInfoEntity(1, 15, 1);
     const { m } = await started({ type: 1, origin: -1 });
     const question = m.questionItem.find((q) => q.id === Q.multiple)!;
@@ -534,12 +535,12 @@ describe('answering while a save runs', () => {
     let answer: (id: string | null) => void = () => undefined;
     vi.spyOn(m, 'submitPaperToServer').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const save = m.sendPaperDataToServer({ unCheckModal: true, isForwardReport: false, param9: 0 });
-    const before = m.questAnswerMap;
+    const before = [m.questAnswerMap, m.problemStatus];
     await act(m, question);
-    expect(m.questAnswerMap).toBe(before);
+    expect([m.questAnswerMap, m.problemStatus]).toEqual(before);
     answer(null);
     await save;
     await act(m, question);
-    expect(m.questAnswerMap).not.toBe(before);
+    expect([m.questAnswerMap, m.problemStatus]).not.toEqual(before);
   });
 });

@@ -483,8 +483,9 @@ export class ExaminationViewModel extends BaseViewModel {
     this.questAnswerMap = next;
   }
 
-  /** Replaces `problemStatus` by a copy with `mark` stored under `id`. */
+  /** Replaces `problemStatus` by a copy with `mark` stored under `id`; not while a hand-in or save runs (it goes as sent). */
   updateProblemStatus(id: string, mark: number): void {
+    if (this.handIn.isBusy) return;
     const next = new Map(this._problemStatus);
     next.set(id, mark);
     this.problemStatus = next;
