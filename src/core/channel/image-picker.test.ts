@@ -1,4 +1,4 @@
-import { cameraFailureOf, imageExtensionOf, ImagePickerError } from '@/core/channel/image-picker';
+import { cameraFailureOf, imageExtensionOf, ImagePickerError, pictureKind } from '@/core/channel/image-picker';
 import { fileInputImagePicker } from '@/core/channel/image-picker-web';
 
 describe('imageExtensionOf', () => {
@@ -67,5 +67,24 @@ describe('the file-chooser picker', () => {
     input()!.dispatchEvent(new Event('cancel'));
     await expect(second).resolves.toBeNull();
     expect(input()).toBeNull();
+  });
+});
+
+describe('pictureKind', () => {
+  const bytes = (text: string, ...head: number[]) => new Uint8Array([...head, ...new TextEncoder().encode(text)]);
+  it.each<[string, Uint8Array, ReturnType<typeof pictureKind>]>([
+    ['PNG', bytes('', 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0), 'everywhere'],
+    ['JPEG', bytes('', 0xff, 0xd8, 0xff, 0xe0), 'everywhere'],
+    ['GIF', bytes('GIF89a'), 'everywhere'],
+    ['WebP', bytes('RIFF\0\0\0\0WEBPVP8 '), 'everywhere'],
+    ['BMP', bytes('BM\0\0'), 'everywhere'],
+    ['TIFF', bytes('', 0x49, 0x49, 0x2a, 0x00), 'somewhere'],
+    ['HEIC', bytes('\0\0\0\x18ftypheic'), 'somewhere'],
+    ['an HTML page', bytes('<html>服务繁忙</html>'), null],
+    ['a JSON envelope', bytes('{"code":500}'), null],
+    ['an SVG drawing', bytes('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
+    ['nothing', bytes(''), null],
+  ])('%s', (_case, body, expected) => {
+    expect(pictureKind(body)).toBe(expected);
   });
 });

@@ -58,24 +58,33 @@ async function drawable(blob: Blob): Promise<boolean> {
 }
 
 /**
- * Whether the bytes begin as a raster picture a camera or photo library hands out (JPEG, PNG,
- * GIF, WebP, BMP, TIFF, HEIC/HEIF/AVIF): an empty file, a text or a web page is none. A TIFF
- * or HEIC/HEIF/AVIF counts only where the WebView can draw it: elsewhere the avatar would
- * show nothing.
+ * What kind of raster picture `bytes` begin as: one every WebView draws (JPEG, PNG, GIF, WebP,
+ * BMP), one only some draw (TIFF, HEIC/HEIF/AVIF), or none (an empty file, a text, a web page).
  */
-export async function isPictureFile(blob: Blob): Promise<boolean> {
-  if (blob.size === 0) return false;
-  const b = await headOf(blob, 12);
-  const starts = (at: number, ...sig: number[]) => sig.every((byte, i) => b[at + i] === byte);
-  const everywhere =
+export function pictureKind(bytes: Uint8Array): 'everywhere' | 'somewhere' | null {
+  const starts = (at: number, ...sig: number[]) => sig.every((byte, i) => bytes[at + i] === byte);
+  if (
     starts(0, 0xff, 0xd8, 0xff) ||
     starts(0, 0x89, 0x50, 0x4e, 0x47) ||
     starts(0, 0x47, 0x49, 0x46, 0x38) ||
     (starts(0, 0x52, 0x49, 0x46, 0x46) && starts(8, 0x57, 0x45, 0x42, 0x50)) ||
-    starts(0, 0x42, 0x4d);
-  if (everywhere) return true;
-  const somewhere = starts(0, 0x49, 0x49, 0x2a, 0x00) || starts(0, 0x4d, 0x4d, 0x00, 0x2a) || starts(4, 0x66, 0x74, 0x79, 0x70);
-  return somewhere && (await drawable(blob));
+    starts(0, 0x42, 0x4d)
+  ) {
+    return 'everywhere';
+  }
+  if (starts(0, 0x49, 0x49, 0x2a, 0x00) || starts(0, 0x4d, 0x4d, 0x00, 0x2a) || starts(4, 0x66, 0x74, 0x79, 0x70)) return 'somewhere';
+  return null;
+}
+
+/**
+ * Whether the file is a raster picture a camera or photo library hands out (`pictureKind`). A
+ * TIFF or HEIC/HEIF/AVIF counts only where the WebView can draw it: elsewhere the avatar would
+ * show nothing.
+ */
+export async function isPictureFile(blob: Blob): Promise<boolean> {
+  if (blob.size === 0) return false;
+  const kind = pictureKind(await headOf(blob, 12));
+  return kind === 'everywhere' || (kind === 'somewhere' && (await drawable(blob)));
 }
 
 /** The extension a picture of this MIME type gets. */

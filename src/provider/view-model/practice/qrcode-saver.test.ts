@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import type { PermissionKind } from '@/core/channel/permissions-plugin';
 import {
   fetchImageBytes,
-  looksLikePicture,
   QR_NO_ADDRESS,
   QR_SAVE_FAILED,
   QR_SAVED,
@@ -127,23 +126,5 @@ describe('fetchImageBytes', () => {
   ])('fails for %s', async (_case, reply, error) => {
     fake.script('MAIN', 'GET', '/static/qrcode.png', reply);
     await expect(fetchImageBytes(qrcodeUrl())).rejects.toThrow(error);
-  });
-});
-
-describe('looksLikePicture', () => {
-  const bytes = (text: string, ...head: number[]) => new Uint8Array([...head, ...new TextEncoder().encode(text)]);
-  it.each<[string, Uint8Array, boolean]>([
-    ['PNG', bytes('', 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0), true],
-    ['JPEG', bytes('', 0xff, 0xd8, 0xff, 0xe0), true],
-    ['GIF', bytes('GIF89a'), true],
-    ['WebP', bytes('RIFF\0\0\0\0WEBPVP8 '), true],
-    ['BMP', bytes('BM\0\0'), true],
-    ['HEIC', bytes('\0\0\0\x18ftypheic'), true],
-    ['an HTML page', bytes('<html>服务繁忙</html>'), false],
-    ['a JSON envelope', bytes('{"code":500}'), false],
-    ['an SVG drawing', bytes('<svg xmlns="http://www.w3.org/2000/svg"/>'), false],
-    ['nothing', bytes(''), false],
-  ])('%s', (_case, body, expected) => {
-    expect(looksLikePicture(body)).toBe(expected);
   });
 });

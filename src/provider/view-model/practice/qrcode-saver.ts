@@ -5,6 +5,7 @@
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { pictureKind } from '@/core/channel/image-picker';
 import { isIos } from '@/core/channel/native-platform';
 import type { PermissionKind } from '@/core/channel/permissions-plugin';
 import { ImageGallerySaverUtils } from '@/utils/gallery-saver-utils';
@@ -52,22 +53,6 @@ async function boundedBytes(response: Response, limit: number): Promise<Uint8Arr
   return bytes;
 }
 
-/**
- * Whether `bytes` begin as a picture the gallery takes: PNG, JPEG, GIF, WebP, BMP, or HEIC/AVIF
- * (an ISO media file). A server's error page sent as "image/png" is none of them.
- */
-export function looksLikePicture(bytes: Uint8Array): boolean {
-  const at = (offset: number, ...sig: number[]) => sig.every((b, i) => bytes[offset + i] === b);
-  return (
-    at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) ||
-    at(0, 0xff, 0xd8, 0xff) ||
-    at(0, 0x47, 0x49, 0x46, 0x38) ||
-    (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) ||
-    at(0, 0x42, 0x4d) ||
-    at(4, 0x66, 0x74, 0x79, 0x70)
-  );
-}
-
 /** Whether `url` is a web address (http or https). */
 export function isWebAddress(url: string): boolean {
   try {
@@ -95,7 +80,8 @@ export async function fetchImageBytes(url: string, limit: number = MAX_QR_BYTES)
   const type = (response.headers.get('content-type') ?? '').toLowerCase();
   if (!type.startsWith('image/')) throw new Error(`the picture's type is "${type}"`);
   const bytes = await boundedBytes(response, limit);
-  if (!looksLikePicture(bytes)) throw new Error('the answer is no picture');
+  // A server's error page sent as "image/png" is no picture.
+  if (pictureKind(bytes) === null) throw new Error('the answer is no picture');
   return bytes;
 }
 
