@@ -1,10 +1,21 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { settled as pageSettled } from './day-exec-kit.ts';
 import { BANK, control, currentPage, openSignedIn, pageFrame, push, settled, saveAttempt, sectionPaper } from './records-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
+
+/** Signs in, saves an attempt of the first section's paper with `wrong` wrong answers and opens the error book. */
+async function openErrorBook(page: Page, wrong: number) {
+  const { uid, token } = await openSignedIn(page, ['/err/exec/record', '/examination']);
+  const paper = sectionPaper(0);
+  await saveAttempt(page, uid, { paper, title: paper.name, wrong });
+  await push(page, '/err/exec/record', { title: '错题本', subLibraryId: BANK.sublibraryId, courseId: BANK.courseId });
+  const book = pageFrame(page, '/err/exec/record');
+  await expect(book.getByTestId('error-total')).toHaveText(`共${wrong}题`);
+  return { token, book };
+}
 
 test('the error book: practise a paper, remove a question, come back to fewer', async ({ page }) => {
   const { uid } = await openSignedIn(page, ['/err/exec/record', '/examination']);
@@ -124,12 +135,7 @@ test('the source chooser keeps a long module name on its tile, cut with an ellip
 });
 
 test('a removal still on its way when the user leaves: the error book shows the question gone once the server has it', async ({ page }) => {
-  const { uid, token } = await openSignedIn(page, ['/err/exec/record', '/examination']);
-  const paper = sectionPaper(0);
-  await saveAttempt(page, uid, { paper, title: paper.name, wrong: 2 });
-  await push(page, '/err/exec/record', { title: '错题本', subLibraryId: BANK.sublibraryId, courseId: BANK.courseId });
-  const book = pageFrame(page, '/err/exec/record');
-  await expect(book.getByTestId('error-total')).toHaveText('共2题');
+  const { token, book } = await openErrorBook(page, 2);
   await book.getByTestId('error-paper-card').click();
   await page.getByTestId('brush-question-sheet').getByRole('button', { name: '确认' }).click();
   await book.getByTestId('error-paper-card').click();
@@ -150,13 +156,8 @@ test('a removal still on its way when the user leaves: the error book shows the 
 });
 
 test('a removal of the last question answered while its video plays keeps the player open; back from it lands on the error book', async ({ page }) => {
-  const { uid, token } = await openSignedIn(page, ['/err/exec/record', '/examination']);
-  const paper = sectionPaper(0);
   // the paper's first question, the one answered wrong, has video explanations
-  await saveAttempt(page, uid, { paper, title: paper.name, wrong: 1 });
-  await push(page, '/err/exec/record', { title: '错题本', subLibraryId: BANK.sublibraryId, courseId: BANK.courseId });
-  const book = pageFrame(page, '/err/exec/record');
-  await expect(book.getByTestId('error-total')).toHaveText('共1题');
+  const { token, book } = await openErrorBook(page, 1);
   await book.getByTestId('error-paper-card').click();
   const sheet = page.getByTestId('brush-question-sheet');
   await sheet.getByRole('button', { name: '背题模式' }).click();

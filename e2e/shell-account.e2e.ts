@@ -307,6 +307,15 @@ async function chooseAvatar(page: Page, name: string, mimeType = 'image/png', bu
   await (await chooser).setFiles({ name, mimeType, buffer });
 }
 
+/** Chooses `name` with its upload held on the way to the object store, the spinner already closed by the client. */
+async function chooseHeldAvatar(page: Page, name: string): Promise<{ release: () => Promise<void> }> {
+  const upload = await holdFirstUpload(page);
+  await chooseAvatar(page, name);
+  await upload.sent;
+  await expect(page.getByText('正在上传...')).toHaveCount(0);
+  return upload;
+}
+
 test('a HEIC photo that the WebView cannot draw is not uploaded: "上传图片失败" and the avatar stays', async ({ page }) => {
   await signInThroughScreens(page, await userWithBanks());
   const token = await tokenOf(page);
@@ -335,10 +344,7 @@ test('a picture chosen while an earlier one is still uploading stays the avatar 
   const token = await tokenOf(page);
   await openMyTab(page);
   const my = frame(page, '/');
-  const upload = await holdFirstUpload(page);
-  await chooseAvatar(page, 'first.png');
-  await upload.sent;
-  await expect(page.getByText('正在上传...')).toHaveCount(0);
+  const upload = await chooseHeldAvatar(page, 'first.png');
   await chooseAvatar(page, 'second.png');
   await expect(page.getByText('上传图片成功')).toBeVisible();
   const later = (await fakeUser(token)).avatar!;
@@ -357,10 +363,7 @@ test('an avatar whose upload ends after the log-out changes no one and leaves th
   await openMyTab(page);
   const my = frame(page, '/');
   // The picture is held on its way to the object store until the user has signed out.
-  const upload = await holdFirstUpload(page);
-  await chooseAvatar(page, 'me.png');
-  await upload.sent;
-  await expect(page.getByText('正在上传...')).toHaveCount(0);
+  const upload = await chooseHeldAvatar(page, 'me.png');
   await my.getByRole('button', { name: '退出' }).tap();
   await page.getByRole('alertdialog', { name: '退出登录' }).getByRole('button', { name: '确认' }).tap();
   await expect(my.getByTestId('my-nickname')).toHaveText('您好,请登录');
