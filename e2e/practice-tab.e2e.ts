@@ -182,8 +182,9 @@ test('a category named by one long unbroken word wraps in the chooser: the choos
   await expect(chooser.getByRole('heading', { name: label })).toBeVisible();
   const scroll = chooser.getByTestId('custom-section-scroll');
   expect(await scroll.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
-  const heading = await chooser.getByRole('heading', { name: label }).boundingBox();
-  expect(heading!.x + heading!.width).toBeLessThanOrEqual(320);
+  // read once the page has slid in: during its slide it stands a little to the right
+  const heading = chooser.getByRole('heading', { name: label });
+  await expect.poll(async () => ((box) => box!.x + box!.width)(await heading.boundingBox())).toBeLessThanOrEqual(320);
 });
 
 test('an unlock notice for a bank and module with long names keeps its text inside the picture, above "确认"', async ({ page }) => {
