@@ -68,7 +68,10 @@ export async function emulateSafeArea(page: Page, insets: { top: number; bottom:
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { left: 0, right: 0, ...insets } });
 }
 
-/** Whether a finger on the element's centre lands on it: on the screen and not covered. */
+/**
+ * Whether a finger on the element's centre lands on it: on the screen and not covered. A page still
+ * sliding in, or a dialog still settling, takes no tap yet: poll it until then.
+ */
 export function reachable(element: Locator): Promise<boolean> {
   return element.evaluate((el) => {
     const box = el.getBoundingClientRect();

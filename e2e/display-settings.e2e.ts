@@ -28,7 +28,7 @@ test('with the system text at twice its size the practice-rule sheet grows to ho
   await expect(sheet).toBeVisible();
   await expect.poll(() => sheet.evaluate((el) => el.closest('.app-modal')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
   const confirm = sheet.getByRole('button', { name: '确认' });
-  expect(await reachable(confirm)).toBe(true);
+  await expect.poll(() => reachable(confirm)).toBe(true);
   // The button grows with its text: "确认" (white) is not cut off at its edges.
   const spill = await confirm.evaluate((el) => {
     const text = document.createRange();
@@ -113,7 +113,7 @@ test('on a phone with a notch the answer-sheet popup keeps its title bar at its 
   const close = (await popup.getByRole('button', { name: '关闭' }).boundingBox())!;
   expect(top).toBeGreaterThan(NOTCH.top);
   expect(close.y - top).toBeLessThan(NOTCH.top / 2);
-  expect(await reachable(popup.getByRole('button', { name: '交卷并查看结果' }))).toBe(true);
+  await expect.poll(() => reachable(popup.getByRole('button', { name: '交卷并查看结果' }))).toBe(true);
 });
 
 test('with reduced motion a double tap on "选择答题部分" opens the part chooser in place and starts no part', async ({ page }) => {
@@ -259,7 +259,7 @@ for (const report of REPORTS) {
       return Math.max(0, ...glyphs, title.right - pill.left, pill.right - innerWidth);
     });
     expect(barSpill).toBeLessThanOrEqual(0.5);
-    expect(await reachable(action)).toBe(true);
+    await expect.poll(() => reachable(action)).toBe(true);
     // each chapter and section row holds the lines of its name and figures
     const rows = screen.locator('[data-testid="report-chapter-row"], [data-testid="report-section-row"]');
     await expect(rows.first()).toBeAttached();
@@ -385,7 +385,7 @@ test('with the system text at twice its size the cancellation failure dialog\'s 
   // once the dialog has come in and its buttons take taps
   await expect.poll(() => consult.evaluate((el) => el.closest('.app-modal')?.getAnimations({ subtree: true }).length ?? 0)).toBe(0);
   expect(await consult.evaluate(glyphSpill)).toBeLessThanOrEqual(0.5);
-  expect(await reachable(consult)).toBe(true);
+  await expect.poll(() => reachable(consult)).toBe(true);
 });
 
 test('with the system text at twice its size the sign-out dialog\'s "取消" and "确认" grow to hold their texts: no glyph is cut at its bottom', async ({ page }) => {
@@ -501,6 +501,6 @@ test('with the system text at twice its size the check-in poster grows to hold t
   expect(layout.counters).toBeGreaterThan(0);
   expect(layout.overlaps).toBe(0);
   expect(layout.below).toBeLessThanOrEqual(0.5);
-  expect(await reachable(day.getByRole('button', { name: '分享海报' }))).toBe(true);
+  await expect.poll(() => reachable(day.getByRole('button', { name: '分享海报' }))).toBe(true);
   await page.screenshot({ path: 'test-results/display-poster-2.png' });
 });
