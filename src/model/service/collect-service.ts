@@ -45,7 +45,9 @@ export class CollectService {
         path: `${MAIN_API}/baseInfo/getCollectionInfoByChapterSection`,
         query: { sublibraryModuleIds, courseId, filterTime },
       });
-      return readFrom(op, data, CollectAccordChapterEntity.fromJson).appCollectionChapterList ?? null;
+      // An answer without the list is a user with nothing collected: the screen says so, where
+      // the empty value would show it as a failed load.
+      return readFrom(op, data, CollectAccordChapterEntity.fromJson).appCollectionChapterList ?? [];
     });
   }
 

@@ -150,7 +150,7 @@ describe('collections', () => {
   });
 
   it.each([
-    ['data {}', '{}', null],
+    ['data {} (nothing collected)', '{}', []],
     ['an empty "appCollectionChapterList"', '{"appCollectionChapterList":[]}', []],
   ])('answers the chapter list of %s', async (_name, data, expected) => {
     fake.script('MAIN', 'GET', `${V1}/baseInfo/getCollectionInfoByChapterSection`, envelope(data));
