@@ -153,6 +153,15 @@ test('a chapter section: the rule sheet, answers by taps, the report with its ca
   await tapThroughGuide(page, 3);
   await expect(book.getByTestId('error-total')).toHaveText('共3题');
   await stop(page, testInfo, 'error book');
+
+  // The records hold both attempts: the new one is filed under the section's module too.
+  await book.getByRole('button', { name: '返回' }).first().tap();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await tapModule(page, '做题记录');
+  const records = frame(page, '/exec/record');
+  await tapThroughGuide(page, 2);
+  await expect(records.getByTestId('record-card-button')).toHaveText(['继续做题', '查看报告']);
+  await stop(page, testInfo, 'records');
 });
 
 test('a set left unfinished by one user is not offered to the next one signed in on the phone', async ({ page }, testInfo) => {

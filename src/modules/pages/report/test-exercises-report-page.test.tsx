@@ -99,7 +99,7 @@ describe('TestExercisesReportPage', () => {
     expect(fake.requestsTo(REPORT)[0].query.get('examId')).toBe(params.examId);
   });
 
-  it('"再做一次" logs "report_again" and replaces the report with a new attempt on the route’s timing', async () => {
+  it('"再做一次" logs "report_again" and replaces the report with a new attempt on the route’s timing, filed under the report’s module', async () => {
     const { replace } = spyOnRouter();
     const { paper, moduleId, params } = await openExam({ timeType: 1, responseTime: 3600 });
     fireEvent.click(screen.getByRole('button', { name: '再做一次' }));
@@ -109,7 +109,7 @@ describe('TestExercisesReportPage', () => {
       origin: -1,
       paperUuid: paper.uuid,
       examId: params.examId,
-      subModuleId: moduleId,
+      subModuleId: 0,
       subLibraryModuleId: String(moduleId),
       subLibraryModuleName: '',
       timeType: 1,

@@ -107,13 +107,14 @@ function TestExercisesReportContent({ params }: { params: TestExercisesReportRou
       params: fields({ ...analysis, ...model.analysisFields({ kind: 'question', questionId, childIndex }) }),
     });
 
-  // A new attempt at the same paper, at once: an exam needs no practice settings.
+  // A new attempt at the same paper, at once: an exam needs no practice settings. The report's
+  // module files it; its own module id is 0, as the exam list opens a paper.
   const jumpToTestExec = () => {
     logEvent('report_again');
     return AppRouterDelegate.of().replace(EXAMINATION_PATH, {
       params: fields({
         type: 2,
-        subModuleId: params.subModuleId,
+        subModuleId: 0,
         timeType: params.timeType,
         responseTime: params.responseTime,
         chooseQuestionIdList: [],

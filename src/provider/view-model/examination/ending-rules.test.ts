@@ -56,6 +56,7 @@ describe('the report', () => {
     paperUuid: 'p1',
     examId: '',
     subModuleId: 11,
+    subLibraryModuleId: '1101',
     subLibraryModuleName: '章节练习',
     questionIds: ['1', '2', '31', '3'],
     groups: [group('一', [])],
@@ -74,7 +75,7 @@ describe('the report', () => {
       paperUuid: 'p1',
       examId: '',
       pid: 1,
-      subModuleId: 11,
+      subModuleId: 1101,
       questionIds: '1,2,31,3',
       groupInfo: 1,
       memType: 0,
@@ -92,6 +93,18 @@ describe('the report', () => {
   it.each([1, 7])('a daily check-in (activity %i) asks for the day dialog and offers no second attempt', (activityId) => {
     const json = reportParamsOf({ ...inputs, mainTitle: '每日一练', activityId }).toJson();
     expect([json.mainTitle, json.showAgainExec, json.needDayDialog, json.origin]).toEqual(['每日一练', false, true, 2]);
+  });
+
+  // The report files "再次练习" and "再做一次" under its module: the attempt's own, not the bank
+  // (a chapter set's subModuleId) or 0 (an exam's). A check-in set's poster wants the bank.
+  it.each<[string, Partial<ReportInputs>, number]>([
+    ['a chapter set: its module, not its bank', { subModuleId: 11, subLibraryModuleId: '1101' }, 1101],
+    ['an exam paper: its module, not 0', { subModuleId: 0, subLibraryModuleId: '1203' }, 1203],
+    ['a daily check-in: its bank, for the poster', { subModuleId: 11, subLibraryModuleId: '1101', activityId: 5 }, 11],
+    ['no module id to read: the set’s own', { subModuleId: 11, subLibraryModuleId: '' }, 11],
+    ['a module id that is no whole number: the set’s own', { subModuleId: 11, subLibraryModuleId: '11a' }, 11],
+  ])('the report’s module of %s', (_what, fields, subModuleId) => {
+    expect(reportParamsOf({ ...inputs, ...fields }).toJson().subModuleId).toBe(subModuleId);
   });
 
   it('an exam paper opens the exam report', () => {

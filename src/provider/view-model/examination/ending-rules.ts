@@ -79,6 +79,8 @@ export interface ReportInputs {
   paperUuid: string;
   examId: string;
   subModuleId: number;
+  /** The module the attempt is filed under ("param2"). */
+  subLibraryModuleId: string;
   subLibraryModuleName: string;
   /** Every question and sub-question id of the set, in the order the page index has them. */
   questionIds: Iterable<string>;
@@ -87,6 +89,16 @@ export interface ReportInputs {
   timeType: number;
   responseTime: number;
   activityId: number;
+}
+
+/**
+ * The report's module: its "再次练习" and "再做一次" file their new attempt under it. A chapter set
+ * carries its bank's id as `subModuleId` and an exam 0, so the report takes the module this attempt
+ * was filed under; a daily check-in keeps the bank's id, which its poster asks for.
+ */
+function reportModuleId(i: ReportInputs): number {
+  if (i.activityId >= 1 || !/^\d{1,15}$/.test(i.subLibraryModuleId)) return i.subModuleId;
+  return Number(i.subLibraryModuleId);
 }
 
 export function reportParamsOf(i: ReportInputs): ReportParamsEntity {
@@ -98,7 +110,7 @@ export function reportParamsOf(i: ReportInputs): ReportParamsEntity {
     paperUuid: i.paperUuid,
     examId: i.examId,
     questionIds: [...i.questionIds].join(','),
-    subModuleId: i.subModuleId,
+    subModuleId: reportModuleId(i),
     groupInfo: i.groups,
     memType: i.memType,
     mode: i.paperMode,

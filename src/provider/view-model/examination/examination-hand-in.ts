@@ -195,6 +195,7 @@ export class ExaminationHandIn {
           paperUuid: p.paperUuid,
           examId: p.examId,
           subModuleId: p.subModuleId,
+          subLibraryModuleId: p.subLibraryModuleId,
           subLibraryModuleName: p.subLibraryModuleName,
           questionIds: s.pageIndexMap.keys(),
           groups: s.groupInfoEntity,

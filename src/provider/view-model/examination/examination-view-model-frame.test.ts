@@ -305,7 +305,8 @@ describe('submitting', () => {
       paperUuid: ANSWERING_PAPER_UUID,
       examId: '',
       pid: 1,
-      subModuleId: 0,
+      // the module the attempt was filed under
+      subModuleId: 1203,
       questionIds: [...m.pageIndexMap.keys()].join(','),
       groupInfo: m.groupInfoEntity.length,
       memType: 0,
