@@ -13,6 +13,7 @@ import { ExamDescriptionParamsEntity, type ExamDescriptionRouteParams } from '@/
 import { ExamPaperInfo } from '@/route/entity/exam-paper-info';
 import { RouteParamsReader } from '@/route/entity/route-params-reader';
 import type { PaperConfirmListener } from '@/route/entity/examiantion-paper-params-entity';
+import { deferred } from '@testing/deferred';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 
 const fake = setUpFakeBackend();
@@ -71,6 +72,31 @@ describe('ExamDescriptionModel', () => {
     fake.fail('MAIN', 'GET', STATUS);
     await model.getExamGroupStatus(exam().paperUuid, exam().examId);
     expect(counts(model).every((c) => c === null)).toBe(true);
+  });
+
+  it.each([
+    ['a part saved unfinished', (model: ExamDescriptionModel, group: string, id: string) => model.onPartConfirm(new ExamPaperInfo(new Map([[group, 5]])), id), 5],
+    ['the resumed paper saved again', (model: ExamDescriptionModel, group: string, id: string) => model.onResumeConfirm(new ExamPaperInfo(new Map([[group, 7]])), id), 0],
+  ])('drops server counts that answer after the answering screen handed back its own (%s)', async (_name, handBack, expected) => {
+    await saveUnfinished(2);
+    const model = new ExamDescriptionModel(routeParams(await listItem()));
+    // The page's request is answered with the counts of that moment, which are slow to arrive.
+    const asked = deferred();
+    const arrive = deferred();
+    const ask = ExamService.getExamGroupStatus.bind(ExamService);
+    vi.spyOn(ExamService, 'getExamGroupStatus').mockImplementation(async (...args) => {
+      const answer = await ask(...args);
+      asked.resolve();
+      await arrive.promise;
+      return answer;
+    });
+    const status = model.getExamGroupStatus(exam().paperUuid, exam().examId);
+    await asked.promise;
+
+    handBack(model, String(paperOf(exam()).groups[0].id), await saveUnfinished(5));
+    arrive.resolve();
+    await status;
+    expect(counts(model)[0]).toBe(expected);
   });
 
   it('a choice sends the exam-status update first, then starts the chosen part', async () => {

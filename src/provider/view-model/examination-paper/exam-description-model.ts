@@ -39,6 +39,8 @@ export class ExamDescriptionModel extends BaseViewModel {
   chooserShown = false;
   /** A choice is being started (its loading toast may have been closed by back). */
   private _choosing = false;
+  /** Bumped whenever the answering screen hands back counts: server counts asked for before then are older. */
+  private _handedBack = 0;
 
   constructor(readonly params: ExamDescriptionRouteParams) {
     super();
@@ -66,11 +68,15 @@ export class ExamDescriptionModel extends BaseViewModel {
     keepCountedParts(this.params.examList, parts);
   }
 
-  /** The back end's answered counts of the parts; a failure is logged and the counts stay. */
+  /**
+   * The back end's answered counts of the parts; a failure is logged and the counts stay. An
+   * answer that comes after the answering screen handed back counts is older than those and dropped.
+   */
   async getExamGroupStatus(paperUuid: string, examId: number): Promise<void> {
+    const handedBack = this._handedBack;
     try {
       const entries = unwrap(await ExamService.getExamGroupStatus(paperUuid, examId));
-      if (this.isDisposed || this._examList.length === 0 || entries.length === 0) return;
+      if (this.isDisposed || handedBack !== this._handedBack || this._examList.length === 0 || entries.length === 0) return;
       this.updateFinishNumber(finishCountMap(entries));
     } catch (error) {
       LogUtils.instance.e(errorText(error));
@@ -100,6 +106,7 @@ export class ExamDescriptionModel extends BaseViewModel {
   /** The answering screen's word after a part: saved unfinished (with counts) or submitted (without). */
   readonly onPartConfirm: PaperConfirmListener = (info, recordId) => {
     if (this.isDisposed) return;
+    this._handedBack++;
     this._examPaperInfo = info;
     if (info === null) {
       this._recordId = null;
@@ -112,6 +119,7 @@ export class ExamDescriptionModel extends BaseViewModel {
   /** The answering screen's word after the resumed paper: every part shows 0 again. */
   readonly onResumeConfirm: PaperConfirmListener = (info, recordId) => {
     if (this.isDisposed) return;
+    this._handedBack++;
     this._examPaperInfo = info;
     this._recordId = info === null ? null : recordId;
     this.defaultFinishNumber();
