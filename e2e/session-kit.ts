@@ -66,7 +66,6 @@ export async function userWithBanks(fake: FakeControl, prefix?: string): Promise
   return mobileNo;
 }
 
-/** Posts a control of the fake's main host, as the app knows it (JSON body); fails the test on a refusal. Answers the envelope's data. */
 /** How far past its own right edge each element's text runs (px; 0 or less: inside). */
 export function textOverruns(elements: Locator): Promise<number[]> {
   return elements.evaluateAll((els) =>
@@ -78,6 +77,7 @@ export function textOverruns(elements: Locator): Promise<number[]> {
   );
 }
 
+/** Posts a control of the fake's main host, as the app knows it (JSON body); fails the test on a refusal. Answers the envelope's data. */
 export async function control(page: Page, path: string, body: unknown): Promise<unknown> {
   const res = await page.request.post(`${await mainHost(page)}${path}`, { data: body });
   const reply = (await res.json()) as { code: number; msg: string; data: unknown };
