@@ -34,7 +34,7 @@ async function raw(host: FakeHost, path: string, call: Call = {}): Promise<Respo
   return fetch(url, { method: call.method ?? (body ? 'POST' : 'GET'), headers, body });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the answers as loose JSON
 async function api(host: FakeHost, path: string, call: Call = {}): Promise<any> {
   return (await raw(host, path, call)).json();
 }

@@ -9,7 +9,7 @@ const fake = setUpTestBackend();
 const module = () => catalog().banks[0]!.modules.find((m) => m.type === 1)!;
 const paper = () => catalog().papers.get(module().chapters[0]!.sections[0]!.paperUuid)!;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the answers as loose JSON
 async function call(host: FakeHost, method: string, path: string, token: string, query: Record<string, string | number>, body?: { form?: Record<string, string>; json?: unknown }): Promise<any> {
   const url = new URL(fake.backend.urls[host].replace(/\/$/, '') + path);
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));

@@ -17,13 +17,13 @@ beforeEach(() => state.reset());
 
 const bank = () => catalog().banks[0]!;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the answers as loose JSON
 async function post(body: unknown, type = 'application/json'): Promise<any> {
   const res = await fetch(`${backend.urls.MAIN}/__fake/checkIns`, { method: 'POST', headers: { 'content-type': type }, body: JSON.stringify(body) });
   return res.json();
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the answers as loose JSON
 async function get(path: string, token: string, query = ''): Promise<any> {
   return (await fetch(`${backend.urls.MAIN}${path}?${query}`, { headers: { token } })).json();
 }

@@ -28,7 +28,7 @@ function get(host: FakeHost, path: string, headers: Record<string, string> = {},
   return fetch(`${backend.urls[host].replace(/\/$/, '')}${path}`, { headers, signal });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the answers as loose JSON
 const json = async (res: Promise<Response>): Promise<any> => (await res).json();
 const bank = () => catalog().banks[0]!;
 

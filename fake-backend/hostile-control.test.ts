@@ -19,7 +19,7 @@ async function answer(host: FakeHost, path: string, token: string, method = 'GET
   return (await fetch(`${fake.backend.urls[host].replace(/\/$/, '')}${path}`, { method, headers: { token } })).text();
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the answers as loose JSON
 type Json = any;
 
 const hostile = (text: string) => `${text}${HOSTILE_TEXT_SUFFIX}`;

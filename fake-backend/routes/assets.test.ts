@@ -9,7 +9,7 @@ const V1 = '/mvApp/app/v1';
 const fake = setUpTestBackend();
 const bank = () => catalog().banks[0]!;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the answers as loose JSON
 async function data(host: FakeHost, path: string, token: string, method = 'GET'): Promise<any> {
   return (await (await fetch(`${fake.backend.urls[host].replace(/\/$/, '')}${path}`, { method, headers: { token } })).json()).data;
 }

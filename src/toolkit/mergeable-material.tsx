@@ -7,7 +7,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import '@/toolkit/mergeable-material.css';
 
 export const MERGEABLE_DURATION_MS = 200;
-export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 export abstract class MergeableMaterialItem {
   constructor(readonly key: string) {}

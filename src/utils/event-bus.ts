@@ -38,10 +38,6 @@ class BroadcastController {
   private readonly _listeners = new Set<Listener>();
   private _closed = false;
 
-  get isClosed(): boolean {
-    return this._closed;
-  }
-
   listen(onEvent: (event: string) => void, onDone?: () => void): EventBusSubscription {
     const listener: Listener = { onEvent, onDone, active: true };
     this._listeners.add(listener);

@@ -28,12 +28,6 @@ export function qiyanIndictorRect(offsetX: number, tabWidth: number, tabHeight: 
   };
 }
 
-/**
- * The class that gives antd-mobile `Tabs` (with `activeLineMode="fixed"`) the same mark, for
- * tab bars built on it.
- */
-export const CUSTOM_TAB_INDICTOR_TABS_CLASS = 'custom-tab-indictor-tabs';
-
 export interface CustomTabIndictorProps {
   /** Left edge of the current tab inside the tab bar. */
   offsetX: number;

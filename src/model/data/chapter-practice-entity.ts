@@ -34,10 +34,6 @@ export class SectionDTOList extends recordOf(SECTION) {
   static fromJson(json: JsonValue): SectionDTOList {
     return SECTION.read('SectionDTOList', SectionDTOList, json);
   }
-
-  get stars(): number {
-    return chapterStars(this.finishNumber, this.allNumber);
-  }
 }
 
 const CHAPTER = new FieldTable({
@@ -55,10 +51,6 @@ const CHAPTER = new FieldTable({
 export class ChapterDTOList extends recordOf(CHAPTER) {
   static fromJson(json: JsonValue): ChapterDTOList {
     return CHAPTER.read('ChapterDTOList', ChapterDTOList, json);
-  }
-
-  get stars(): number {
-    return chapterStars(this.finishNumber, this.allNumber);
   }
 }
 

@@ -106,20 +106,6 @@ export function readJsonText(text: string): JsonValue {
   }
 }
 
-/**
- * Decodes the one value that starts at `start` of `text` (an object or array of a larger text,
- * `startDepth` levels deep in it), and gives it with the position after it.
- */
-export function readJsonValueAt(text: string, start: number, startDepth: number): [JsonValue, number] {
-  begin(text, start, startDepth);
-  try {
-    parseRoot();
-    return [valueStack[0] as JsonValue, pos];
-  } finally {
-    end();
-  }
-}
-
 function begin(text: string, start: number, startDepth: number): void {
   src = text;
   pos = start;

@@ -62,21 +62,11 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
   }
 
   /**
-   * Takes two arrays of the same length with unique keys, without copying; for the parser.
-   * `index`, when given, maps each key to its position.
+   * Takes two arrays of the same length with unique keys, without copying; for the record
+   * writers (the parser takes `adoptObject`). `index`, when given, maps each key to its position.
    */
   static adopt(keys: string[], values: JsonValue[], index?: Map<string, number>): JsonObject {
     return adoptObject(keys, values, index);
-  }
-
-  /**
-   * Whether the keys are shared with other objects of the same members: such an array never
-   * changes (an object copies it first), so what a reader learnt of it holds for every object
-   * that has it.
-   * @internal
-   */
-  hasSharedKeys(): boolean {
-    return sharedKeys.has(this._keys);
   }
 
   /** Makes the keys this object's own before they change. */
@@ -99,11 +89,6 @@ export class JsonObject implements Iterable<[string, JsonValue]> {
     if (ks[hint] === key) return hint;
     // kept small: a method is compiled on its first call, the larger lookup only when needed
     return ks.length > SCAN_UP_TO ? indexedPosition(this, ks, key) : ks.indexOf(key);
-  }
-
-  /** The value at a position that `indexOf` gave. */
-  valueAt(i: number): JsonValue {
-    return this._values[i] as JsonValue;
   }
 
   get(key: string): JsonValue | undefined {
@@ -176,7 +161,11 @@ const indexedPosition = (function indexedPosition(o: JsonObject, ks: string[], k
   return idx !== null ? (idx.get(key) ?? -1) : ks.indexOf(key);
 });
 
-/** `o.hasSharedKeys()`, for the record readers: compiled with the module, not on their first read. @internal */
+/**
+ * Whether the keys of `o` are shared with other objects of the same members: such an array never
+ * changes (an object copies it first), so what a reader learnt of it holds for every object that
+ * has it. For the record readers: compiled with the module, not on their first read. @internal
+ */
 export const keysShared = (function keysShared(o: JsonObject): boolean {
   return sharedKeys.has(o._keys);
 });

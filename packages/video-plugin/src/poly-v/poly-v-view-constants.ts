@@ -23,7 +23,6 @@ export const PolyVCommand = {
   verticalScreen: '_POLY_V_VERTICAL_SCREEN',
   horizontalScreen: '_POLY_V_HORIZONTAL_SCREEN',
 } as const;
-export type PolyVCommandName = (typeof PolyVCommand)[keyof typeof PolyVCommand];
 
 /** Argument keys of commands and events. */
 export const PolyVKey = {
@@ -52,7 +51,6 @@ export const PolyVEvent = {
   onVideoPlayFail: 'onVideoPlayFail',
   onGetCurrentPositionListener: 'onGetCurrentPositionListener',
 } as const;
-export type PolyVEventName = (typeof PolyVEvent)[keyof typeof PolyVEvent];
 
 /** Values that cross the bridge in argument maps. */
 export type PolyVValue = string | number | boolean | null;

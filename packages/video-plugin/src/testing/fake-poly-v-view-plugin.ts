@@ -73,10 +73,6 @@ export class FakePolyVViewPlugin implements PolyVViewPlugin {
     for (const resume of waiting) resume();
   }
 
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
   async create(options: { viewType: string; elementId: string }): Promise<{ viewId: number }> {
     if (this.createFailure !== undefined) throw this.createFailure;
     const viewId = this.nextViewId++;

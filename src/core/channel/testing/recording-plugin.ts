@@ -57,10 +57,6 @@ export class RecordingPlugin {
     waiting.forEach((resume) => resume());
   }
 
-  listenerCount(event: string): number {
-    return this.listeners.get(event)?.size ?? 0;
-  }
-
   async addListener(event: string, listener: (event: never) => void): Promise<PluginListenerHandle> {
     this.calls.push({ method: 'addListener', options: event });
     if (this.failures.has('addListener')) throw this.failures.get('addListener');

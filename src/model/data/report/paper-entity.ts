@@ -40,7 +40,7 @@ const CHILD = new FieldTable({
   ]),
   questionOptions: optList(QuestionOptions.fromJson),
   paperId: optText,
-  /** Set when read; the report screens clear it on the questions that the report lacks. Never in JSON. */
+  /** Set when read, never in JSON; the report screens drop what the report lacks (`screenPaper`) rather than clear it. */
   isKeep: local(true),
 });
 
@@ -54,10 +54,6 @@ export class QuestionChildrenList extends recordOf(CHILD) {
   get questionChildrenList(): null {
     return null;
   }
-
-  copyWith(changes: { isKeep?: boolean }): QuestionChildrenList {
-    return CHILD.copy(this, changes);
-  }
 }
 
 const QUESTION = new FieldTable({
@@ -68,7 +64,7 @@ const QUESTION = new FieldTable({
   ]),
   questionChildrenList: optList(QuestionChildrenList.fromJson),
   paperId: optText,
-  /** Set when read; the report screens clear it on the questions that the report lacks. Never in JSON. */
+  /** Set when read, never in JSON; the report screens drop what the report lacks (`screenPaper`) rather than clear it. */
   isKeep: local(true),
 });
 

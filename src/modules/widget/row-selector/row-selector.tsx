@@ -18,7 +18,7 @@ export function RowSelector({ data, selectedPosition, onChoose }: RowSelectorPro
   useLayoutEffect(() => {
     const offset = initialScrollOffset(selectedPosition, data);
     if (offset > 0 && scrollRef.current) scrollRef.current.scrollLeft = offset;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the strip is built
   }, []);
   return (
     <div className="row-selector" ref={scrollRef} data-testid="row-selector">

@@ -128,11 +128,6 @@ export function isWeekend(date: Date): boolean {
 
 // ---- the prize ladder ----
 
-/** Width of one prize column. */
-export function prizeColumnWidth(screenWidth: number): number {
-  return (screenWidth - 54) / 4;
-}
-
 export function isPrizeEarned(prize: DayExecPrizeEntity, userSumCount: number): boolean {
   return userSumCount >= prize.awardDay;
 }

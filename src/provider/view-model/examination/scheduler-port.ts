@@ -12,10 +12,3 @@ export interface SchedulerPort {
 
 /** A uniform number in [0, 1), as `Math.random` gives. */
 export type RandomSource = () => number;
-
-/** Resolves after `ms` on `scheduler`; stays pending when the scheduler is cancelled (its model disposed). */
-export function delay(scheduler: SchedulerPort, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    scheduler.after(ms, resolve);
-  });
-}

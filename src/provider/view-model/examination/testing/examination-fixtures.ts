@@ -61,9 +61,3 @@ export function history(answers: Record<string, string> | null): JsonObject {
   const members = Object.entries(answers).map(([id, entry]) => `${JSON.stringify(id)}:${entry}`);
   return parseJson(`{"answers":{${members.join(',')}}}`) as JsonObject;
 }
-
-/** A random source that replays `values` in turn. */
-export function replay(...values: number[]): () => number {
-  let i = 0;
-  return () => values[i++ % values.length] as number;
-}
