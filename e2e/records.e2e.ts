@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { BANK, expectTimeControlWhole, answerable, backdate, control, currentPage, examModule, examPaper, openSignedIn, pageFrame, push, saveAttempt, sectionPaper, settled } from './records-kit.ts';
+import { answering } from './answering-kit.ts';
+import { openSignedIn as openSession } from './session-kit.ts';
 
 import type {} from '@testing/e2e/e2e-hook-types';
 
@@ -92,4 +94,28 @@ test('a long source name is cut and leaves the time label whole and tappable', a
   await expect(records.getByTestId('record-source-label')).toContainText('章节练习');
 
   await expectTimeControlWhole(page, records.getByTestId('record-time-label'), 'test-results/records-long-source.png');
+});
+
+test('an attempt resumed from the records and handed in: its report’s "再次练习" is listed in the records too', async ({ page }) => {
+  const { uid } = await openSession(page, { guides: ['/exec/record', '/examination', 'report'], settings: '{"mode":0,"numMode":15,"scope":1}' });
+  const paper = sectionPaper(0);
+  await saveAttempt(page, uid, { paper, title: paper.name, finished: false });
+  await push(page, '/exec/record', { title: '做题记录', subLibraryId: BANK.sublibraryId });
+  const records = pageFrame(page, '/exec/record');
+  await expect(records.getByTestId('record-card-button')).toHaveText(['继续做题']);
+  await records.getByTestId('record-card').tap();
+
+  const screen = answering(page);
+  await screen.getByTestId('examination-sheet-button').tap();
+  await screen.getByRole('button', { name: '交卷并查看结果' }).first().tap();
+  const report = pageFrame(page, '/exec/report');
+  await expect(report.getByTestId('answer-card')).toBeVisible();
+  await report.getByRole('button', { name: '再次练习' }).first().tap();
+  await expect(screen.getByTestId('examination-timer')).toBeVisible();
+  await screen.getByTestId('examination-back').tap();
+  await screen.getByTestId('exit-exec-dialog').getByRole('button', { name: '确定' }).tap();
+
+  // The new attempt is filed under the section's module, as the resumed one was.
+  await expect.poll(() => currentPage(page)).toBe('/exec/record');
+  await expect(records.getByTestId('record-card-button')).toHaveText(['继续做题', '查看报告']);
 });

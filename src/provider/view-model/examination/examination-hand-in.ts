@@ -119,9 +119,11 @@ export class ExaminationHandIn {
     const sayFailed = sayUnlessTold();
     let recordId: string | null = null;
     let memType = 0;
+    let moduleId = '';
     try {
       const codes = s.submissionCodes(redo);
       memType = codes.memType;
+      moduleId = codes.moduleId;
       const event = handInEvent(p.type, p.origin);
       if (event) logEvent(event);
       const timing = timingDataOf(
@@ -171,10 +173,10 @@ export class ExaminationHandIn {
       return;
     }
     const id = recordId;
-    this._scheduler.after(FOLLOW_UP_DELAY_MS, () => void this._followUp(id, isForwardReport, memType));
+    this._scheduler.after(FOLLOW_UP_DELAY_MS, () => void this._followUp(id, isForwardReport, memType, moduleId));
   }
 
-  private async _followUp(recordId: string, isForwardReport: boolean, memType: number): Promise<void> {
+  private async _followUp(recordId: string, isForwardReport: boolean, memType: number, moduleId: string): Promise<void> {
     const s = this._screen;
     if (s.isDisposed) return;
     const p = s.params;
@@ -195,7 +197,8 @@ export class ExaminationHandIn {
           paperUuid: p.paperUuid,
           examId: p.examId,
           subModuleId: p.subModuleId,
-          subLibraryModuleId: p.subLibraryModuleId,
+          // The module "param2" named: a record resumed from the records brings its own.
+          subLibraryModuleId: moduleId,
           subLibraryModuleName: p.subLibraryModuleName,
           questionIds: s.pageIndexMap.keys(),
           groups: s.groupInfoEntity,

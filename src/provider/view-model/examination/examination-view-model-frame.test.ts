@@ -331,6 +331,19 @@ describe('submitting', () => {
     expect([router.calls[0]?.location, router.calls[0]?.params?.memType, Common.instance.examMap.has(EXAM_ID)]).toEqual(['/test/exec/report', 2, false]);
   });
 
+  // The records resume an attempt without a module of its own: the record's files it, and the report.
+  it.each([
+    [1, '/exec/report', ''],
+    [2, '/test/exec/report', EXAM_ID],
+  ])('a record of page type %i resumed from the records files its report under the record’s module', async (type, path, examId) => {
+    const recordId = await savedAt(type, 1, examId);
+    const { m, scheduler, router } = await started({ type, origin: 3, recordId, examId, subLibraryModuleId: '' });
+    await m.sendPaperDataToServer({ unCheckModal: true });
+    scheduler.advance(500);
+    await until(() => router.calls.length === 1);
+    expect([answersJson().get('param2'), router.calls[0]?.location, router.calls[0]?.params?.subModuleId]).toEqual(['1203', path, 1203]);
+  });
+
   it('one latch: a second submit while the first is pending sends nothing; a failed submit opens it again', async () => {
     const { m, scheduler, router } = await started({ type: 1, origin: -1 });
     fake.fail('CORE', 'POST', SUBMIT, { times: 1 });
