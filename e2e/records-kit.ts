@@ -33,6 +33,8 @@ export interface SavedAttempt {
   examId?: string;
   /** How many answers are wrong, from the first; the rest are right. */
   wrong?: number;
+  /** The module "param2" files it under; the paper's own by default. */
+  moduleId?: string;
 }
 
 /** Saves an attempt as the answering screen does, through the services; answers the record id. */
@@ -43,7 +45,7 @@ export async function saveAttempt(page: Page, uid: number, a: SavedAttempt): Pro
   });
   const answersJson = JSON.stringify({
     answers,
-    param2: String(a.paper.moduleId),
+    param2: a.moduleId ?? String(a.paper.moduleId),
     param5: a.title,
     param9: a.finished === false ? '0' : '1',
     param10: '0',

@@ -119,3 +119,23 @@ test('an attempt resumed from the records and handed in: its report’s "再次�
   await expect.poll(() => currentPage(page)).toBe('/exec/record');
   await expect(records.getByTestId('record-card-button')).toHaveText(['继续做题', '查看报告']);
 });
+
+test('an error-book set resumed from the records and handed in reports that set, not an earlier practice of its paper', async ({ page }) => {
+  const { uid } = await openSession(page, { guides: ['/exec/record', '/examination', 'report'], settings: '{"mode":0,"numMode":15,"scope":1}' });
+  const paper = sectionPaper(0);
+  await saveAttempt(page, uid, { paper, title: paper.name, wrong: 2 });
+  // Saved as the error book saves its sets; the records resume it as a practice set, whose hand-in sends memType 0.
+  await saveAttempt(page, uid, { paper, title: `错题本-${paper.name}`, finished: false, memType: 1, moduleId: `${BANK.sublibraryId}_-1001` });
+  await push(page, '/exec/record', { title: '做题记录', subLibraryId: BANK.sublibraryId });
+  const records = pageFrame(page, '/exec/record');
+  await expect(records.getByTestId('record-card-button')).toHaveText(['继续做题', '查看报告']);
+  await records.getByTestId('record-card').first().tap();
+
+  const screen = answering(page);
+  await screen.getByTestId('examination-sheet-button').tap();
+  await screen.getByRole('button', { name: '交卷并查看结果' }).first().tap();
+  const report = pageFrame(page, '/exec/report');
+  await expect(report.getByTestId('answer-card')).toBeVisible();
+  const count = answerable(paper).length;
+  await expect(report.getByTestId('report-analysis')).toContainText(`共${count}题，答对了${count}道，正确率100.00%`);
+});

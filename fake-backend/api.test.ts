@@ -50,11 +50,14 @@ const bank = () => catalog().banks[0]!;
 const practiceModule = () => bank().modules.find((m) => m.type === 1)!;
 const firstSection = () => practiceModule().chapters[0]!.sections[0]!;
 
-/** Answers every question of a section paper: the first right, the second wrong, the rest blank. */
-async function answerSection(uid: number, token: string, param9: number, examRecordId = '') {
+/**
+ * Answers every question of a section paper (or its first `count`): the first right, the second
+ * wrong, the rest blank; by default as a chapter practice of the section's module.
+ */
+async function answerSection(uid: number, token: string, param9: number, examRecordId = '', { param2 = String(practiceModule().id), memType = 0, count = Infinity } = {}) {
   const section = firstSection();
   const file = await (await raw('CORE_FILE', `/p/${section.paperUuid[0]}/${section.paperUuid}.json`, { query: { v: 1, token } })).json();
-  const questions = file.groups[0].questions as Array<{ id: string; answer: string }>;
+  const questions = (file.groups[0].questions as Array<{ id: string; answer: string }>).slice(0, count);
   const answers: Record<string, unknown> = {};
   questions.forEach((q, i) => {
     const right = Buffer.from(q.answer, 'base64').toString('latin1');
@@ -69,13 +72,13 @@ async function answerSection(uid: number, token: string, param9: number, examRec
     };
   });
   const answersJson = JSON.stringify({
-    param2: String(practiceModule().id),
+    param2,
     param5: section.name,
     param8: 1,
     param9,
     param10: '0',
     param11: '{"type":1,"timeType":2,"responseTime":900,"timestamp":30,"activityId":0,"createdTime":"2024-03-05 14:07:09.123"}',
-    memType: 0,
+    memType,
     uid,
     paperUuid: section.paperUuid,
     examId: '',
@@ -172,6 +175,22 @@ describe('attempts, records and reports', () => {
       query: { sublibraryModuleIds: String(practiceModule().id), courseId: bank().courseId },
     });
     expect(after.data.appErrorQuestionBookChapterDtos).toEqual([]);
+  });
+
+  it('reports a resumed error-book set right after its hand-in, not an older practice of the same paper', async () => {
+    const { user, token } = state.signIn('13800000004');
+    const practice = await answerSection(user.uid, token, 1);
+    const errorBook = `${bank().sublibraryId}_-1001`;
+    // The error book saves its set with memType 1; the records resume it as a practice set, whose hand-in sends memType 0.
+    const saved = await answerSection(user.uid, token, 0, '', { param2: errorBook, memType: 1, count: 2 });
+    const recordId = saved.reply.data.examRecordId as string;
+    await answerSection(user.uid, token, 1, recordId, { param2: errorBook, memType: 0, count: 2 });
+    const report = await api('MAIN', `${V1}/baseInfo/getReport`, {
+      token,
+      query: { memType: 0, recordId: '', paperUuid: firstSection().paperUuid, questionIds: '', examId: '', pid: 1 },
+    });
+    expect(practice.questions.length).toBeGreaterThan(2);
+    expect(report.data).toMatchObject({ questionNum: 2, doneNum: 2, rightNum: 1 });
   });
 
   it.each([

@@ -17,11 +17,14 @@ const round1 = (n: number): number => Math.round(n * 10) / 10;
 function findAttempt(req: SignedInRequest): Attempt | undefined {
   const recordId = q(req, 'recordId');
   if (recordId) return req.user.attempts.get(recordId);
-  // Right after a submission the report names no record: the newest finished attempt.
+  // Right after a submission the report names no record: the newest finished attempt of its
+  // kind, or handed in with its memType (a resumed error-book set is handed in with 0).
   const memType = qInt(req, 'memType') ?? 0;
   const kinds = memType < 0 ? [1, 2, 5, 7] : kindsOfMemType(memType);
   const examId = q(req, 'examId');
-  return attemptsOf(req.user).find((a) => a.paperUuid === q(req, 'paperUuid') && isFinished(a) && kinds.includes(a.typeId) && (examId === '' || a.examId === examId));
+  return attemptsOf(req.user).find(
+    (a) => a.paperUuid === q(req, 'paperUuid') && isFinished(a) && (kinds.includes(a.typeId) || a.memType === memType) && (examId === '' || a.examId === examId),
+  );
 }
 
 /** Statistics per chapter and section of the questions' own chapter practice. */
