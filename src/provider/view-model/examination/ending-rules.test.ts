@@ -103,6 +103,10 @@ describe('the report', () => {
     ['a daily check-in: its bank, for the poster', { subModuleId: 11, subLibraryModuleId: '1101', activityId: 5 }, 11],
     ['no module id to read: the set’s own', { subModuleId: 11, subLibraryModuleId: '' }, 11],
     ['a module id that is no whole number: the set’s own', { subModuleId: 11, subLibraryModuleId: '11a' }, 11],
+    ['a module id of sixteen digits: its module', { subModuleId: 11, subLibraryModuleId: '9007199254740991' }, 9007199254740991],
+    ['a negative module id: its module', { subModuleId: 11, subLibraryModuleId: '-5' }, -5],
+    ['a module id past the exact integers: the set’s own', { subModuleId: 11, subLibraryModuleId: '9007199254740993' }, 11],
+    ['a module id that would not be written back the same: the set’s own', { subModuleId: 11, subLibraryModuleId: '0012' }, 11],
   ])('the report’s module of %s', (_what, fields, subModuleId) => {
     expect(reportParamsOf({ ...inputs, ...fields }).toJson().subModuleId).toBe(subModuleId);
   });

@@ -97,8 +97,10 @@ export interface ReportInputs {
  * was filed under; a daily check-in keeps the bank's id, which its poster asks for.
  */
 function reportModuleId(i: ReportInputs): number {
-  if (i.activityId >= 1 || !/^\d{1,15}$/.test(i.subLibraryModuleId)) return i.subModuleId;
-  return Number(i.subLibraryModuleId);
+  // Only an id that comes back as the same text once written again ("0012" would not).
+  const id = /^-?\d+$/.test(i.subLibraryModuleId) ? Number(i.subLibraryModuleId) : Number.NaN;
+  if (i.activityId >= 1 || !Number.isSafeInteger(id) || String(id) !== i.subLibraryModuleId) return i.subModuleId;
+  return id;
 }
 
 export function reportParamsOf(i: ReportInputs): ReportParamsEntity {
