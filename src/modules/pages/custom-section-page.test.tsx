@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { catalog } from '../../../fake-backend/content/catalog.ts';
 import { PageContext } from '@/core/router/page-context';
 import { PageRoute } from '@/core/router/page-route';
-import { CustomSectionPage } from '@/modules/pages/custom-section-page';
+import { CustomSectionPage, bankRowAnnouncements } from '@/modules/pages/custom-section-page';
 import { CommonProvider } from '@/provider/view-model/common-context';
 import { setUpFakeBackend } from '@testing/fake-backend-test';
 
@@ -72,6 +72,23 @@ describe('CustomSectionPage', () => {
     expect(fake.toasts()).toEqual(['请选择你的题库', '请选择你的题库']);
   });
 
+  it('tells a screen reader in Chinese how a row moves and what the drag did, naming the banks', async () => {
+    await fake.pickBanks([15, 12]);
+    renderPage();
+    await screen.findByTestId('my-banks');
+    const row = screen.getByTestId('my-banks').querySelector<HTMLElement>('.custom-section__mine-row')!;
+    const { name } = [bankOf(15), bankOf(12)].find((b) => myRows()[0] === `${b.label}-${b.name}`)!;
+    expect(row).toHaveAttribute('aria-roledescription', '可拖动排序');
+    expect(document.getElementById(row.getAttribute('aria-describedby')!)).toHaveTextContent(/^按住后拖动可调整顺序。/);
+    const spoken = () => screen.getAllByRole('status').map((el) => el.textContent).join('');
+    act(() => void fireEvent.keyDown(row, { code: 'Space' }));
+    await vi.waitFor(() => expect(spoken()).toBe(`已拿起${name}`));
+    // the keyboard sensor listens for the next keys from the next turn on
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    act(() => void fireEvent.keyDown(row, { code: 'Escape' }));
+    await vi.waitFor(() => expect(spoken()).toBe(`已取消拖动，${name}回到原处`));
+  });
+
   it('shows the error body with a retry when the catalogue fails', async () => {
     fake.fail('MAIN', 'GET', ALL_BANKS, { times: 1 });
     renderPage();
@@ -79,5 +96,19 @@ describe('CustomSectionPage', () => {
     expect(await screen.findByTestId('all-banks')).toBeInTheDocument();
     // The retry goes on to the saved banks; asked within this test, not in the next one.
     await vi.waitFor(() => expect(fake.requestsTo(MY_BANKS)).toHaveLength(1));
+  });
+});
+
+describe('bankRowAnnouncements', () => {
+  const banks = [12, 15].map((id) => ({ sublibraryId: id, sublibraryName: bankOf(id).name }));
+  const said = bankRowAnnouncements(banks);
+  const drag = (over: number | null) => ({ active: { id: 12 }, over: over === null ? null : { id: over } }) as never;
+  it.each([
+    ['over another bank', said.onDragOver(drag(15)), `${bankOf(12).name}已移到${bankOf(15).name}处`],
+    ['over its own place', said.onDragOver(drag(12)), undefined],
+    ['over nothing', said.onDragOver(drag(null)), undefined],
+    ['dropped', said.onDragEnd(drag(15)), `已放下${bankOf(12).name}`],
+  ])('%s', (_, text, expected) => {
+    expect(text).toBe(expected);
   });
 });

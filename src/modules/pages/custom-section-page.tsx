@@ -6,8 +6,10 @@ import {
   TouchSensor,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
   type Modifier,
+  type ScreenReaderInstructions,
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
@@ -30,6 +32,23 @@ import '@/modules/pages/custom-section-page.css';
 const DRAG_HOLD_MS = 200;
 
 const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+/** What a screen reader says of a row (the drag library's own texts are English and name banks by id). */
+const BANK_ROW_ROLE_DESCRIPTION = '可拖动排序';
+const BANK_ROW_INSTRUCTIONS: ScreenReaderInstructions = {
+  draggable: '按住后拖动可调整顺序。使用键盘时，按空格键拿起，用方向键移动，再按空格键放下，按Esc键取消。',
+};
+
+/** The drag's spoken progress, naming the banks. */
+export function bankRowAnnouncements(banks: readonly Pick<SubLibrary, 'sublibraryId' | 'sublibraryName'>[]): Announcements {
+  const name = (id: string | number) => banks.find((bank) => bank.sublibraryId === Number(id))?.sublibraryName ?? '';
+  return {
+    onDragStart: ({ active }) => `已拿起${name(active.id)}`,
+    onDragOver: ({ active, over }) => (over && over.id !== active.id ? `${name(active.id)}已移到${name(over.id)}处` : undefined),
+    onDragEnd: ({ active }) => `已放下${name(active.id)}`,
+    onDragCancel: ({ active }) => `已取消拖动，${name(active.id)}回到原处`,
+  };
+}
 
 /** The question-bank chooser: the user's own banks, reorderable, above every bank on offer. */
 export function CustomSectionPage() {
@@ -116,7 +135,13 @@ function MyBankList() {
     model.handleReorder(from * 2, dropRow(from, to));
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[alongTheList]} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[alongTheList]}
+      onDragEnd={onDragEnd}
+      accessibility={{ announcements: bankRowAnnouncements(chosen), screenReaderInstructions: BANK_ROW_INSTRUCTIONS }}
+    >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <ol className="custom-section__mine" aria-label="我的题库" data-testid="my-banks">
           {chosen.map((bank, index) => (
@@ -129,7 +154,7 @@ function MyBankList() {
 }
 
 function MyBankRow({ bank, index, onRemove }: { bank: SubLibrary; index: number; onRemove: () => void }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: bank.sublibraryId });
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: bank.sublibraryId, attributes: { roleDescription: BANK_ROW_ROLE_DESCRIPTION } });
   return (
     <li
       ref={setNodeRef}

@@ -34,6 +34,8 @@ describe('RatingBar', () => {
       '/assets/images/common/empty_star.png',
     ]);
     const bar = container.firstElementChild as HTMLElement;
+    // read as a number of stars, not as a bare number beside the row's counts
+    expect(bar).toHaveAccessibleName('1.5星');
     expect(bar).toHaveStyle({ pointerEvents: 'none' });
     fireEvent.click(bar);
     expect(onRatingChanged).not.toHaveBeenCalled();

@@ -30,7 +30,7 @@ export interface RatingBarProps {
 
 export function RatingBar({ rating, starPadding = '0 2px 0 0', starImages = DEFAULT_STAR_IMAGES }: RatingBarProps) {
   return (
-    <div className="rating-bar" role="img" aria-label={`${rating}`}>
+    <div className="rating-bar" role="img" aria-label={`${rating}星`}>
       {starKinds(rating).map((kind, i) => (
         <span key={i} data-star={kind} className="rating-bar__star" style={{ padding: starPadding }}>
           <img src={starImages[kind]} alt="" draggable={false} width={STAR_SIZE} height={STAR_SIZE} className="rating-bar__picture" />

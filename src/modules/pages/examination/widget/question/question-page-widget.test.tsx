@@ -76,6 +76,7 @@ describe('the page header', () => {
     expect(mark.dataset.marked).toBe('false');
     fireEvent.click(within(bar).getByRole('button', { name: '标记疑问' }));
     expect([within(bar).getByTestId('problem-mark').dataset.marked, m.problemStatus.get(Q.single)]).toEqual(['true', 1]);
+    expect(within(bar).getByRole('button', { name: '标记疑问' })).toHaveAttribute('aria-pressed', 'true');
     await act(async () => {});
     fireEvent.click(within(bar).getByRole('button', { name: '标记疑问' }));
     expect([m.problemStatus.get(Q.single), events]).toEqual([0, ['details_sign', 'details_sign']]);
@@ -285,6 +286,18 @@ describe('a material question', () => {
     expect(within(sub).getByTestId('sub-question-number')).toHaveTextContent(`${pageIndex + 1}-1`);
     // the material page's own header has the counter but no problem mark
     expect(within(screen.getByTestId('question-title-bar')).queryByTestId('problem-mark')).toBeNull();
+  });
+
+  it.each([
+    [true, /^标记疑问\d+-1$/, 'false'],
+    [false, /^\d+-1$/, null],
+  ])('with showProblem %s a screen reader hears the sub-question header’s tap area as %s', async (showProblem, name, pressed) => {
+    const { m, pageIndex } = await material({ type: 4, origin: 1, questionIdList: [Q.material], showProblem });
+    act(() => void (m.questionItemIndex = pageIndex));
+    const sub = screen.getAllByTestId('sub-question-page').find((p) => p.dataset.questionId === Q.materialSingle)!;
+    const area = within(within(sub).getByTestId('sub-question-title-bar')).getByRole('button');
+    expect(area).toHaveAccessibleName(name);
+    expect(area.getAttribute('aria-pressed')).toBe(pressed);
   });
 
   it('the drag bar sizes the pane, from 0 to 580, one height for every material question; a tap on it says it can be dragged', async () => {

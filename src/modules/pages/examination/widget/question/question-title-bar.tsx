@@ -22,9 +22,10 @@ function useProblemMarkTap(model: ExaminationViewModel, questionId: string): () 
   });
 }
 
+/** The mark's label is read with the sub-question's number, which shares its tap area. */
 function ProblemMarkPicture({ marked }: { marked: boolean }) {
   return (
-    <span className="question-title-bar__problem" data-testid="problem-mark" data-marked={marked}>
+    <span className="question-title-bar__problem" role="img" aria-label="标记疑问" data-testid="problem-mark" data-marked={marked}>
       <MyAssetImage path={marked ? 'assets/images/problem_active.png' : 'assets/images/problem.png'} width={18} height={18} />
     </span>
   );
@@ -60,7 +61,7 @@ function QuestionTrailing({ model, question, pageIndex }: { model: ExaminationVi
   return (
     <span className="question-title-bar__trailing">
       {showProblem && !isMaterialQuestion(question) ? (
-        <button type="button" className="question-title-bar__problem-button" aria-label="标记疑问" onClick={() => void onProblemTap()}>
+        <button type="button" className="question-title-bar__problem-button" aria-label="标记疑问" aria-pressed={marked} onClick={() => void onProblemTap()}>
           <ProblemMarkPicture marked={marked} />
         </button>
       ) : null}
@@ -93,7 +94,7 @@ export function SubQuestionTitleBar({ question, count, childIndex, pageIndex }: 
     <div className={`question-title-bar ${TONE_CLASS[tone]}`} data-testid="sub-question-title-bar" data-tone={tone}>
       <div className="question-title-bar__row">
         <span className="question-title-bar__title question-title-bar__title--dark">本组题共有{count}道小题</span>
-        <button type="button" className="question-title-bar__sub-trailing" aria-label="标记疑问" onClick={() => void onTap()}>
+        <button type="button" className="question-title-bar__sub-trailing" aria-pressed={showProblem ? marked : undefined} onClick={() => void onTap()}>
           {showProblem ? <ProblemMarkPicture marked={marked} /> : null}
           <SubQuestionNumber model={model} childIndex={childIndex} pageIndex={pageIndex} />
         </button>
