@@ -254,7 +254,8 @@ describe('activities', () => {
   it('checks in once a day and counts the run of days', async () => {
     const { token } = state.signIn('13800000006');
     const activityId = bank().dailyActivityId;
-    let now = new Date(2024, 4, 10, 9).getTime();
+    // 09:00 in Beijing, the fake's day, whatever the machine's time zone.
+    let now = Date.parse('2024-05-10T09:00:00+08:00');
     state.clock.set(now);
     const had = () => api('MAIN', `${V1}/activity/hadSignActivity`, { token, query: { activityId } });
     const sign = () => api('MAIN', `${V1}/activity/signActivity`, { token, method: 'POST', query: { activityId, questionNum: 5 } });

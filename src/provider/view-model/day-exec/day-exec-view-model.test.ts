@@ -237,7 +237,8 @@ describe('DayExecViewModel and a check-in still on its way (the hand-in does not
 });
 
 describe('DayExecViewModel.checkInStart', () => {
-  const NOW = () => new Date('2025-06-18T20:00:00+08:00');
+  // 20:00 on the device: a saved attempt's day is the device's, whatever its time zone.
+  const NOW = () => new Date(2025, 5, 18, 20);
 
   /** Saves an attempt at today's daily paper as the answering screen would. */
   async function saveAttempt(param9: string, createdTime: string) {
