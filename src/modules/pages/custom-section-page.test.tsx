@@ -59,6 +59,22 @@ describe('CustomSectionPage', () => {
     expect(chip(12)).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it('a bank the catalogue lists under two labels shows as two rows of the user\'s list, and a close icon takes exactly one away', async () => {
+    await fake.pickBanks([15, 21]);
+    const banks = catalog().banks.map((b) => ({ sublibraryId: b.sublibraryId, sublibraryName: b.name, sublibraryCode: b.code, courseId: b.courseId, sublibraryLabelName: b.label }));
+    const fifteen = banks.find((b) => b.sublibraryId === 15)!;
+    fake.answer('MAIN', 'GET', ALL_BANKS, JSON.stringify([...banks, { ...fifteen, sublibraryLabelName: '热门' }]));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderPage();
+    await screen.findByTestId('my-banks');
+    const row21 = `${bankOf(21).label}-${bankOf(21).name}`;
+    expect(myRows()).toEqual([`${fifteen.sublibraryLabelName}-${fifteen.sublibraryName}`, row21, `热门-${fifteen.sublibraryName}`]);
+    fireEvent.click(screen.getAllByRole('button', { name: `移除${fifteen.sublibraryName}` })[0]!);
+    expect(myRows()).toEqual([row21, `热门-${fifteen.sublibraryName}`]);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
   it('refuses back until a choice is saved, and "保存" with nothing chosen says so', async () => {
     renderPage();
     // Back is judged once the saved banks have answered (none): until then it is let through

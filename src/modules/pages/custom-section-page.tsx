@@ -26,6 +26,7 @@ import { tabLabel } from '@/provider/view-model/practice/practice-rules';
 import { BaseProviderWidget } from '@/provider/widget/base-provider-widget';
 import { assetUrl } from '@/utils/asset-url';
 import { GestureUtils } from '@/utils/gesture-utils';
+import { rowKeys } from '@/utils/row-keys';
 import '@/modules/pages/custom-section-page.css';
 
 /** How long a row is held before it can be dragged (a quick swipe still scrolls the page). */
@@ -127,6 +128,8 @@ function MyBankList() {
   );
   if (chosen.length === 0) return <div className="custom-section__mine-blank" data-testid="my-banks-blank" />;
   const ids = chosen.map((bank) => bank.sublibraryId);
+  // A bank the catalogue lists under two labels is chosen twice: each row keeps a key of its own.
+  const keys = rowKeys(chosen, (bank) => bank.sublibraryId);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;
     const from = ids.indexOf(Number(active.id));
@@ -145,7 +148,7 @@ function MyBankList() {
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <ol className="custom-section__mine" aria-label="我的题库" data-testid="my-banks">
           {chosen.map((bank, index) => (
-            <MyBankRow key={bank.sublibraryId} bank={bank} index={index} onRemove={() => model.handleRemoveChoose(index)} />
+            <MyBankRow key={keys[index]} bank={bank} index={index} onRemove={() => model.handleRemoveChoose(index)} />
           ))}
         </ol>
       </SortableContext>

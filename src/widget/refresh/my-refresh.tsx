@@ -4,6 +4,7 @@
  * the screen calls `refresh()` through the ref.
  */
 import { Fragment, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import { rowKeys } from '@/utils/row-keys';
 import { footerStatus, IndicatorStatus } from '@/widget/refresh/indicator-status';
 import { MyLoadingMoreBase, type PageLoader } from '@/widget/refresh/my-loading-more-base';
 import { MyLoadingMoreIndicator } from '@/widget/refresh/my-loading-more-indicator';
@@ -23,7 +24,7 @@ export interface MyRefreshProps<T> {
   pageSize?: number;
   itemBuilder: (item: T, index: number) => ReactNode;
   emptyWidget: ReactNode;
-  /** A stable key per row; the index otherwise. */
+  /** A stable key per row (a repeated one is made distinct); the index otherwise. */
   itemKey?: (item: T, index: number) => string | number;
 }
 
@@ -50,6 +51,8 @@ export function MyRefresh<T>({ ref, loader, pageSize = 10, itemBuilder, emptyWid
   }, [source]);
 
   const hasRows = snapshot.items.length > 0;
+  // Offset paging repeats a row when one arrived meanwhile: its key must still be its own.
+  const keys = itemKey ? rowKeys(snapshot.items, itemKey) : null;
   const footer = hasRows ? footerStatus(snapshot.status, snapshot.hasMore) : null;
 
   // Whether the footer is within reach of the visible end, measured now (the observer's last
@@ -94,7 +97,7 @@ export function MyRefresh<T>({ ref, loader, pageSize = 10, itemBuilder, emptyWid
         {hasRows ? (
           <>
             {snapshot.items.map((item, index) => (
-              <Fragment key={itemKey ? itemKey(item, index) : index}>{itemBuilder(item, index)}</Fragment>
+              <Fragment key={keys ? keys[index] : index}>{itemBuilder(item, index)}</Fragment>
             ))}
             <div ref={footerRef} className="my-refresh-footer">
               <MyLoadingMoreIndicator status={footer ?? IndicatorStatus.none} emptyWidget={emptyWidget} onRetry={retry} />
