@@ -79,6 +79,17 @@ describe('TestExercisesReportPage', () => {
     expect(screen.getByTestId('answer-card')).toBeInTheDocument();
   });
 
+  it.each([
+    [1.005, 33.335, '1.01全站最高分', '33.34%击败考生'],
+    [98, 0, '98.00全站最高分', '0.00%击败考生'],
+  ])('reads the site-wide figures %s and %s with two decimals rounded as written', async (maxScore, beatPersent, max, beat) => {
+    fake.answer('MAIN', 'GET', REPORT, JSON.stringify({ questionNum: 0, rightNum: 0, totalExamTime: 0, examScore: 0, paperScore: 100, maxScore, avgScore: 1, beatPersent, questions: [] }));
+    renderPage('/test/exec/report', <TestExercisesReportPage params={examParams({ recordId: '1', paperUuid: examPaper().paper.uuid, questionIds: '' })} />);
+    const info = await screen.findByTestId('report-info');
+    expect(info).toHaveTextContent(max);
+    expect(info).toHaveTextContent(beat);
+  });
+
   it('reads a score of 0 as 0', async () => {
     await openExam({}, () => 'wrong');
     expect(screen.getByTestId('report-score')).toHaveTextContent(/^0$/);

@@ -13,6 +13,7 @@ import {
   getScore,
   practiceSummaryText,
   splitTitle,
+  twoDecimalsText,
   useTime as reportTimeText,
 } from '@/provider/view-model/report/report-rules';
 import { ReportViewModel } from '@/provider/view-model/report/report-view-model';
@@ -148,9 +149,9 @@ function TestExercisesReportContent({ params }: { params: TestExercisesReportRou
       figures={
         <>
           <ReportFigure value={reportTimeText(report.totalExamTime ?? 0)} label="总用时" />
-          <ReportFigure value={report.maxScore.toFixed(2)} label="全站最高分" />
+          <ReportFigure value={twoDecimalsText(report.maxScore)} label="全站最高分" />
           <ReportFigure value={realText(report.avgScore ?? 0)} label="全站平均分" />
-          <ReportFigure value={`${(report.beatPersent ?? 0).toFixed(2)}%`} label="击败考生" />
+          <ReportFigure value={`${twoDecimalsText(report.beatPersent ?? 0)}%`} label="击败考生" />
         </>
       }
       infoExtra={<ReportGroupTable />}

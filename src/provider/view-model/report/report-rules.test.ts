@@ -19,6 +19,7 @@ import {
   sortByPaperGroups2,
   sortByPaperQuestionCategory2,
   splitTitle,
+  twoDecimalsText,
   useTime,
 } from '@/provider/view-model/report/report-rules';
 import { parseJson } from '@/utils/json';
@@ -69,6 +70,12 @@ describe('texts', () => {
     [120, '2分'],
     [125, '2分5.00秒'],
     [3725.25, '62分5.25秒'],
+    [60.025, '1分0.03秒'],
+    [120.095, '2分0.10秒'],
+    // seconds that round up to a whole minute carry into it: never 60.00 seconds
+    [119.996, '2分'],
+    [3599.995, '60分'],
+    [119.994, '1分59.99秒'],
   ])('useTime(%s) is %s', (seconds, text) => {
     expect(useTime(seconds)).toBe(text);
   });
@@ -134,8 +141,34 @@ describe('texts', () => {
     [2.5, '2.5'],
     [1.33, '1.3'],
     [7.25, '7.3'],
+    // a decimal tie goes up also where the binary real lies just below it
+    [1.45, '1.5'],
+    [0.15, '0.2'],
   ])('a group of %s points reads 得%s分', (points, text) => {
     expect(getScore(points)).toBe(text);
+  });
+
+  it.each([
+    [10, 0.1, '1'],
+    [3, 0.15, '0.5'],
+    [3, 0.1, '0.3'],
+    [7, 0.7, '4.9'],
+    [40, 1.5, '60'],
+  ])('a group of %s questions of %s points reads 得%s分, as the exact sum', (count, points, text) => {
+    const questions = Array.from({ length: count }, (_, i) => rq(String(i), 1, { score: points }));
+    const counted = arrangeCardEntity(new ReportCardEntity([new GroupsReport('一', questions)]))!;
+    expect(getScore(counted.groups![0]!.score)).toBe(text);
+  });
+
+  it.each([
+    [0, '0.00'],
+    [98, '98.00'],
+    [97.5, '97.50'],
+    [66.666, '66.67'],
+    [1.005, '1.01'],
+    [33.335, '33.34'],
+  ])('a site figure of %s reads %s', (value, text) => {
+    expect(twoDecimalsText(value)).toBe(text);
   });
 
   it.each([

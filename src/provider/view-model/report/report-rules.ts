@@ -3,6 +3,7 @@ import { splitGroupName } from '@/model/data/exam-info-entity';
 import { GroupsAnswerCard, PaperEntity, Questions } from '@/model/data/report';
 import { GroupsReport, ReportCardEntity } from '@/model/data/report-card-entity';
 import type { QuestionsReport, ReportEntity } from '@/model/data/report-entity';
+import { fixedText, withoutNoise } from '@/utils/decimal-text';
 import { realText } from '@/utils/json';
 
 // The rules of the report screens: which questions are wrong, how the answer card is built
@@ -225,8 +226,11 @@ export function splitTitle(text: string | null): string {
 function reportTime(seconds: number): string {
   if (seconds >= 0 && seconds < 60) return `${realText(seconds)}秒`;
   const minutes = Math.trunc(seconds / 60);
-  const rest = ((seconds % 60) + 60) % 60;
-  return rest > 0 ? `${minutes}分${rest.toFixed(2)}秒` : `${minutes}分`;
+  const rest = withoutNoise(((seconds % 60) + 60) % 60, seconds);
+  const restText = fixedText(rest, 2);
+  // Rounded to hundredths, 59.995 seconds and more make a whole minute: 119.996 reads 2分, not 1分60.00秒.
+  if (restText === '60.00') return `${minutes + 1}分`;
+  return rest > 0 ? `${minutes}分${restText}秒` : `${minutes}分`;
 }
 
 /** The report's time text (a plain function, not a React hook, whatever its name says). */
@@ -273,12 +277,18 @@ export function examScoreText(score: number | null): string {
   return !score ? '0' : realText(score);
 }
 
-/** A group's points: 4.0 gives "4", 2.5 "2.5", 1.33 "1.3". */
+/** A group's points: 4.0 gives "4", 2.5 "2.5", 1.33 "1.3", 1.45 "1.5"; a sum's noise is dropped first (0.1 × 10 gives "1"). */
 export function getScore(value: number): string {
-  const text = realText(value);
+  const exact = withoutNoise(value);
+  const text = realText(exact);
   const dot = text.indexOf('.');
   if (dot >= 0 && text.slice(dot + 1) === '0') return text.slice(0, dot);
-  return value.toFixed(1);
+  return fixedText(exact, 1);
+}
+
+/** A real with exactly two decimals, as the exam report's site figures print it (1.005 gives "1.01"). */
+export function twoDecimalsText(value: number): string {
+  return fixedText(value, 2);
 }
 
 // ---- the check-in poster ----

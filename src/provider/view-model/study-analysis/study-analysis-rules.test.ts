@@ -61,6 +61,10 @@ describe('number texts', () => {
     [14.04, '14.0'],
     [60 - 59.99, '0.0'],
     [14.25, '14.3'],
+    // a decimal tie goes up also where the binary real lies just below it, or where 60 − p left noise
+    [14.45, '14.5'],
+    [0.15, '0.2'],
+    [60 - 45.45, '14.6'],
   ])('getScore(%s) is %s', (x, text) => {
     expect(getScore(x)).toBe(text);
   });
@@ -72,6 +76,8 @@ describe('number texts', () => {
     [59.5, "59.5''"],
     [60, `1'0"`],
     [119.5, `1'59.5"`],
+    [60.05, `1'0.1"`],
+    [3600.25, `1:0'0.3"`],
     [125, `2'5"`],
     [3599, `59'59"`],
     [3600, `1:0'0"`],
@@ -184,6 +190,8 @@ describe('the teacher comment', () => {
     [45.5, '14.5分'],
     [30, '30分'],
     [59.99, '0.0分'],
+    [45.45, '14.6分'],
+    [58.85, '1.2分'],
   ])('in the second band p = %s falls short by %s', (p, shortfall) => {
     const comment = teacherComment(analysisOf({ predictionScore: p }));
     expect([comment.shortfall, comment.shortfallFollow]).toEqual([shortfall, '就可以达到及格分了，其中，']);
@@ -300,6 +308,7 @@ describe('the trend', () => {
     [0, '0'],
     [5.76, '57.6'],
     [10, '100'],
+    [0.145, '1.5'],
   ])('a touched point at %s shows %s', (y, text) => {
     expect(touchedValueText(y)).toBe(text);
   });

@@ -6,6 +6,7 @@ import type { ForecastScoreEntity } from '@/model/data/forecast-score-entity';
 import type { StudyAnalysisChapterSectionEntity, StudyAnalysisInfoChapterDTOList } from '@/model/data/study-analysis-chapter-section-entity';
 import { ConvertNumberToChinese } from '@/utils/convert-number-to-chinese';
 import { DateConvertUtil, DateFormat } from '@/utils/date-convert-util';
+import { fixedText, withoutNoise } from '@/utils/decimal-text';
 
 /** A uniform draw from [0, 1), as `Math.random`. */
 export type RandomSource = () => number;
@@ -34,19 +35,23 @@ export function shortestDecimalText(x: number): string {
   return Number.isInteger(x) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-/** A score as text: whole numbers without a point (15), others rounded to one decimal (14.75 gives 14.8). */
+/**
+ * A score as text: whole numbers without a point (15), others rounded to one decimal (14.75
+ * gives 14.8, 14.45 gives 14.5); the noise of the arithmetic before is dropped first.
+ */
 export function getScore(x: number): string {
-  const text = shortestDecimalText(x);
+  const exact = withoutNoise(x);
+  const text = shortestDecimalText(exact);
   const point = text.indexOf('.');
   if (point >= 0 && text.substring(point + 1) === '0') return text.substring(0, point);
-  return x.toFixed(1);
+  return fixedText(exact, 1);
 }
 
 /** The answering time: 5.0'' below a minute, 2'5" below an hour, 1:0'0" below 100 hours, then "99+ 小时". */
 export function useTime(seconds: number): string {
   if (seconds >= 0 && seconds < 60) return `${shortestDecimalText(seconds)}''`;
   let minutes = Math.floor(seconds / 60);
-  let rest = getScore(seconds % 60);
+  let rest = getScore(withoutNoise(seconds % 60, seconds));
   // Rounded to a tenth, 59.95 seconds and more make a whole minute: 119.97 reads 2'0", not 1'60".
   if (Number(rest) >= 60) {
     minutes += 1;
@@ -266,7 +271,7 @@ export function bottomTitle(x: number, monthDays: readonly string[]): string {
 
 /** A touched point's value: the score y × 10 to one decimal, as `getScore` prints it (6.55 shows 65.5). */
 export function touchedValueText(y: number): string {
-  return getScore(Number((y * 10).toFixed(1)));
+  return getScore(Number(fixedText(y * 10, 1)));
 }
 
 /** "第" + Chinese numeral + "章": 第一章, 第十章, 第十一章. */
