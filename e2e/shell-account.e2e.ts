@@ -162,6 +162,41 @@ test('an IME composition in the number field is filtered once it ends, without d
   await expect(phone).toHaveValue('13912345678');
 });
 
+test('the nickname field counts whole characters: a flag or an accented letter at the limit stays whole, and no name the user did not type is sent', async ({ page }) => {
+  await signInThroughScreens(page, await userWithBanks());
+  const token = await tokenOf(page);
+  const before = (await fakeUser(token)).nickName;
+  await openMyTab(page);
+  await frame(page, '/').getByRole('button', { name: '修改昵称' }).tap();
+  const edit = frame(page, '/edit_name');
+  const field = edit.getByRole('textbox', { name: '昵称' });
+  await expect(field).toBeFocused();
+  await page.keyboard.insertText('会计会计会计会计🇨🇳');
+  await expect(field).toHaveValue('会计会计会计会计🇨🇳');
+  await page.keyboard.insertText('会🇯🇵');
+  await expect(field).toHaveValue('会计会计会计会计🇨🇳会');
+  await page.keyboard.insertText('计');
+  await expect(field).toHaveValue('会计会计会计会计🇨🇳会');
+
+  await field.fill('');
+  await page.keyboard.insertText('会计会计会计会计会e\u0301');
+  await expect(field).toHaveValue('会计会计会计会计会e\u0301');
+  await edit.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByText('仅支持数字、英文字母、汉字、下划线，限2-10字符以内')).toBeVisible();
+  expect((await fakeUser(token)).nickName).toBe(before);
+
+  // pinyin past the limit stays under the IME; what it commits is cut to ten
+  await field.fill('会计会计会计会计');
+  const cdp = await page.context().newCDPSession(page);
+  for (const text of ['zhong', 'zhongguoren']) await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  await expect(field).toHaveValue('会计会计会计会计zhongguoren');
+  await cdp.send('Input.insertText', { text: '中国人' });
+  await expect(field).toHaveValue('会计会计会计会计中国');
+  await edit.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect.poll(async () => (await fakeUser(token)).nickName).toBe('会计会计会计会计中国');
+});
+
 test('a login the back end ended goes back to "/login" with the expiry toast', async ({ page }) => {
   await signInThroughScreens(page, await userWithBanks());
   await fake.revoke(await tokenOf(page));

@@ -205,6 +205,16 @@ test("long texts of the analysis stay on the page: the teacher's comment does no
   expect(await body.evaluate((el) => ((el.scrollLeft = 200), el.scrollLeft))).toBe(0);
 });
 
+test("the teacher's comment cuts its chapters after whole characters: a flag at the cut stays whole, and 查看更多 shows it all", async ({ page }) => {
+  const { token } = await openSignedIn(page);
+  await answerAnalysis(page, token, { doneCounts: 86, corrects: 58, doneTimes: 1800.5, predictionScore: 45.5, teacherAvatar: '', effectiveCount: 4, returnsChapterComments: ['第二章 资产负债表🇨🇳', '第三章 负债'] });
+  const analysis = await openAnalysis(page);
+  const comment = analysis.getByTestId('expandable-text-paragraph');
+  await expect(comment).toHaveText('再提升14.5分就可以达到及格分了，其中，第二章 资产负债表🇨🇳···这几章是你的薄弱点所在，需要重点提升查看更多');
+  await comment.getByText('查看更多').click();
+  await expect(comment).toHaveText('再提升14.5分就可以达到及格分了，其中，第二章 资产负债表🇨🇳,第三章 负债这几章是你的薄弱点所在，需要重点提升 收起');
+});
+
 test("the fixed bar follows the page's own scroll, and scrolling a section list leaves it alone", async ({ page }) => {
   const { token } = await openSignedIn(page);
   const sections = Array.from({ length: 14 }, (_, i) => ({ sectionId: 100 + i, sectionName: `第${i + 1}节 长长的小节名称用来看省略号是否出现在这一行的末尾`, sectionCorrect: i * 8, sectionCount: 5, sectionSort: i + 1 }));

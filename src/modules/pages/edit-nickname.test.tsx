@@ -14,8 +14,34 @@ describe('EditNickname', () => {
     expect(screen.getByRole('heading', { name: '修改昵称' })).toBeInTheDocument();
     expect(field()).toHaveFocus();
     expect(field().value).toBe('');
-    expect(field()).toHaveAttribute('maxLength', '10');
     expect(field()).toHaveAttribute('placeholder', '请输入昵称');
+    fireEvent.change(field(), { target: { value: '会计会计会计会计会计会' } });
+    expect(field().value).toBe('会计会计会计会计会计');
+  });
+
+  it('counts whole characters: a flag or a letter with its mark at the limit is kept whole, and a full field refuses more', async () => {
+    await openPage('/edit_name', <EditNickname />);
+    fireEvent.change(field(), { target: { value: '会计会计会计会计会🇨🇳' } });
+    expect(field().value).toBe('会计会计会计会计会🇨🇳');
+    fireEvent.change(field(), { target: { value: '会计会计会计会计会🇨🇳a' } });
+    expect(field().value).toBe('会计会计会计会计会🇨🇳');
+    fireEvent.change(field(), { target: { value: '会计会计会计会计会e\u0301' } });
+    expect(field().value).toBe('会计会计会计会计会e\u0301');
+    // the mark is no letter of the rule: the name is refused, not sent without its mark
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await vi.waitFor(() => expect(fake.toasts()).toEqual(['仅支持数字、英文字母、汉字、下划线，限2-10字符以内']));
+    expect(fake.requestsTo('/api/modifyUserInfoBasic')).toHaveLength(0);
+  });
+
+  it('leaves a composition as the IME shows it and limits what it commits', async () => {
+    await openPage('/edit_name', <EditNickname />);
+    fireEvent.change(field(), { target: { value: '会计会计会计会计' } });
+    fireEvent.compositionStart(field());
+    fireEvent.change(field(), { target: { value: '会计会计会计会计zhongguoren' } });
+    expect(field().value).toBe('会计会计会计会计zhongguoren');
+    fireEvent.change(field(), { target: { value: '会计会计会计会计中国人' } });
+    fireEvent.compositionEnd(field());
+    expect(field().value).toBe('会计会计会计会计中国');
   });
 
   it('keeps the page and the text after the rule toast; a valid name closes the page and shows below', async () => {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { useViewModel } from '@/provider/use-view-model';
 import { EditNicknameViewModel } from '@/provider/view-model/edit-nickname/edit-nickname-view-model';
-import { NICKNAME_MAX } from '@/provider/view-model/edit-nickname/nickname-rules';
+import { editNickname } from '@/provider/view-model/edit-nickname/nickname-rules';
 import { AppBar } from '@/widget/app-bar';
 import '@/modules/pages/edit-nickname.css';
 
@@ -12,6 +12,8 @@ export function EditNickname() {
   const [text, setText] = useState('');
   // While the IME composes, the field holds its raw letters (pinyin), not a nickname yet.
   const composing = useRef(false);
+  // The text as last limited; the limit is applied when a composition ends, not under the IME.
+  const kept = useRef('');
   const fieldRef = useRef<HTMLInputElement>(null);
   // The keyboard comes up with the page. Without preventScroll the focus would scroll the
   // navigator to the page still sliding in from the right, shifting every page sideways.
@@ -23,8 +25,15 @@ export function EditNickname() {
     const outcome = await model.confirm(text);
     // A page the user already left has nothing to close: the pop would take the page now on top.
     if (outcome !== 'saved' || model.isDisposed) return;
+    kept.current = '';
     setText('');
     await AppRouterDelegate.of().pop();
+  };
+
+  // No maxLength: the browser counts UTF-16 units and would cut a flag or a letter's mark in half.
+  const edit = (typed: string) => {
+    kept.current = editNickname(kept.current, typed);
+    setText(kept.current);
   };
 
   return (
@@ -48,10 +57,12 @@ export function EditNickname() {
             placeholder="请输入昵称"
             aria-label="昵称"
             value={text}
-            maxLength={NICKNAME_MAX}
-            onChange={(event) => setText(event.target.value)}
+            onChange={(event) => (composing.current ? setText(event.target.value) : edit(event.target.value))}
             onCompositionStart={() => (composing.current = true)}
-            onCompositionEnd={() => (composing.current = false)}
+            onCompositionEnd={(event) => {
+              composing.current = false;
+              edit(event.currentTarget.value);
+            }}
           />
         </div>
       </main>

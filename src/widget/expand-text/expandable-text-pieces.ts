@@ -1,3 +1,5 @@
+import { charactersOf } from '@/utils/text-characters';
+
 /** What the expandable comment shows, worked out from plain values. */
 
 export const COLLAPSED_ELLIPSIS = '···';
@@ -25,13 +27,13 @@ export interface ExpandableTextPieces {
   link: string;
 }
 
-/** The first `count` characters (code points, so a surrogate pair is never cut). */
+/** The first `count` characters (whole characters: never half a pair, a flag or a letter without its marks). */
 function leading(text: string, count: number): string {
-  return Array.from(text).slice(0, Math.max(0, count)).join('');
+  return charactersOf(text).slice(0, Math.max(0, count)).join('');
 }
 
 export function expandableTextPieces(input: ExpandableTextInput): ExpandableTextPieces {
-  const count = Math.min(Math.max(0, Math.trunc(input.middleCount) || 0), Array.from(input.middleText).length);
+  const count = Math.min(Math.max(0, Math.trunc(input.middleCount) || 0), charactersOf(input.middleText).length);
   const middle = input.expanded ? input.middleText : count === 0 ? '' : `${leading(input.middleText, count)}${COLLAPSED_ELLIPSIS}`;
   const linkText = input.expanded ? input.collapseText : input.expandText;
   return {

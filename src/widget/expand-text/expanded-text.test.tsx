@@ -20,6 +20,11 @@ describe('expandableTextPieces', () => {
     ['expanded shows the whole middle and a blank before the collapse link', { expanded: true }, { middle: base.middleText, link: ' 收起' }],
     ['a count of 0 shows no middle and no "···"', { middleCount: 0 }, { middle: '' }],
     ['a count past the text is capped at its length', { middleText: '短', middleCount: 10 }, { middle: '短···' }],
+    ['a flag at the cut stays whole', { middleText: '会计要素确认计量原🇨🇳则', middleCount: 10 }, { middle: '会计要素确认计量原🇨🇳···' }],
+    ['a letter keeps its combining mark', { middleText: '会计要素确认计量原e\u0301则', middleCount: 10 }, { middle: '会计要素确认计量原e\u0301···' }],
+    ['an emoji keeps its skin tone', { middleText: '会计要素确认计量原👍🏽则', middleCount: 10 }, { middle: '会计要素确认计量原👍🏽···' }],
+    ['a joined emoji stays whole', { middleText: '会计要素确认计量原👨‍👩‍👧则', middleCount: 10 }, { middle: '会计要素确认计量原👨‍👩‍👧···' }],
+    ['a count past the text counts whole characters', { middleText: '🇨🇳🇯🇵', middleCount: 3 }, { middle: '🇨🇳🇯🇵···' }],
     ['an empty link text gives no link', { expandText: '' }, { link: '' }],
     ['without the between flag both between pieces are empty', { needBetweenText: false }, { firstBetween: '', middleBetween: '' }],
   ])('%s', (_, change, expected) => {

@@ -1,4 +1,4 @@
-import { isValidNickname } from '@/provider/view-model/edit-nickname/nickname-rules';
+import { editNickname, isValidNickname } from '@/provider/view-model/edit-nickname/nickname-rules';
 
 describe('isValidNickname', () => {
   it.each([
@@ -21,5 +21,23 @@ describe('isValidNickname', () => {
     ['\u4E00\u9FA6', false],
   ])('%j is %s', (text, expected) => {
     expect(isValidNickname(text)).toBe(expected);
+  });
+});
+
+describe('editNickname', () => {
+  it.each([
+    ['typed within the limit', '会计', '会计小', '会计小'],
+    ['ten characters', '', 'abcdefghij', 'abcdefghij'],
+    ['a longer paste keeps its first ten', '', '会计会计会计会计会计会', '会计会计会计会计会计'],
+    ['more into a full field is refused', 'abcdefghij', 'abcdefghijk', 'abcdefghij'],
+    ['a full field takes an edit that keeps ten', 'abcdefghij', 'abcdefghiX', 'abcdefghiX'],
+    ['a pair past the limit is not halved', '', '会计会计会计会计会计😀', '会计会计会计会计会计'],
+    ['a flag is one character', '', '会计会计会计会计会🇨🇳', '会计会计会计会计会🇨🇳'],
+    ['a flag at the cut stays whole', '', '会计会计会计会计会🇨🇳🇯🇵', '会计会计会计会计会🇨🇳'],
+    ['a letter keeps its mark', '', '会计会计会计会计会e\u0301x', '会计会计会计会计会e\u0301'],
+    ['a joined emoji is one character', '', '会计会计会计会计会👨‍👩‍👧', '会计会计会计会计会👨‍👩‍👧'],
+    ['emptied', '会计', '', ''],
+  ])('%s', (_, previous, text, expected) => {
+    expect(editNickname(previous, text)).toBe(expected);
   });
 });

@@ -213,6 +213,7 @@ describe('the teacher comment', () => {
     ['一二三四五六七八九十', 10, '查看更多', '收起'],
     ['第一章,第三章,第五章,第七章', 10, '查看更多', '收起'],
     ['𠀀𠀁𠀂', 3, '', ''],
+    ['🇨🇳,e\u0301,👍🏽,👨‍👩‍👧', 7, '', ''],
   ])('a middle text "%s" counts %s with the links "%s" and "%s"', (middle, count, expand, collapse) => {
     expect(getMiddleCount(middle)).toBe(count);
     expect([getExpand(count), getCollapse(count)]).toEqual([expand, collapse]);

@@ -7,6 +7,7 @@ import type { StudyAnalysisChapterSectionEntity, StudyAnalysisInfoChapterDTOList
 import { ConvertNumberToChinese } from '@/utils/convert-number-to-chinese';
 import { DateConvertUtil, DateFormat } from '@/utils/date-convert-util';
 import { fixedText, withoutNoise } from '@/utils/decimal-text';
+import { charactersOf } from '@/utils/text-characters';
 
 /** A uniform draw from [0, 1), as `Math.random`. */
 export type RandomSource = () => number;
@@ -142,9 +143,9 @@ export function shortfallText(p: number): string {
   return `${getScore(PASS_SCORE - p)}分`;
 }
 
-/** Characters (code points) of the middle text, at most 10. */
+/** Characters of the middle text, at most 10. */
 export function getMiddleCount(middleText: string): number {
-  return Math.min(MIDDLE_COUNT_MAX, Array.from(middleText).length);
+  return Math.min(MIDDLE_COUNT_MAX, charactersOf(middleText).length);
 }
 
 export function getExpand(middleCount: number): string {
