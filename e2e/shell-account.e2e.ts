@@ -197,6 +197,23 @@ test('the nickname field counts whole characters: a flag or an accented letter a
   await expect.poll(async () => (await fakeUser(token)).nickName).toBe('会计会计会计会计中国');
 });
 
+test('a keyboard composing the word under the caret frees room with its deletions: a full field then takes what fits', async ({ page }) => {
+  await signInThroughScreens(page, await userWithBanks());
+  await openMyTab(page);
+  await frame(page, '/').getByRole('button', { name: '修改昵称' }).tap();
+  const field = frame(page, '/edit_name').getByRole('textbox', { name: '昵称' });
+  await expect(field).toBeFocused();
+  await page.keyboard.insertText('abcdefghij');
+  await expect(field).toHaveValue('abcdefghij');
+  // as an Android keyboard does: the word becomes the composition, one letter goes, two come
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'abcdefghi', selectionStart: 9, selectionEnd: 9, replacementStart: 0, replacementEnd: 10 });
+  await expect(field).toHaveValue('abcdefghi');
+  for (const text of ['abcdefghik', 'abcdefghikl']) await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  await cdp.send('Input.insertText', { text: 'abcdefghikl' });
+  await expect(field).toHaveValue('abcdefghik');
+});
+
 test('a login the back end ended goes back to "/login" with the expiry toast', async ({ page }) => {
   await signInThroughScreens(page, await userWithBanks());
   await fake.revoke(await tokenOf(page));

@@ -44,6 +44,20 @@ describe('EditNickname', () => {
     expect(field().value).toBe('会计会计会计会计中国');
   });
 
+  // Android keyboards compose the word under the caret, deletions included.
+  it.each([
+    ['a deletion within the composition frees room', 'abcdefghij', ['abcdefghi', 'abcdefghik', 'abcdefghikl'], 'abcdefghik'],
+    ['pinyin past a full field is refused', 'abcdefghij', ['abcdefghijn', 'abcdefghijni', 'abcdefghij你'], 'abcdefghij'],
+    ['pinyin into a field with room keeps the first ten', '会计会计会计会计', ['会计会计会计会计z', '会计会计会计会计zh', '会计会计会计会计zhong', '会计会计会计会计中国人'], '会计会计会计会计中国'],
+  ])('a composition: %s', async (_, before, composed, committed) => {
+    await openPage('/edit_name', <EditNickname />);
+    fireEvent.change(field(), { target: { value: before } });
+    fireEvent.compositionStart(field());
+    for (const value of composed) fireEvent.change(field(), { target: { value } });
+    fireEvent.compositionEnd(field());
+    expect(field().value).toBe(committed);
+  });
+
   it('keeps the page and the text after the rule toast; a valid name closes the page and shows below', async () => {
     await openPage('/edit_name', <EditNickname />);
     fireEvent.change(field(), { target: { value: '岚' } });

@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { AppRouterDelegate } from '@/core/router/app-router-delegate';
 import { useViewModel } from '@/provider/use-view-model';
 import { EditNicknameViewModel } from '@/provider/view-model/edit-nickname/edit-nickname-view-model';
-import { editNickname } from '@/provider/view-model/edit-nickname/nickname-rules';
+import { editNickname, NICKNAME_MAX } from '@/provider/view-model/edit-nickname/nickname-rules';
+import { charactersOf } from '@/utils/text-characters';
 import { AppBar } from '@/widget/app-bar';
 import '@/modules/pages/edit-nickname.css';
 
@@ -12,7 +13,8 @@ export function EditNickname() {
   const [text, setText] = useState('');
   // While the IME composes, the field holds its raw letters (pinyin), not a nickname yet.
   const composing = useRef(false);
-  // The text as last limited; the limit is applied when a composition ends, not under the IME.
+  // The text as last limited; the limit is applied when a composition ends, not under the IME
+  // (under it, the composed text stands here once it is short of the limit).
   const kept = useRef('');
   const fieldRef = useRef<HTMLInputElement>(null);
   // The keyboard comes up with the page. Without preventScroll the focus would scroll the
@@ -36,6 +38,13 @@ export function EditNickname() {
     setText(kept.current);
   };
 
+  // A composition that shortens a full field (an Android keyboard composes the word under the
+  // caret, deletions included) leaves it full no more: its commit is then cut, not refused.
+  const compose = (raw: string) => {
+    if (charactersOf(raw).length < NICKNAME_MAX) kept.current = raw;
+    setText(raw);
+  };
+
   return (
     <div className="edit-nickname">
       <AppBar
@@ -57,7 +66,7 @@ export function EditNickname() {
             placeholder="请输入昵称"
             aria-label="昵称"
             value={text}
-            onChange={(event) => (composing.current ? setText(event.target.value) : edit(event.target.value))}
+            onChange={(event) => (composing.current ? compose(event.target.value) : edit(event.target.value))}
             onCompositionStart={() => (composing.current = true)}
             onCompositionEnd={(event) => {
               composing.current = false;
