@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { PermissionKind } from '@/core/channel/permissions-plugin';
 import {
   fetchImageBytes,
+  QR_FETCH_TIMEOUT_MS,
   QR_NO_ADDRESS,
   QR_SAVE_FAILED,
   QR_SAVED,
@@ -113,6 +114,20 @@ describe('fetchImageBytes', () => {
     expect(request.path).toBe('/static/qrcode.png');
     expect(request.headers.token).toBeUndefined();
     expect(request.token).toBe('');
+  });
+
+  it('gives up on a picture that does not come within its time, without AbortSignal.timeout', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('AbortSignal', Object.assign(Object.create(AbortSignal), { timeout: undefined }));
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))));
+    try {
+      const outcome = expect(fetchImageBytes(qrcodeUrl())).rejects.toThrow('the picture took too long');
+      await vi.advanceTimersByTimeAsync(QR_FETCH_TIMEOUT_MS);
+      await outcome;
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('fails for a picture larger than its bound', async () => {

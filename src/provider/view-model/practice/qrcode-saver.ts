@@ -69,20 +69,21 @@ export function isWebAddress(url: string): boolean {
  * its first bytes), or one larger than `MAX_QR_BYTES`.
  */
 export async function fetchImageBytes(url: string, limit: number = MAX_QR_BYTES): Promise<Uint8Array> {
-  const response = await fetch(url, {
-    method: 'GET',
-    credentials: 'omit',
-    referrerPolicy: 'no-referrer',
-    cache: 'no-store',
-    signal: AbortSignal.timeout(QR_FETCH_TIMEOUT_MS),
-  });
-  if (response.status !== 200) throw new Error(`the picture answered ${response.status}`);
-  const type = (response.headers.get('content-type') ?? '').toLowerCase();
-  if (!type.startsWith('image/')) throw new Error(`the picture's type is "${type}"`);
-  const bytes = await boundedBytes(response, limit);
-  // A server's error page sent as "image/png" is no picture.
-  if (pictureKind(bytes) === null) throw new Error('the answer is no picture');
-  return bytes;
+  // A timer of its own rather than AbortSignal.timeout, which iOS has only from 16.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new DOMException('the picture took too long', 'TimeoutError')), QR_FETCH_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store', signal: abort.signal });
+    if (response.status !== 200) throw new Error(`the picture answered ${response.status}`);
+    const type = (response.headers.get('content-type') ?? '').toLowerCase();
+    if (!type.startsWith('image/')) throw new Error(`the picture's type is "${type}"`);
+    const bytes = await boundedBytes(response, limit);
+    // A server's error page sent as "image/png" is no picture.
+    if (pictureKind(bytes) === null) throw new Error('the answer is no picture');
+    return bytes;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The saved file's name: the MD5 of the time in microseconds, as lowercase hex. */
