@@ -6,6 +6,18 @@ const obj = (v: JsonValue): JsonObject => {
 };
 
 describe('parseJson', () => {
+  it('takes the order of integer-like names from the text, not from escaped quotes or names inside texts', () => {
+    const cases: [string, string[]][] = [
+      ['{"a":"x\\"1\\":","1":2,"0":3}', ['a', '1', '0']],
+      ['{"a":"\\\\","2":0,"1":0}', ['a', '2', '1']],
+      ['{"m":{"5":1,"3":1},"t":"\\"3\\": \\"5\\":"}', ['5', '3']],
+    ];
+    for (const [text, keys] of cases) {
+      const o = obj(parseJson(text));
+      expect([...(o.has('m') ? obj(o.get('m') as JsonValue) : o).keys()]).toEqual(keys);
+    }
+  });
+
   it('keeps member order as received, integer-like names included', () => {
     const o = obj(parseJson('{"300":1,"b":2,"100":3,"a":{"9":0,"1":0}}'));
     expect([...o.keys()]).toEqual(['300', 'b', '100', 'a']);

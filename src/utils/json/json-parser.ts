@@ -33,8 +33,10 @@ const NATIVE_UP_TO = 3 << 20;
 // A number where a value can stand: after ":", "," or "[", before ",", "}" or "]", white space
 // between.
 const NUMBERS = /[:,[][\t\n\r ]*-?\d[\d.eE+-]*(?=[\t\n\r ]*[,}\]])/g;
-// A member name that starts with a digit, written without escapes, its quote not an escaped one.
-const NAMES = /"\d(?<=[^\\]"\d)[^"\\]*":/g;
+// A member name that starts with a digit, written without escapes, its quote not an escaped one:
+// the character before the quote is matched too (no lookbehind: iOS has it only from 16.4) and
+// cut off when the list is made.
+const NAMES = /[^\\]"\d[^"\\]*":/g;
 
 // The globals of the walk, loaded once: until the engine gives a function its inline caches
 // (after its first calls), each load of a global, or of a method of a text, goes through the
@@ -193,7 +195,7 @@ const isRealText = (function isRealText(raw: string): boolean {
  */
 const listed = (function listed(o: Record<string, unknown>, own: string[], depth: number): JsonObject {
   if (inListed) throw UNSURE;
-  const list = (names ??= text.match(NAMES) ?? []);
+  const list = (names ??= memberNames(text));
   const n = own.length;
   const start = nextName;
   if (start + n > list.length) throw UNSURE;
@@ -223,6 +225,14 @@ const listed = (function listed(o: Record<string, unknown>, own: string[], depth
   }
   inListed = false;
   return adoptObject(keys, values as JsonValue[]);
+});
+
+/** The member names of the second list, each as `"name":`. */
+const memberNames = (function memberNames(source: string): string[] {
+  const found = source.match(NAMES);
+  if (found === null) return [];
+  for (let i = 0; i < found.length; i++) found[i] = (found[i] as string).slice(1);
+  return found;
 });
 
 /** The names of `listed` from the `from`th on, where they leave the engine's order. */
