@@ -78,6 +78,20 @@ describe('object-store credentials', () => {
     expect(common().ssoEntity === cached).toBe(kept);
   });
 
+  it('reads an expiry written with a blank between date and time as the engines that take only the ISO form do', async () => {
+    // iOS's engine reads only the ISO form: a Date.parse that refuses anything else stands in for it.
+    const lenient = Date.parse;
+    vi.spyOn(Date, 'parse').mockImplementation((text) => (/^\d{4}-\d{2}-\d{2}T/.test(text) ? lenient(text) : Number.NaN));
+    const inAnHour = new Date(Date.now() + 3600_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const local = `${inAnHour.getFullYear()}-${pad(inAnHour.getMonth() + 1)}-${pad(inAnHour.getDate())} ${pad(inAnHour.getHours())}:${pad(inAnHour.getMinutes())}:${pad(inAnHour.getSeconds())}`;
+    const cached = sso(local);
+    common().ssoEntity = cached;
+    expect(await common().querySSOTokenFromServer()).toBe(true);
+    expect(count('/api/stsSign')).toBe(0);
+    expect(common().ssoEntity).toBe(cached);
+  });
+
   it('drops the credentials when none can be had', async () => {
     common().ssoEntity = sso(new Date(Date.now() - 1000).toISOString());
     fake.script('FTP', 'GET', '/api/stsSign', envelope('null', 3, '失败'));

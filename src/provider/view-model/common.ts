@@ -246,7 +246,8 @@ export class Common extends ChangeNotifier {
   async querySSOTokenFromServer(): Promise<boolean> {
     const expiration = this.ssoEntity?.expiration;
     if (expiration != null) {
-      const expiresAt = Date.parse(expiration);
+      // Only the ISO form reads the same on every engine: iOS's refuses "2025-06-18 09:00:00".
+      const expiresAt = Date.parse(expiration.replace(/^(\d{4}-\d{2}-\d{2}) (?=\d)/, '$1T'));
       if (Number.isNaN(expiresAt)) {
         // Kept, they would fail every later upload until the app restarts: the next call asks anew.
         this.ssoEntity = null;
