@@ -209,7 +209,8 @@ test.describe('question pages', () => {
     await page.clock.runFor(1000);
     await animationsDone(screen);
     expect([await pageInView(screen), await marks()]).toEqual([2, ['1', '1', '1', '1']]);
-    await touchDrag(page, { x: 200, y }, { x: 204, y: y + 3 }, { steps: 3 });
+    // sent again if a busy browser cancels it (the page then sees no lift, and no tap)
+    await flick(page, { x: 200, y }, { x: 204, y: y + 3 }, { steps: 3 });
     await expect.poll(marks).toEqual(['1', '5', '1', '1']);
   });
 
