@@ -1,8 +1,20 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterEach } from 'vitest';
 import { androidNetworkSecurityConfig, cleartextHosts, withAtsExceptions, withNetworkSecurityConfig, writeCleartextExceptions } from './native-cleartext.ts';
+
+const roots: string[] = [];
+/** A project folder of the test's own, removed after it. */
+function projectRoot(): string {
+  const root = mkdtempSync(join(tmpdir(), 'cleartext-'));
+  roots.push(root);
+  return root;
+}
+afterEach(() => {
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+});
 
 const MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -76,7 +88,7 @@ describe('cleartext exceptions for the paper-file host', () => {
   });
 
   it('writes both into the generated native projects', () => {
-    const root = mkdtempSync(join(tmpdir(), 'cleartext-'));
+    const root = projectRoot();
     mkdirSync(join(root, 'android/app/src/main'), { recursive: true });
     mkdirSync(join(root, 'ios/App/App'), { recursive: true });
     writeFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), MANIFEST);
@@ -89,7 +101,7 @@ describe('cleartext exceptions for the paper-file host', () => {
   });
 
   it('reads the host from the .env files the build reads, the environment first', () => {
-    const root = mkdtempSync(join(tmpdir(), 'cleartext-'));
+    const root = projectRoot();
     mkdirSync(join(root, 'android/app/src/main'), { recursive: true });
     writeFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), MANIFEST);
     writeFileSync(join(root, '.env.production'), 'VITE_HOST_CORE_FILE_PRODUCTION=http://file.example.com\nVITE_HOST_CORE_FILE_TEST=http://file-test.example.com\n');
