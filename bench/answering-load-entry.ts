@@ -44,6 +44,8 @@ declare global {
     answeringRecord(run: Omit<AnsweringLoadRun, 'paperText' | 'first'>): Promise<RecordedAnswer[]>;
     answeringLoad(run: AnsweringLoadRun): Promise<AnsweringLoadTimes>;
     answeringLoadInPage(run: AnsweringLoadRun, answers: RecordedAnswer[]): Promise<AnsweringLoadTimes>;
+    /** The paper's bytes into text, as a response's `text()` gives it to the load, and `JSON.parse` of that text, in the order asked. */
+    answeringDecode(paperText: string, first: 'json-parse' | 'decode'): Promise<{ decode: number; jsonParse: number }>;
   }
 }
 
@@ -135,4 +137,27 @@ window.answeringLoadInPage = (run, answers) => {
     return new Response(answer.bytes, { status: answer.status, headers: { 'content-type': answer.contentType } });
   };
   return timedLoad(run);
+};
+
+window.answeringDecode = async (paperText, first) => {
+  const bytes = new TextEncoder().encode(paperText);
+  const took = { decode: 0, jsonParse: 0 };
+  const steps = {
+    decode: async () => {
+      const t0 = performance.now();
+      await new Response(bytes).text();
+      took.decode = performance.now() - t0;
+    },
+    jsonParse: async () => {
+      const t0 = performance.now();
+      JSON.parse(paperText);
+      took.jsonParse = performance.now() - t0;
+    },
+  };
+  for (const step of first === 'json-parse' ? [steps.jsonParse, steps.decode] : [steps.decode, steps.jsonParse]) {
+    await pageTask();
+    quiet();
+    await step();
+  }
+  return took;
 };

@@ -98,12 +98,18 @@ export default async function answeringLoad(): Promise<void> {
       const run: AnsweringLoadRun = { ...who, paperText, first: i % 2 ? 'json-parse' : 'load' };
       network.push(await inContext((tab) => tab.evaluate((r) => window.answeringLoad(r), run)));
     }
+    const decodes: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const took = await inContext((tab) => tab.evaluate(([text, first]) => window.answeringDecode(text, first), [paperText, i % 2 ? 'json-parse' : 'decode'] as const));
+      decodes.push(took.decode / took.jsonParse);
+    }
     const m = (of: AnsweringLoadTimes[], f: (r: AnsweringLoadTimes) => number) => median(of.map(f));
     const requests = answers.map((a) => new URL(a.address).pathname.split('/').at(-1)).join(', ');
     console.log(`answering-load-paper: ${QUESTIONS} questions, ${runs[0]?.pages} pages, ${(paperText.length / 1024 / 1024).toFixed(2)} MiB of text; requests ${requests}`);
     console.log(`answering-load-json-parse-ms: ${m(runs, (r) => r.jsonParse).toFixed(1)} ms (JSON.parse of the paper text, first in a fresh page, median of ${RUNS})`);
     console.log(`answering-load-ms: ${m(runs, (r) => r.load).toFixed(1)} ms (first load in a fresh page with the answers in the page, median of ${RUNS})`);
     console.log(`answering-load-ratio: ${m(runs, (r) => r.load / r.jsonParse).toFixed(2)} x (budget ${BUDGET} x; the load over JSON.parse of the same text)`);
+    console.log(`answering-load-decode-ratio: ${median(decodes).toFixed(2)} x (the paper's bytes into text alone, which the load includes, over JSON.parse of that text; fresh pages, median of ${RUNS})`);
     console.log(`answering-load-network-ms: ${m(network, (r) => r.load).toFixed(1)} ms (the same first load over loopback, median of ${NETWORK_RUNS})`);
   } finally {
     process.env = saved;
