@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { DayExecPrizeEntity } from '@/model/data/day-exec-prize-entity';
 import { ExercisesRecordEntity } from '@/model/data/exercises-record-entity';
 import { ExamDetail, ExamRecord, PaperAnswerEntity } from '@/model/data/paper-answer-entity';
@@ -68,8 +69,24 @@ describe('the week strip', () => {
     ['2025-01-01 00:00:00', '2025-08-17 23:59:59', '2025.01.01-2025.08.17'],
     ['2021-08-01T09:30:00', '2021-12-31 12:00:00', '2021.08.01-2021.12.31'],
     ['', 'soon', '-soon'],
+    ['2025/6/8', '20250618', '2025.06.08-2025.06.18'],
+    // a date out of range would roll over into another day, month or century
+    ['0000-00-00 00:00:00', '2025-02-30 23:59:59', '0000-00-00 00:00:00-2025-02-30 23:59:59'],
+    ['2025-13-01', '2025-06-18 25:00:00', '2025-13-01-2025-06-18 25:00:00'],
+    ['0001-01-01 00:00:00', '1718668800000', '0001-01-01 00:00:00-1718668800000'],
   ])('writes the period %s to %s as %s', (start, end, text) => {
     expect(activityPeriodText(start, end)).toBe(text);
+  });
+
+  it('writes every real day of a period as itself and keeps a day its month lacks as sent', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    fc.assert(
+      fc.property(fc.integer({ min: 1000, max: 9999 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 1, max: 31 }), (year, month, day) => {
+        const text = `${year}-${two(month)}-${two(day)} 08:00:00`;
+        const real = day <= new Date(year, month, 0).getDate();
+        expect(activityPeriodText(text, text)).toBe(real ? `${year}.${two(month)}.${two(day)}-${year}.${two(month)}.${two(day)}` : `${text}-${text}`);
+      }),
+    );
   });
 });
 

@@ -53,11 +53,27 @@ export function weekCellDayText(date: Date, today: Date): string {
   return date.getDate() === today.getDate() ? '今' : String(date.getDate());
 }
 
-/** "yyyy.MM.dd-yyyy.MM.dd"; a date the parser cannot read stays as the back end wrote it. */
+/** The year, month and day a text starts with, as the parser reads them ("2025-06-18", "2025/6/8", "20250618"). */
+const LEADING_DATE = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})/;
+
+/**
+ * Whether the parser read the day the text names. Out of range, a date rolls over instead
+ * ("0000-00-00" reads 1899-11-30, "2025-02-30" 2025-03-02, hour 25 the next day). A text with
+ * its zone may name another local day and is taken as read.
+ */
+function readsAsWritten(text: string, parsed: dayjs.Dayjs): boolean {
+  const trimmed = text.trim();
+  if (/(Z|[+-]\d{2}:?\d{2})$/i.test(trimmed)) return true;
+  const [, year, month, day] = LEADING_DATE.exec(trimmed) ?? [];
+  if (year === undefined) return true;
+  return Number(year) === parsed.year() && (!month || Number(month) === parsed.month() + 1) && (!day || Number(day) === parsed.date());
+}
+
+/** "yyyy.MM.dd-yyyy.MM.dd"; a date the parser cannot read, or would read as another day, stays as the back end wrote it. */
 export function activityPeriodText(startTime: string, endTime: string): string {
   const dotted = (text: string) => {
     const parsed = dayjs(text);
-    return parsed.isValid() ? parsed.format('YYYY.MM.DD') : text;
+    return parsed.isValid() && readsAsWritten(text, parsed) ? parsed.format('YYYY.MM.DD') : text;
   };
   return `${dotted(startTime)}-${dotted(endTime)}`;
 }
