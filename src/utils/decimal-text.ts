@@ -36,3 +36,12 @@ export function fixedText(x: number, digits: number, magnitude: number = x): str
   const body = digits > 0 ? `${all.slice(0, cut)}.${all.slice(cut)}` : all;
   return value < 0 && units > 0n ? `-${body}` : body;
 }
+
+/**
+ * A whole number without its point ("4"), any other value to one decimal ("1.33" gives "1.3",
+ * "1.45" gives "1.5"), the noise of the arithmetic before dropped first (0.1 × 10 gives "1").
+ */
+export function oneDecimalText(x: number): string {
+  const exact = withoutNoise(x);
+  return Number.isInteger(exact) && Math.abs(exact) < 1e21 ? String(exact) : fixedText(exact, 1);
+}

@@ -3,7 +3,7 @@ import { splitGroupName } from '@/model/data/exam-info-entity';
 import { GroupsAnswerCard, PaperEntity, Questions } from '@/model/data/report';
 import { GroupsReport, ReportCardEntity } from '@/model/data/report-card-entity';
 import type { QuestionsReport, ReportEntity } from '@/model/data/report-entity';
-import { fixedText, withoutNoise } from '@/utils/decimal-text';
+import { fixedText, oneDecimalText, withoutNoise } from '@/utils/decimal-text';
 import { realText } from '@/utils/json';
 
 // The rules of the report screens: which questions are wrong, how the answer card is built
@@ -279,11 +279,7 @@ export function examScoreText(score: number | null): string {
 
 /** A group's points: 4.0 gives "4", 2.5 "2.5", 1.33 "1.3", 1.45 "1.5"; a sum's noise is dropped first (0.1 × 10 gives "1"). */
 export function getScore(value: number): string {
-  const exact = withoutNoise(value);
-  const text = realText(exact);
-  const dot = text.indexOf('.');
-  if (dot >= 0 && text.slice(dot + 1) === '0') return text.slice(0, dot);
-  return fixedText(exact, 1);
+  return oneDecimalText(value);
 }
 
 /** A real with exactly two decimals, as the exam report's site figures print it (1.005 gives "1.01"). */

@@ -6,7 +6,7 @@ import type { ForecastScoreEntity } from '@/model/data/forecast-score-entity';
 import type { StudyAnalysisChapterSectionEntity, StudyAnalysisInfoChapterDTOList } from '@/model/data/study-analysis-chapter-section-entity';
 import { ConvertNumberToChinese } from '@/utils/convert-number-to-chinese';
 import { DateConvertUtil, DateFormat } from '@/utils/date-convert-util';
-import { fixedText, withoutNoise } from '@/utils/decimal-text';
+import { fixedText, oneDecimalText, withoutNoise } from '@/utils/decimal-text';
 import { charactersOf } from '@/utils/text-characters';
 
 /** A uniform draw from [0, 1), as `Math.random`. */
@@ -41,11 +41,7 @@ export function shortestDecimalText(x: number): string {
  * gives 14.8, 14.45 gives 14.5); the noise of the arithmetic before is dropped first.
  */
 export function getScore(x: number): string {
-  const exact = withoutNoise(x);
-  const text = shortestDecimalText(exact);
-  const point = text.indexOf('.');
-  if (point >= 0 && text.substring(point + 1) === '0') return text.substring(0, point);
-  return fixedText(exact, 1);
+  return oneDecimalText(x);
 }
 
 /** The answering time: 5.0'' below a minute, 2'5" below an hour, 1:0'0" below 100 hours, then "99+ 小时". */
